@@ -1,0 +1,18 @@
+// The database connection the app relies on. expo-sqlite's SQLiteDatabase satisfies it on phones; the
+// web build and the tests supply their own implementations of the same calls.
+
+/** A value bound to a positional parameter. */
+export type SqlValue = string | number | null;
+
+export interface Connection {
+  getAllSync<T>(sql: string): T[];
+  getAllSync<T>(sql: string, params: SqlValue[]): T[];
+  getFirstSync<T>(sql: string): T | null;
+  getFirstSync<T>(sql: string, params: SqlValue[]): T | null;
+  runSync(sql: string): unknown;
+  runSync(sql: string, params: SqlValue[]): unknown;
+  /** Runs `task` inside one transaction: all of its statements are kept, or none. */
+  withTransactionSync(task: () => void): void;
+  execAsync(sql: string): Promise<void>;
+  getFirstAsync<T>(sql: string): Promise<T | null>;
+}

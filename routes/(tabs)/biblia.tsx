@@ -1,0 +1,12 @@
+import { Text, View } from 'react-native';
+
+import { usePalette } from '../../theme/hooks';
+
+export default function ReaderScreen() {
+  const palette = usePalette();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background }}>
+      <Text style={{ color: palette.text }}>Bíblia</Text>
+    </View>
+  );
+}

@@ -1,0 +1,31 @@
+// Database files for tests: a private folder per test file, and the first-start copy from the shipped asset.
+import { copyFileSync, existsSync, mkdtempSync, renameSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const BIBLE_ASSET = join(__dirname, '..', '..', 'assets', 'db', 'bible.db');
+
+let directory: string | null = null;
+
+/** The folder that stands in for the app's database directory. */
+export function databaseDirectory(): string {
+  directory ??= mkdtempSync(join(tmpdir(), 'tolmo-db-'));
+  return directory;
+}
+
+/** A fresh, empty database directory (a newly installed app). */
+export function resetDatabaseDirectory(): string {
+  directory = null;
+  return databaseDirectory();
+}
+
+/**
+ * Creates `path` from the asset when missing. The copy goes to a temporary name first and is renamed,
+ * so an interrupted first start never leaves a half-copied file that a later start takes as valid.
+ */
+export function createFromAsset(path: string, asset: string): void {
+  if (existsSync(path)) return;
+  const partial = `${path}.partial`;
+  copyFileSync(asset, partial);
+  renameSync(partial, path);
+}
