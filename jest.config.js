@@ -2,7 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: {
     '^expo-sqlite$': '<rootDir>/test/sqlite/expo-sqlite.tsx',
-    '\\.db$': '<rootDir>/test/sqlite/bibleAsset.js',
+    '\\.db$': '<rootDir>/test/sqlite/bibleAsset.cjs',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
 };

@@ -3,8 +3,10 @@ import { join } from 'node:path';
 
 import { setDb } from '../db/handle';
 import { migrateDbAsync } from '../db/migrate';
-import { BIBLE_ASSET, createFromAsset, resetDatabaseDirectory } from './sqlite/files';
+import { createFromAsset, resetDatabaseDirectory } from './sqlite/files';
 import { NodeConnection } from './sqlite/NodeConnection';
+
+const BIBLE_ASSET = join(__dirname, '..', 'assets', 'db', 'bible.db');
 
 export async function openTestDb(): Promise<NodeConnection> {
   const path = join(resetDatabaseDirectory(), 'bible.db');

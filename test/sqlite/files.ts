@@ -3,8 +3,6 @@ import { copyFileSync, existsSync, mkdtempSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const BIBLE_ASSET = join(__dirname, '..', '..', 'assets', 'db', 'bible.db');
-
 let directory: string | null = null;
 
 /** The folder that stands in for the app's database directory. */

@@ -1,0 +1,43 @@
+// Times the scripture database build and a first start in Node (asset copy + migration), and compares the
+// database's size with the raw texts.  Run: npm run bench:db
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { migrateDbAsync } from '../db/migrate.ts';
+import { createFromAsset } from '../test/sqlite/files.ts';
+import { NodeConnection } from '../test/sqlite/NodeConnection.ts';
+
+const root = process.cwd();
+const asset = join(root, 'assets', 'db', 'bible.db');
+const sourceDir = process.env.TOLMO_BIBLES_DIR ?? join(root, '..', 'shared', 'data', 'bibles');
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const builds: number[] = [];
+for (let i = 0; i < 3; i++) {
+  const started = performance.now();
+  execFileSync(process.execPath, ['scripts/build-db.ts'], { stdio: 'ignore' });
+  builds.push(performance.now() - started);
+}
+
+const raw = ['blivre.tsv', 'almeida1911.tsv', 'tb1917.tsv'].reduce((sum, f) => sum + statSync(join(sourceDir, f)).size, 0);
+const size = statSync(asset).size;
+
+const starts: number[] = [];
+for (let i = 0; i < 5; i++) {
+  const dir = mkdtempSync(join(tmpdir(), 'tolmo-start-'));
+  const started = performance.now();
+  createFromAsset(join(dir, 'bible.db'), asset);
+  const db = new NodeConnection(join(dir, 'bible.db'));
+  await migrateDbAsync(db);
+  starts.push(performance.now() - started);
+  db.close();
+  rmSync(dir, { recursive: true });
+}
+
+console.log(`build (median of 3):           ${(median(builds) / 1000).toFixed(2)} s`);
+console.log(`database size:                 ${(size / 1e6).toFixed(2)} MB`);
+console.log(`raw texts (three TSVs):        ${(raw / 1e6).toFixed(2)} MB`);
+console.log(`first start (copy + migrate):  ${median(starts).toFixed(1)} ms (median of 5)`);
+console.log(`summary: size ${(size / raw).toFixed(3)}x raw (goal <= 1.8x), build ${(median(builds) / 1000).toFixed(2)} s (goal < 30 s)`);

@@ -1,0 +1,114 @@
+import { getDb } from '../../db/handle';
+import { openTestDb } from '../../test/db';
+import { loadPrefs, savePref } from '../prefs';
+import { useAppStore } from '../store';
+
+const initial = useAppStore.getState();
+
+beforeEach(async () => {
+  await openTestDb();
+  useAppStore.setState(initial, true);
+});
+
+const storedPrefs = () => loadPrefs();
+
+describe('hydrate', () => {
+  const defaults = { versionId: 1, bookId: 1, chapter: 1, themeMode: 'auto', fontScale: 1, language: 'auto' };
+  it.each([
+    { name: 'an empty map gives every default', map: {}, expected: defaults },
+    { name: '"0" is a number, not a missing value', map: { chapter: '0', bookId: '0' }, expected: { ...defaults, chapter: 0, bookId: 0 } },
+    {
+      name: 'empty texts and NULLs give the defaults',
+      map: { fontScale: '', themeMode: '', language: null, versionId: '' },
+      expected: defaults,
+    },
+    { name: 'a stored scale is used unclamped', map: { fontScale: '1.5' }, expected: { ...defaults, fontScale: 1.5 } },
+    { name: 'out-of-range scale is not clamped', map: { fontScale: '2.5' }, expected: { ...defaults, fontScale: 2.5 } },
+    {
+      name: 'stored texts are taken',
+      map: { versionId: '3', bookId: '43', chapter: '3', themeMode: 'sepia', language: 'en' },
+      expected: { versionId: 3, bookId: 43, chapter: 3, themeMode: 'sepia', fontScale: 1, language: 'en' },
+    },
+    { name: 'unknown keys are ignored', map: { other: 'x', ready: 'false' }, expected: defaults },
+    // Texts the app never writes fall back instead of breaking every screen.
+    { name: 'a non-numeric position falls back', map: { chapter: 'abc', bookId: '1e400' }, expected: defaults },
+    { name: 'a theme mode outside the four reads as auto', map: { themeMode: 'neon' }, expected: defaults },
+  ])('$name', ({ map, expected }) => {
+    useAppStore.getState().hydrate(map);
+    const state = useAppStore.getState();
+    expect(state).toMatchObject({ ...expected, ready: true, focusVerse: null });
+    expect(storedPrefs()).toEqual({});
+  });
+});
+
+describe('actions write through to prefs', () => {
+  it.each([
+    { action: 'setVersion', run: () => useAppStore.getState().setVersion(3), prefs: { versionId: '3' } },
+    { action: 'goTo', run: () => useAppStore.getState().goTo(19, 23), prefs: { bookId: '19', chapter: '23' } },
+    { action: 'goToRef', run: () => useAppStore.getState().goToRef(43, 3, 16), prefs: { bookId: '43', chapter: '3' } },
+    { action: 'setThemeMode', run: () => useAppStore.getState().setThemeMode('sepia'), prefs: { themeMode: 'sepia' } },
+    { action: 'setLanguage', run: () => useAppStore.getState().setLanguage('es'), prefs: { language: 'es' } },
+    { action: 'setFontScale above the range', run: () => useAppStore.getState().setFontScale(2), prefs: { fontScale: '1.8' } },
+    { action: 'setFontScale below the range', run: () => useAppStore.getState().setFontScale(0.5), prefs: { fontScale: '0.8' } },
+  ])('$action', ({ run, prefs }) => {
+    run();
+    expect(storedPrefs()).toEqual(prefs);
+  });
+
+  it('steps the scale by 0.1 without rounding, and keeps every digit when stored', () => {
+    const { setFontScale } = useAppStore.getState();
+    const seen: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      setFontScale(useAppStore.getState().fontScale + 0.1);
+      seen.push(useAppStore.getState().fontScale);
+    }
+    expect(seen[1]).toBe(1.2000000000000002);
+    expect(seen[6]).toBe(1.7000000000000006);
+    expect(seen[7]).toBe(1.8);
+    setFontScale(1 + 0.1 + 0.1);
+    expect(storedPrefs().fontScale).toBe('1.2000000000000002');
+    useAppStore.getState().hydrate(storedPrefs());
+    expect(useAppStore.getState().fontScale).toBe(1.2000000000000002);
+  });
+
+  it('the focus verse is one-shot: goTo or goToRef without a verse cancels a pending one', () => {
+    const store = useAppStore.getState();
+    store.goToRef(43, 3, 16);
+    expect(useAppStore.getState().focusVerse).toBe(16);
+    store.setVersion(2);
+    expect(useAppStore.getState()).toMatchObject({ bookId: 43, chapter: 3, focusVerse: 16 });
+    store.goTo(43, 4);
+    expect(useAppStore.getState().focusVerse).toBeNull();
+    store.goToRef(43, 3, 16);
+    store.goToRef(43, 3);
+    expect(useAppStore.getState().focusVerse).toBeNull();
+  });
+
+  it('observers see the change before the write', () => {
+    const seenStored: (string | null | undefined)[] = [];
+    const unsubscribe = useAppStore.subscribe(() => seenStored.push(storedPrefs().themeMode));
+    useAppStore.getState().setThemeMode('dark');
+    unsubscribe();
+    expect(seenStored).toEqual([undefined]);
+    expect(storedPrefs().themeMode).toBe('dark');
+  });
+
+  it('a failing write keeps the new value in memory, reaches the caller and leaves later keys unwritten', () => {
+    savePref('chapter', '7');
+    getDb().runSync(
+      "CREATE TRIGGER no_book BEFORE INSERT ON prefs WHEN NEW.key = 'bookId' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    expect(() => useAppStore.getState().goTo(19, 23)).toThrow('disk full');
+    expect(useAppStore.getState()).toMatchObject({ bookId: 19, chapter: 23 });
+    expect(storedPrefs()).toEqual({ chapter: '7' });
+  });
+});
+
+describe('prefs storage', () => {
+  it('loadPrefs of an empty table is an empty map; savePref keeps one row per key', () => {
+    expect(loadPrefs()).toEqual({});
+    savePref('themeMode', 'dark');
+    savePref('themeMode', 'sepia');
+    expect(getDb().getAllSync('SELECT key, value FROM prefs')).toEqual([{ key: 'themeMode', value: 'sepia' }]);
+  });
+});
