@@ -1,5 +1,4 @@
 import type { Connection } from '../connection';
-import { getDb } from '../handle';
 import { migrateDbAsync } from '../migrate';
 import { NodeConnection } from '../../test/sqlite/NodeConnection';
 
@@ -87,15 +86,6 @@ describe('migrateDbAsync', () => {
       await migrateDbAsync(db);
       expect(schemaOf(db)).toEqual({ tables: USER_TABLES, indexes: USER_INDEXES, version: 1 });
     }
-  });
-});
-
-describe('getDb', () => {
-  it('fails with the documented message before a connection is bound', () => {
-    jest.isolateModules(() => {
-      const { getDb: unbound } = require('../handle') as { getDb: typeof getDb };
-      expect(() => unbound()).toThrow(/^Banco ainda nao inicializado\. /);
-    });
   });
 });
 

@@ -12,16 +12,16 @@ const VERSE_HEADER = 'book_id\tchapter\tverse\ttext\n';
 const BLIVRE = `${VERSE_HEADER}1\t1\t1\tNo princípio criou Deus.\n1\t2\t1\tSegundo capítulo.\n43\t1\t1\tNo princípio era o Verbo.\n`;
 const ALMEIDA = `${VERSE_HEADER}43\t1\t1\tNo principio era o "Verbo".\n1\t1\t1\tNo principio creou Deus.\n`;
 
-function fixture(overrides: Record<string, string | null> = {}): string {
+function fixture(overrides: Partial<Record<string, string | null>> = {}): string {
   const dir = mkdtempSync(join(tmpdir(), 'tolmo-src-'));
-  const files: Record<string, string | null> = {
+  const files: Partial<Record<string, string | null>> = {
     'books.tsv': BOOKS,
     'versions.tsv': VERSIONS,
     'blivre.tsv': BLIVRE,
     'almeida1911.tsv': ALMEIDA,
     ...overrides,
   };
-  for (const [name, text] of Object.entries(files)) if (text !== null) writeFileSync(join(dir, name), text);
+  for (const [name, text] of Object.entries(files)) if (text != null) writeFileSync(join(dir, name), text);
   return dir;
 }
 

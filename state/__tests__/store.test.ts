@@ -1,6 +1,6 @@
 import { getDb } from '../../db/handle';
 import { openTestDb } from '../../test/db';
-import { loadPrefs, savePref } from '../prefs';
+import { loadPrefs, savePref, type PrefsMap } from '../prefs';
 import { useAppStore } from '../store';
 
 const initial = useAppStore.getState();
@@ -33,7 +33,7 @@ describe('hydrate', () => {
     // Texts the app never writes fall back instead of breaking every screen.
     { name: 'a non-numeric position falls back', map: { chapter: 'abc', bookId: '1e400' }, expected: defaults },
     { name: 'a theme mode outside the four reads as auto', map: { themeMode: 'neon' }, expected: defaults },
-  ])('$name', ({ map, expected }) => {
+  ] as { name: string; map: PrefsMap; expected: object }[])('$name', ({ map, expected }) => {
     useAppStore.getState().hydrate(map);
     const state = useAppStore.getState();
     expect(state).toMatchObject({ ...expected, ready: true, focusVerse: null });
