@@ -1,3 +1,7 @@
+// One fixed zone for every run, so date tests mean the same on any machine. São Paulo is a fixed UTC-3 now
+// and kept daylight saving until 2019, which the day-of-year tests rely on.
+process.env.TZ = 'America/Sao_Paulo';
+
 module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: {
