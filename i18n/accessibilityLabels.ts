@@ -1,5 +1,9 @@
 // Labels that screen readers announce for controls without visible text (icon buttons, colour swatches).
 // Kept apart from the interface texts so that table stays exactly the texts the screens show.
+import { useCallback } from 'react';
+
+import { useLang } from './useT';
+
 const pt = {
   'a11y.previousChapter': 'Capítulo anterior',
   'a11y.nextChapter': 'Próximo capítulo',
@@ -66,3 +70,10 @@ const es: Record<AccessibilityLabelKey, string> = {
 };
 
 export const accessibilityLabels = { pt, en, es };
+
+/** The label lookup for the active language; a language without labels reads Portuguese. */
+export function useAccessibilityLabel(): (key: AccessibilityLabelKey) => string {
+  const lang = useLang();
+  const labels = (accessibilityLabels as Record<string, Record<AccessibilityLabelKey, string>>)[lang] ?? pt;
+  return useCallback((key: AccessibilityLabelKey) => labels[key] ?? pt[key], [labels]);
+}
