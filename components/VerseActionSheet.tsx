@@ -1,0 +1,148 @@
+// The bottom sheet over the reader while a verse is selected. It holds no state: every tap goes to its
+// owner, which closes it by no longer marking it visible.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAccessibilityLabel, type AccessibilityLabelKey } from '../i18n/accessibilityLabels';
+import type { TranslationKey } from '../i18n/translations';
+import { useT } from '../i18n/useT';
+import { HIGHLIGHT_COLORS } from '../theme/highlights';
+import type { Palette } from '../theme/palettes';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type VerseActionSheetProps = {
+  visible: boolean;
+  palette: Palette;
+  reference: string;
+  currentColor: string | null;
+  isBookmarked: boolean;
+  hasNote: boolean;
+  onClose: () => void;
+  onHighlight: (color: string | null) => void;
+  onNote: () => void;
+  onBookmark: () => void;
+  onCopy: () => void;
+  onShare: () => void;
+};
+
+const SWATCH_LABELS: Record<string, AccessibilityLabelKey> = {
+  amarelo: 'a11y.colorAmarelo',
+  verde: 'a11y.colorVerde',
+  azul: 'a11y.colorAzul',
+  rosa: 'a11y.colorRosa',
+  laranja: 'a11y.colorLaranja',
+};
+
+export function VerseActionSheet(props: VerseActionSheetProps) {
+  const { visible, palette, reference, currentColor, onClose, onHighlight } = props;
+  const t = useT();
+  const label = useAccessibilityLabel();
+
+  const actions: { icon: IconName; label: TranslationKey; onPress: () => void }[] = [
+    { icon: props.hasNote ? 'create' : 'create-outline', label: 'actions.note', onPress: props.onNote },
+    {
+      icon: props.isBookmarked ? 'bookmark' : 'bookmark-outline',
+      label: 'actions.bookmark',
+      onPress: props.onBookmark,
+    },
+    { icon: 'copy-outline', label: 'actions.copy', onPress: props.onCopy },
+    { icon: 'share-social-outline', label: 'actions.share', onPress: props.onShare },
+  ];
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={label('a11y.close')}
+        />
+        <View style={[styles.panel, { backgroundColor: palette.surface, borderTopColor: palette.border }]}>
+          <View style={[styles.grabBar, { backgroundColor: palette.border }]} />
+          <Text style={[styles.heading, { color: palette.text }]} accessibilityRole="header">
+            {reference}
+          </Text>
+          <View style={styles.colorRow}>
+            {HIGHLIGHT_COLORS.map((c) => {
+              const ticked = c.key === currentColor;
+              return (
+                <Pressable
+                  key={c.key}
+                  onPress={() => onHighlight(c.key)}
+                  accessibilityRole="button"
+                  accessibilityLabel={label(SWATCH_LABELS[c.key])}
+                  accessibilityState={{ selected: ticked }}
+                  style={[
+                    styles.swatch,
+                    {
+                      backgroundColor: palette.isDark ? c.onDark : c.onLight,
+                      borderColor: ticked ? palette.primary : 'transparent',
+                    },
+                  ]}
+                >
+                  {ticked ? <Ionicons name="checkmark" size={16} color={palette.text} /> : null}
+                </Pressable>
+              );
+            })}
+            <Pressable
+              onPress={() => onHighlight(null)}
+              accessibilityRole="button"
+              accessibilityLabel={label('a11y.clearHighlight')}
+              style={[styles.swatch, { borderColor: palette.border }]}
+            >
+              <Ionicons name="close" size={16} color={palette.textMuted} />
+            </Pressable>
+          </View>
+          <View style={styles.actionRow}>
+            {actions.map((action) => (
+              <Pressable
+                key={action.label}
+                onPress={action.onPress}
+                accessibilityRole="button"
+                accessibilityLabel={t(action.label)}
+                style={styles.action}
+              >
+                <View style={[styles.tile, { backgroundColor: palette.surfaceAlt }]}>
+                  <Ionicons name={action.icon} size={22} color={palette.primary} />
+                </View>
+                <Text style={[styles.actionLabel, { color: palette.text }]}>{t(action.label)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  panel: {
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 18,
+    paddingTop: 10,
+    paddingBottom: 34,
+    gap: 16,
+  },
+  grabBar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
+  heading: { fontSize: 17, fontWeight: 'bold' },
+  colorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  swatch: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionRow: { flexDirection: 'row' },
+  action: { flex: 1, alignItems: 'center' },
+  tile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  actionLabel: { marginTop: 6, fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useAppStore } from '../../state/store';
+import { palettes, type Palette } from '../../theme/palettes';
+import { VerseActionSheet, type VerseActionSheetProps } from '../VerseActionSheet';
+
+const initial = useAppStore.getState();
+
+/** The character an Ionicons glyph renders as. */
+const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+
+function renderSheet(overrides: Partial<VerseActionSheetProps> = {}, palette: Palette = palettes.light) {
+  const props: VerseActionSheetProps = {
+    visible: true,
+    palette,
+    reference: 'Jo 3:16',
+    currentColor: null,
+    isBookmarked: false,
+    hasNote: false,
+    onClose: jest.fn(),
+    onHighlight: jest.fn(),
+    onNote: jest.fn(),
+    onBookmark: jest.fn(),
+    onCopy: jest.fn(),
+    onShare: jest.fn(),
+    ...overrides,
+  };
+  return render(<VerseActionSheet {...props} />).then(() => props);
+}
+
+beforeEach(() => useAppStore.setState({ ...initial, language: 'pt' }, true));
+
+const SWATCHES = [
+  ['Destacar em amarelo', 'amarelo'],
+  ['Destacar em verde', 'verde'],
+  ['Destacar em azul', 'azul'],
+  ['Destacar em rosa', 'rosa'],
+  ['Destacar em laranja', 'laranja'],
+] as const;
+
+describe('VerseActionSheet', () => {
+  it('offers the five swatches in order, then the clear control, and reports each tap', async () => {
+    const props = await renderSheet({ currentColor: 'azul' });
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual([
+      'Fechar',
+      ...SWATCHES.map(([label]) => label),
+      'Remover destaque',
+      'Anotar',
+      'Favoritar',
+      'Copiar',
+      'Compartilhar',
+    ]);
+    for (const [label] of SWATCHES) await fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remover destaque' }));
+    // The ticked swatch reports its own key again: the sheet does not turn it into a removal.
+    expect((props.onHighlight as jest.Mock).mock.calls).toEqual([...SWATCHES.map(([, key]) => [key]), [null]]);
+  });
+
+  it.each([
+    ['light', palettes.light, '#B8DBFF'],
+    ['sepia', palettes.sepia, '#B8DBFF'],
+    ['dark', palettes.dark, '#1B3A5C'],
+  ])('fills the swatches with the %s variants', async (_, palette, azul) => {
+    await renderSheet({}, palette);
+    expect(screen.getByRole('button', { name: 'Destacar em azul' })).toHaveStyle({ backgroundColor: azul });
+    expect(screen.getByRole('button', { name: 'Destacar em amarelo' })).toHaveStyle({
+      backgroundColor: palette.isDark ? '#5C4F12' : '#FFE39A',
+    });
+  });
+
+  it('ticks only the current colour, with a primary ring and a check mark', async () => {
+    await renderSheet({ currentColor: 'rosa' });
+    expect(screen.getByRole('button', { name: 'Destacar em rosa' })).toHaveStyle({ borderColor: '#3B5BDB' });
+    expect(screen.getByRole('button', { name: 'Destacar em rosa', selected: true })).toHaveTextContent(glyph('checkmark'));
+    expect(screen.getByRole('button', { name: 'Destacar em verde' })).toHaveStyle({ borderColor: 'transparent' });
+    expect(screen.getAllByText(glyph('checkmark'))).toHaveLength(1);
+  });
+
+  it.each([null, 'roxo'])('ticks no swatch for the colour %p', async (currentColor) => {
+    await renderSheet({ currentColor });
+    expect(screen.queryByText(glyph('checkmark'))).toBeNull();
+    expect(screen.queryByRole('button', { selected: true })).toBeNull();
+  });
+
+  it.each([
+    [false, false, 'create-outline', 'bookmark-outline'],
+    [true, false, 'create', 'bookmark-outline'],
+    [false, true, 'create-outline', 'bookmark'],
+    [true, true, 'create', 'bookmark'],
+  ] as const)('hasNote %p and isBookmarked %p fill the icons alone', async (hasNote, isBookmarked, note, bookmark) => {
+    await renderSheet({ hasNote, isBookmarked });
+    expect(screen.getByRole('button', { name: 'Anotar' })).toHaveTextContent(`${glyph(note)}Anotar`);
+    expect(screen.getByRole('button', { name: 'Favoritar' })).toHaveTextContent(`${glyph(bookmark)}Favoritar`);
+    expect(screen.getByRole('button', { name: 'Copiar' })).toHaveTextContent(`${glyph('copy-outline')}Copiar`);
+    expect(screen.getByRole('button', { name: 'Compartilhar' })).toHaveTextContent(
+      `${glyph('share-social-outline')}Compartilhar`,
+    );
+  });
+
+  it('reports the four actions and the backdrop to their callbacks', async () => {
+    const props = await renderSheet();
+    for (const [name, callback] of [
+      ['Anotar', props.onNote],
+      ['Favoritar', props.onBookmark],
+      ['Copiar', props.onCopy],
+      ['Compartilhar', props.onShare],
+      ['Fechar', props.onClose],
+    ] as const) {
+      await fireEvent.press(screen.getByRole('button', { name }));
+      expect(callback).toHaveBeenCalledTimes(1);
+    }
+    expect(props.onHighlight).not.toHaveBeenCalled();
+  });
+
+  it('works with an empty heading', async () => {
+    const props = await renderSheet({ reference: '' });
+    expect(screen.getByRole('header')).toHaveTextContent('');
+    await fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
+    expect(props.onCopy).toHaveBeenCalled();
+  });
+
+  it('shows nothing while not visible', async () => {
+    await renderSheet({ visible: false });
+    expect(screen.queryByRole('button', { name: 'Anotar' })).toBeNull();
+  });
+
+  it('labels the actions in the active language', async () => {
+    useAppStore.setState({ language: 'en' });
+    await renderSheet();
+    expect(screen.getByRole('button', { name: 'Bookmark' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Highlight in blue' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,24 @@
+import { noteRef } from '../noteRef';
+
+describe('noteRef', () => {
+  it('reads the three decimal texts as a verse reference', () => {
+    expect(noteRef({ bookId: '43', chapter: '3', verse: '16' })).toEqual({ book_id: 43, chapter: 3, verse: 16 });
+  });
+
+  it('takes the first of a repeated parameter', () => {
+    expect(noteRef({ bookId: ['43', '1'], chapter: '3', verse: '16' })).toEqual({ book_id: 43, chapter: 3, verse: 16 });
+  });
+
+  it.each([
+    ['a word', { bookId: 'abc', chapter: '3', verse: '16' }],
+    ['an empty text', { bookId: '43', chapter: '', verse: '16' }],
+    ['a missing parameter', { bookId: '43', chapter: '3' }],
+    ['a fraction', { bookId: '43', chapter: '3.5', verse: '16' }],
+    ['a sign', { bookId: '-43', chapter: '3', verse: '16' }],
+    ['blanks', { bookId: ' 43', chapter: '3', verse: '16' }],
+    ['an exponent', { bookId: '4e1', chapter: '3', verse: '16' }],
+    ['a number beyond exact integers', { bookId: '43', chapter: '3', verse: '9007199254740993' }],
+  ])('gives nothing for %s', (_, params) => {
+    expect(noteRef(params)).toBeNull();
+  });
+});
