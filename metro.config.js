@@ -4,4 +4,12 @@ const config = getDefaultConfig(__dirname);
 // The shipped scripture database and the SQLite WASM binary travel as assets.
 config.resolver.assetExts.push('db', 'wasm');
 
+// The SQLite WASM package also offers a deprecated worker helper that the app never uses and Metro cannot
+// bundle (its worker script does not resolve); the helper and its worker resolve to empty modules.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (/sqlite3-worker1(-promiser)?\.mjs$/.test(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

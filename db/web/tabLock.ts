@@ -1,0 +1,43 @@
+// One tab at a time holds the database: two SQLite instances writing the same localStorage pages without a
+// lock would corrupt them. The holder keeps a Web Lock for as long as it lives; the browser frees it when
+// the tab closes, and a tab that waits then takes it over.
+
+/** Frees a held lock. */
+export type Release = () => void;
+
+type Locks = Pick<LockManager, 'request'>;
+
+/**
+ * Takes the named lock. When another tab holds it, calls `onWaiting` once and waits for it; `signal` gives up
+ * waiting. Without the Web Locks API (an insecure context) the tab proceeds alone, as there is nothing to
+ * coordinate with.
+ */
+export async function acquireTabLock(
+  name: string,
+  onWaiting: () => void,
+  signal: AbortSignal,
+  locks: Locks | undefined = globalThis.navigator?.locks,
+): Promise<Release> {
+  if (!locks) return () => {};
+  const first = await hold(locks, name, { ifAvailable: true });
+  if (first) return first;
+  onWaiting();
+  const queued = await hold(locks, name, { signal });
+  // Without ifAvailable the callback only runs once the lock is granted.
+  return queued!;
+}
+
+function hold(locks: Locks, name: string, options: LockOptions): Promise<Release | null> {
+  return new Promise<Release | null>((resolve, reject) => {
+    locks
+      .request(name, options, (lock) => {
+        if (!lock) {
+          resolve(null);
+          return undefined;
+        }
+        // The lock stays held until this promise settles.
+        return new Promise<void>((release) => resolve(() => release()));
+      })
+      .catch(reject);
+  });
+}

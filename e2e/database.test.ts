@@ -1,0 +1,114 @@
+// The web database in a real browser: full-text search over the shipped scripture, a full localStorage, and a
+// rebuilt scripture database reaching a browser that already holds the user's data.
+import assert from 'node:assert/strict';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { appTest, openApp, query, scriptureFile, tabBar } from './harness.ts';
+
+type Hit = { book_id: number; chapter: number; verse: number; text: string };
+const SEARCH = `SELECT v.book_id, v.chapter, v.verse, v.text FROM verses_fts
+  JOIN verses v ON v.id = verses_fts.rowid
+  WHERE verses_fts MATCH ? AND v.version_id = ? ORDER BY bm25(verses_fts) LIMIT 300`;
+
+const SEARCHES: [string, number, string, (hits: Hit[]) => void][] = [
+  ['a phrase in translation 1', 1, '"amou ao mundo"', (hits) => assert.ok(hits.some(isJohn316))],
+  ['a phrase in translation 2', 2, '"amou o mundo"', (hits) => assert.ok(hits.some(isJohn316))],
+  [
+    'a word typed without its accent',
+    1,
+    '"coracao"',
+    (hits) => {
+      assert.ok(hits.length > 0);
+      assert.ok(hits.every((h) => /coração/i.test(h.text)));
+    },
+  ],
+];
+
+function isJohn316(hit: Hit): boolean {
+  return hit.book_id === 43 && hit.chapter === 3 && hit.verse === 16;
+}
+
+appTest('full-text queries run through the web connection', async (app, t) => {
+  const page = await app.open();
+  for (const [label, versionId, match, check] of SEARCHES) {
+    await t.test(label, async () => check(await query<Hit>(page, SEARCH, [match, versionId])));
+  }
+});
+
+const ADD_NOTE =
+  'INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (?, ?, ?, ?, 1, 1)';
+
+/** Fills the site's localStorage with other data until at most `room` characters are left. */
+function fillStorage(page: Page, room: number): Promise<void> {
+  return page.evaluate((room) => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      try {
+        for (;;) localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
+      } catch {
+        // full at this size: go on with smaller ones
+      }
+    }
+    localStorage.removeItem('filler-0');
+    localStorage.setItem('filler-0', 'x'.repeat(Math.max(0, (1 << 20) - room)));
+  }, room);
+}
+
+appTest('a write that does not fit in localStorage throws and leaves the stored data intact', async (app) => {
+  const page = await app.open();
+  await query(page, ADD_NOTE, [43, 3, 16, 'guardada antes']);
+  await query(page, 'INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (19, 23, 1, 1)');
+  const before = await query(page, 'SELECT * FROM notes');
+
+  for (const room of [4_000, 60_000, 140_000]) {
+    await fillStorage(page, room);
+    await assert.rejects(query(page, ADD_NOTE, [1, 1, 1, 'z'.repeat(80_000)]), /SQLITE_IOERR|disk I\/O/);
+    assert.deepEqual(await query(page, 'SELECT * FROM notes'), before);
+    assert.deepEqual(await query(page, 'PRAGMA main.integrity_check'), [{ integrity_check: 'ok' }]);
+    await page.evaluate(() => Object.keys(localStorage).forEach((k) => k.startsWith('filler-') && localStorage.removeItem(k)));
+  }
+
+  await page.reload();
+  await tabBar(page).waitFor();
+  assert.deepEqual(await query(page, 'SELECT * FROM notes'), before);
+  assert.equal((await query(page, 'SELECT * FROM bookmarks')).length, 1);
+  // With room again, the same write succeeds.
+  await query(page, ADD_NOTE, [1, 1, 1, 'z'.repeat(80_000)]);
+  assert.equal((await query(page, 'SELECT * FROM notes')).length, 2);
+});
+
+appTest('a rebuilt scripture database replaces the cached one on the next load; the user data stays', async (app) => {
+  const folder = app.copyExport();
+  const shipped = scriptureFile(folder);
+  const server = await app.serve(folder);
+  // A profile on disk, whose HTTP cache keeps the downloaded database as a user's browser does.
+  const profile = await app.launchProfile(app.profileDir());
+  const page = await profile.newPage();
+  await openApp(page, server.url);
+  await page.reload();
+  await tabBar(page).waitFor();
+  await query(page, ADD_NOTE, [43, 3, 16, 'minha nota']);
+  const [{ name }] = await query<{ name: string }>(page, 'SELECT name FROM versions WHERE id = 1');
+
+  const scratch = mkdtempSync(join(tmpdir(), 'tolmo-db-'));
+  try {
+    const rebuilt = join(scratch, 'bible.db');
+    copyFileSync(shipped, rebuilt);
+    const db = new Database(rebuilt);
+    db.prepare('UPDATE versions SET name = ? WHERE id = 1').run(`${name} (revista)`);
+    db.close();
+    copyFileSync(rebuilt, shipped);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+
+  await page.reload();
+  await tabBar(page).waitFor();
+  assert.deepEqual(await query(page, 'SELECT name FROM versions WHERE id = 1'), [{ name: `${name} (revista)` }]);
+  assert.deepEqual(await query(page, 'SELECT body FROM notes'), [{ body: 'minha nota' }]);
+});

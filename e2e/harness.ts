@@ -1,0 +1,237 @@
+// The browser test harness: serves the exported web app on a free loopback port, drives the system's Chromium
+// with playwright-core, and keeps a screenshot of every open page when a test fails.
+//   appTest('name', async (app) => { const page = await app.open(); ... })
+import { accessSync, constants, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { after, test, type TestContext } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../scripts/serve.ts';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+/** The exported web app; `npm run test:e2e` builds it before the tests run. */
+export const EXPORT_DIR = join(ROOT, 'dist', 'web');
+const ARTIFACTS = join(ROOT, 'artifacts');
+
+const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'];
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+/** Pages open as on a Brazilian device, the app's first language, unless a test says otherwise. */
+const DEVICE = { locale: 'pt-BR' } as const;
+
+/** Chromium from CHROMIUM_PATH, else the first of the usual names on PATH. Nothing is ever downloaded. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of CANDIDATES) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH to its executable.');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+}
+
+/** A browser whose profile lives in `userDataDir`: closing and launching it again is a browser restart. */
+export function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { ...DEVICE, executablePath: findChromium(), args: BROWSER_ARGS });
+}
+
+/** Serves a folder (by default the exported app) on a free loopback port, or on `port` to keep the origin. */
+export function serveApp(folder = EXPORT_DIR, port = 0): Promise<RunningServer> {
+  if (!existsSync(join(folder, 'index.html'))) {
+    throw new Error(`${folder} holds no exported app: run the tests with npm run test:e2e, which exports it first.`);
+  }
+  return startServer(folder, port);
+}
+
+/** A scratch copy of the exported app for tests that change its files. */
+export function copyExport(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tolmo-web-'));
+  cpSync(EXPORT_DIR, dir, { recursive: true });
+  return dir;
+}
+
+/** The shipped scripture database inside an exported app folder. */
+export function scriptureFile(folder: string): string {
+  const dir = join(folder, 'assets', 'assets', 'db');
+  const name = readdirSync(dir).find((f) => /^bible\.[0-9a-f]+\.db$/.test(f));
+  if (!name) throw new Error(`no scripture database in ${dir}`);
+  return join(dir, name);
+}
+
+export const tabBar = (page: Page): Locator => page.getByRole('tablist');
+export const loadingIndicator = (page: Page): Locator => page.getByRole('progressbar');
+
+/** Loads the app at `url` and waits until its tab bar shows. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await tabBar(page).waitFor({ timeout: 15_000 });
+}
+
+/** The colour the tab bar is drawn on, as the browser computes it (rgb(r, g, b)). */
+export function tabBarColor(page: Page): Promise<string> {
+  return tabBar(page).evaluate((node) => {
+    for (let el: Element | null = node; el; el = el.parentElement) {
+      const color = getComputedStyle(el).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return '';
+  });
+}
+
+/** `#RRGGBB` as the browser reports it. */
+export function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** Runs SQL through the page's own database connection (the synchronous all-rows call). */
+export function query<T>(page: Page, sql: string, params: (string | number | null)[] = []): Promise<T[]> {
+  return page.evaluate(
+    ([s, p]) => (globalThis as unknown as { __tolmoDb: { getAllSync(s: string, p: unknown[]): unknown[] } }).__tolmoDb.getAllSync(s, p),
+    [sql, params] as const,
+  ) as Promise<T[]>;
+}
+
+/** Console errors and uncaught exceptions of a page, collected from the moment it is watched. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** What a test gets: the app's address and a browser, with pages and profiles closed after it. */
+export class App {
+  readonly url: string;
+  readonly browser: Browser;
+  private readonly contexts = new Set<BrowserContext>();
+  private readonly dirs: string[] = [];
+  private readonly servers: RunningServer[] = [];
+
+  constructor(url: string, browser: Browser) {
+    this.url = url;
+    this.browser = browser;
+  }
+
+  /** A fresh, empty profile. */
+  async newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext> {
+    return this.keep(await this.browser.newContext({ ...DEVICE, ...options }));
+  }
+
+  /** A new page in a fresh profile, with the app loaded and its tab bar showing. */
+  async open(options?: Parameters<Browser['newContext']>[0]): Promise<Page> {
+    const page = await (await this.newContext(options)).newPage();
+    await openApp(page, this.url);
+    return page;
+  }
+
+  /** An empty profile folder that lives until the test ends. */
+  profileDir(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'tolmo-profile-'));
+    this.dirs.push(dir);
+    return dir;
+  }
+
+  /** Serves another folder for the rest of the test; `port` reuses an address (and with it the site's storage). */
+  async serve(folder: string, port = 0): Promise<RunningServer> {
+    const server = await serveApp(folder, port);
+    this.servers.push(server);
+    return server;
+  }
+
+  /** A scratch copy of the exported app, removed when the test ends. */
+  copyExport(): string {
+    const dir = copyExport();
+    this.dirs.push(dir);
+    return dir;
+  }
+
+  async launchProfile(dir: string): Promise<BrowserContext> {
+    return this.keep(await launchProfile(dir));
+  }
+
+  keep(context: BrowserContext): BrowserContext {
+    this.contexts.add(context);
+    context.on('close', () => this.contexts.delete(context));
+    return context;
+  }
+
+  async screenshots(name: string): Promise<void> {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const pages = [...this.contexts].flatMap((c) => c.pages()).filter((p) => !p.isClosed());
+    const file = name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '');
+    await Promise.all(
+      pages.map((p, i) => p.screenshot({ path: join(ARTIFACTS, `${file}${pages.length > 1 ? `-${i + 1}` : ''}.png`) }).catch(() => {})),
+    );
+  }
+
+  async close(): Promise<void> {
+    await Promise.all([...this.contexts].map((c) => c.close().catch(() => {})));
+    await Promise.all(this.servers.map((s) => s.close()));
+    for (const dir of this.dirs) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+type Shared = { server: RunningServer; browser: Browser };
+let shared: Promise<Shared> | null = null;
+let stopRegistered = false;
+
+/** One server and one browser per test file, started on first use and stopped when the file's tests end. */
+function sharedApp(): Promise<Shared> {
+  if (!shared) {
+    shared = (async () => {
+      const server = await serveApp();
+      const browser = await launchBrowser().catch(async (error: unknown) => {
+        await server.close();
+        throw error;
+      });
+      return { server, browser };
+    })();
+  }
+  return shared;
+}
+
+async function stopShared(): Promise<void> {
+  if (!shared) return;
+  const { server, browser } = await shared;
+  shared = null;
+  await browser.close();
+  await server.close();
+}
+
+/**
+ * A browser test over the exported app. A failing test leaves a screenshot of each page it had open in
+ * artifacts/; every profile it opened is closed afterwards.
+ */
+export function appTest(name: string, body: (app: App, t: TestContext) => Promise<void>): void {
+  if (!stopRegistered) {
+    after(stopShared);
+    stopRegistered = true;
+  }
+  test(name, async (t) => {
+    const { server, browser } = await sharedApp();
+    const app = new App(server.url, browser);
+    try {
+      await body(app, t);
+    } catch (error) {
+      await app.screenshots(name);
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
+}
+

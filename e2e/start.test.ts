@@ -1,0 +1,96 @@
+// Start-up in a real browser: the first start, preferences kept across reloads and restarts, one tab holding
+// the database at a time, and a visible error when the scripture database cannot be opened.
+import assert from 'node:assert/strict';
+import { readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+
+import { palettes } from '../theme/palettes.ts';
+import { appTest, loadingIndicator, openApp, query, rgb, scriptureFile, tabBar, tabBarColor, watchErrors } from './harness.ts';
+
+const TAB_TITLES = ['Início', 'Bíblia', 'Buscar', 'Notas', 'Ajustes'];
+const SAVE_PREF =
+  'INSERT INTO prefs (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value';
+
+for (const scheme of ['light', 'dark'] as const) {
+  appTest(`a first start in a fresh ${scheme} profile reaches the themed tab bar`, async (app) => {
+    const page = await (await app.newContext({ colorScheme: scheme })).newPage();
+    const errors = watchErrors(page);
+    await openApp(page, app.url);
+
+    for (const title of TAB_TITLES) await page.getByRole('tab', { name: title }).waitFor();
+    assert.equal(await page.getByRole('tab', { selected: true }).textContent().then((t) => t?.includes('Início')), true);
+    assert.equal(await tabBarColor(page), rgb(palettes[scheme].surface));
+    assert.equal(await loadingIndicator(page).count(), 0);
+    const [{ user_version }] = await query<{ user_version: number }>(page, 'PRAGMA user_version');
+    assert.equal(user_version, 1);
+    assert.deepEqual(errors, []);
+  });
+}
+
+appTest('a stored preference survives a reload and a browser restart', async (app) => {
+  const dir = app.profileDir();
+  let profile = await app.launchProfile(dir);
+  let page = profile.pages()[0] ?? (await profile.newPage());
+  await openApp(page, app.url);
+  assert.equal(await tabBarColor(page), rgb(palettes.light.surface));
+
+  await query(page, SAVE_PREF, ['themeMode', 'dark']);
+  await page.reload();
+  await tabBar(page).waitFor();
+  assert.equal(await tabBarColor(page), rgb(palettes.dark.surface));
+
+  await profile.close();
+  profile = await app.launchProfile(dir);
+  page = profile.pages()[0] ?? (await profile.newPage());
+  await openApp(page, app.url);
+  assert.equal(await tabBarColor(page), rgb(palettes.dark.surface));
+  assert.deepEqual(await query(page, "SELECT value FROM prefs WHERE key = 'themeMode'"), [{ value: 'dark' }]);
+});
+
+appTest('a second tab waits with a message while the first holds the database, then takes over', async (app) => {
+  const context = await app.newContext();
+  const first = await context.newPage();
+  await openApp(first, app.url);
+  await query(first, "INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (43, 3, 16, 'primeira aba', 1, 1)");
+
+  const second = await context.newPage();
+  await second.goto(app.url);
+  await second.getByText('O Tolmo Bible está aberto em outra aba.').waitFor();
+  assert.equal(await tabBar(second).count(), 0);
+  // The holder goes on working while the other tab waits.
+  await query(first, SAVE_PREF, ['fontScale', '1.2']);
+
+  await first.close();
+  await tabBar(second).waitFor();
+  assert.deepEqual(await query(second, 'SELECT body FROM notes'), [{ body: 'primeira aba' }]);
+  assert.deepEqual(await query(second, "SELECT value FROM prefs WHERE key = 'fontScale'"), [{ value: '1.2' }]);
+});
+
+const BROKEN_ASSETS: [string, (file: string) => void, RegExp][] = [
+  ['missing', (file) => rmSync(file), /não foi encontrado \(HTTP 404\)/],
+  ['cut short', (file) => truncateSync(file, 1_000_000), /está incompleto/],
+  ['not a database', (file) => writeFileSync(file, '<!doctype html><p>nada</p>'), /não é um banco de dados SQLite/],
+  [
+    'damaged inside',
+    (file) => {
+      const bytes = readFileSync(file);
+      bytes.fill(0x5a, 100, 64 * 1024);
+      writeFileSync(file, bytes);
+    },
+    /está corrompido/,
+  ],
+];
+
+for (const [label, damage, detail] of BROKEN_ASSETS) {
+  appTest(`a scripture database that is ${label} shows an error on the page`, async (app) => {
+    const folder = app.copyExport();
+    damage(scriptureFile(folder));
+    const server = await app.serve(folder);
+    const page = await (await app.newContext()).newPage();
+    await page.goto(server.url);
+
+    await page.getByText('Não foi possível abrir a Bíblia.').waitFor({ timeout: 15_000 });
+    await page.getByText(detail).waitFor();
+    assert.equal(await tabBar(page).count(), 0);
+    assert.equal(await loadingIndicator(page).count(), 0);
+  });
+}

@@ -1,0 +1,16 @@
+// Exports the web app into dist/web, building the scripture database first when it is missing or stale.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+export const WEB_EXPORT_DIR = join('dist', 'web');
+
+function run(command: string, args: string[]): void {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run(process.execPath, [join('scripts', 'build-db.ts'), '--if-stale']);
+run(join('node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', WEB_EXPORT_DIR]);
