@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -55,9 +56,20 @@ describe('the web server', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('listens on the loopback interface and prints a loopback address', () => {
-    assert.equal(HOST, '127.0.0.1');
+  it('listens on the loopback interface only', async (t) => {
     assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+\/$/);
+    const outward = Object.values(networkInterfaces())
+      .flat()
+      .find((address) => address && address.family === 'IPv4' && !address.internal);
+    if (!outward) return t.skip('this machine has no other network interface');
+    const reached = await new Promise<boolean>((resolve) => {
+      const socket = connect({ host: outward.address, port: server.port }, () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.on('error', () => resolve(false));
+    });
+    assert.equal(reached, false, `reachable at ${outward.address}`);
   });
 
   const FILES: [string, string, RegExp][] = [

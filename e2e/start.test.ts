@@ -17,7 +17,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await openApp(page, app.url);
 
     for (const title of TAB_TITLES) await page.getByRole('tab', { name: title }).waitFor();
-    assert.equal(await page.getByRole('tab', { selected: true }).textContent().then((t) => t?.includes('Início')), true);
+    assert.match((await page.getByRole('tab', { selected: true }).textContent()) ?? '', /Início/);
     assert.equal(await tabBarColor(page), rgb(palettes[scheme].surface));
     assert.equal(await loadingIndicator(page).count(), 0);
     const [{ user_version }] = await query<{ user_version: number }>(page, 'PRAGMA user_version');

@@ -13,9 +13,6 @@ export function loadSqlite(): Promise<Sqlite3Static> {
     // The published typings omit the Emscripten module options on purpose; locateFile is one of them.
     const init = sqlite3InitModule as unknown as (options: InitOptions) => Promise<Sqlite3Static>;
     loading = init({ locateFile: () => wasmUrl });
-    loading.catch(() => {
-      loading = null;
-    });
   }
   return loading;
 }
