@@ -1,5 +1,6 @@
 // Start-up of the exported web app in headless Chromium: time from navigation to the tab bar on a first visit
-// (empty profile: downloads, database open and migration included) and on a repeat visit (same profile),
+// (empty profile: downloads, database open and migration included) and on a repeat visit (the browser
+// restarted on the same profile),
 // the exported bundle's size and what the scripture database costs on the wire.
 //   npm run bench:web-start            (exports the app first)   RUNS=9 to change the number of runs
 import { readdirSync, statSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
@@ -39,6 +40,16 @@ async function visit(page: Page, url: string): Promise<Visit> {
   }));
 }
 
+async function visitIn(profileDir: string, url: string): Promise<Visit> {
+  const profile = await launchProfile(profileDir);
+  try {
+    await profile.addInitScript(MARK_TAB_BAR);
+    return await visit(await profile.newPage(), url);
+  } finally {
+    await profile.close();
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -60,15 +71,11 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       const dir = mkdtempSync(join(tmpdir(), 'tolmo-bench-'));
-      const profile = await launchProfile(dir);
       try {
-        await profile.addInitScript(MARK_TAB_BAR);
-        const page = await profile.newPage();
-        first.push(await visit(page, server.url));
-        await page.close();
-        repeat.push(await visit(await profile.newPage(), server.url));
+        first.push(await visitIn(dir, server.url));
+        // The repeat visit comes back in a restarted browser with the same profile and its HTTP cache.
+        repeat.push(await visitIn(dir, server.url));
       } finally {
-        await profile.close();
         rmSync(dir, { recursive: true, force: true });
       }
     }
