@@ -1,12 +1,69 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ChapterGrid } from '../components/selector/ChapterGrid';
+import { Section } from '../components/selector/Section';
+import { SelectorHeader } from '../components/selector/SelectorHeader';
+import { getBooks } from '../db/scripture';
+import type { Book } from '../db/types';
+import { useT } from '../i18n/useT';
+import { useAppStore } from '../state/store';
 import { usePalette } from '../theme/hooks';
 
 export default function SeletorScreen() {
   const palette = usePalette();
+  const t = useT();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const current = useAppStore((s) => s.bookId);
+  const [bookList, setBookList] = useState<Book[]>([]);
+  const [pickedBook, setPickedBook] = useState<Book | null>(null);
+
+  // Read once as the selector opens; a layout effect, so the lists never paint empty first.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useLayoutEffect(() => setBookList(getBooks()), []);
+
+  const openChapter = (chapter: number) => {
+    if (!pickedBook) return;
+    useAppStore.getState().goTo(pickedBook.id, chapter);
+    router.back();
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background }}>
-      <Text style={{ color: palette.text }}>Selecionar livro</Text>
+    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: palette.background }]}>
+      <SelectorHeader
+        palette={palette}
+        title={pickedBook ? pickedBook.name : t('selector.selectBook')}
+        onBack={pickedBook ? () => setPickedBook(null) : null}
+        onClose={() => router.back()}
+      />
+      {pickedBook ? (
+        <ChapterGrid chapterCount={pickedBook.chapter_count} palette={palette} onOpen={openChapter} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.sections}>
+          <Section
+            title={t('selector.ot')}
+            books={bookList.filter((b) => b.testament === 'AT')}
+            palette={palette}
+            current={current}
+            onPick={setPickedBook}
+          />
+          <Section
+            title={t('selector.nt')}
+            books={bookList.filter((b) => b.testament === 'NT')}
+            palette={palette}
+            current={current}
+            onPick={setPickedBook}
+          />
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  sections: { padding: 16, gap: 20 },
+});
