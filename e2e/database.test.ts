@@ -40,6 +40,59 @@ appTest('full-text queries run through the web connection', async (app, t) => {
   }
 });
 
+appTest('the web connection answers each call as the app expects', async (app) => {
+  const page = await app.open();
+  const result = await page.evaluate(async () => {
+    type Db = {
+      getAllSync(sql: string, params?: unknown[]): unknown[];
+      getFirstSync(sql: string, params?: unknown[]): unknown;
+      runSync(sql: string, params?: unknown[]): unknown;
+      withTransactionSync(task: () => void): void;
+      execAsync(sql: string): Promise<void>;
+      getFirstAsync(sql: string): Promise<unknown>;
+    };
+    const db = (globalThis as unknown as { __tolmoDb: Db }).__tolmoDb;
+    const insert = db.runSync('INSERT INTO search_history (query, created_at) VALUES (?, ?)', ['amor', 5]);
+    let rolledBack = '';
+    try {
+      db.withTransactionSync(() => {
+        db.runSync("INSERT INTO prefs (key, value) VALUES ('language', 'en')");
+        throw new Error('stop');
+      });
+    } catch (error) {
+      rolledBack = (error as Error).message;
+    }
+    await db.execAsync("CREATE TEMP TABLE t (a); INSERT INTO t VALUES (1); INSERT INTO t VALUES (NULL);");
+    let failure = '';
+    try {
+      db.getAllSync('SELECT * FROM no_such_table');
+    } catch (error) {
+      failure = (error as Error).message;
+    }
+    return {
+      insert,
+      history: db.getAllSync('SELECT query, created_at FROM search_history'),
+      none: db.getFirstSync('SELECT * FROM prefs WHERE key = ?', ['language']),
+      rolledBack,
+      batch: db.getAllSync('SELECT a FROM t ORDER BY a'),
+      version: await db.getFirstAsync('PRAGMA user_version'),
+      book: db.getFirstSync('SELECT id, abbrev, testament FROM books WHERE id = ?', [43]),
+      failure,
+    };
+  });
+  assert.deepEqual(result, {
+    insert: { changes: 1, lastInsertRowId: 1 },
+    history: [{ query: 'amor', created_at: 5 }],
+    none: null,
+    rolledBack: 'stop',
+    batch: [{ a: null }, { a: 1 }],
+    version: { user_version: 1 },
+    book: { id: 43, abbrev: 'Jo', testament: 'NT' },
+    failure: result.failure,
+  });
+  assert.match(result.failure, /no such table/);
+});
+
 const ADD_NOTE =
   'INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (?, ?, ?, ?, 1, 1)';
 
