@@ -1,0 +1,123 @@
+// Search timings over the full built database, through the app's own query functions on the Node connection.
+// Run: npm run bench:search
+// For each query of translation 1, with and without the "NT" filter: hits, median and p95 of searchVerses (limit
+// 300, as the search screen asks), the floor (the bare ranked match over the same rows) and the ratios. Then the
+// medians of getChapter and getVerse, and one summary line.
+import { join } from 'node:path';
+
+import { setDb } from '../db/handle';
+import { getChapter, getVerse } from '../db/scripture';
+import { buildMatchQuery, searchVerses } from '../db/search';
+import { NodeConnection } from '../test/sqlite/NodeConnection';
+
+const WARMUP = 5;
+const RUNS = 60;
+const LIMIT = 300;
+const GOALS = { floor: 1.15, filter: 1.1, chapterMs: 0.2 };
+
+const QUERIES: { label: string; text: string; phrase: boolean }[] = [
+  { label: 'rare word', text: 'melquisedeque', phrase: false },
+  { label: 'common word', text: 'deus', phrase: false },
+  { label: 'most frequent', text: 'e', phrase: false },
+  { label: 'two words', text: 'luz trevas', phrase: false },
+  { label: 'phrase', text: 'filho do homem', phrase: true },
+  { label: 'accent-free', text: 'coracao', phrase: false },
+];
+
+// The bounds are cast because the Node connection binds numbers as REAL, and FTS5 applies only INTEGER rowid bounds.
+const FLOOR = `SELECT rowid FROM verses_fts WHERE verses_fts MATCH ?
+  AND rowid BETWEEN CAST(? AS INTEGER) AND CAST(? AS INTEGER) ORDER BY bm25(verses_fts) LIMIT 300`;
+
+const db = new NodeConnection(join(import.meta.dirname, '..', 'assets', 'db', 'bible.db'));
+setDb(db);
+
+// The rows each case ranks: all of translation 1, or its New Testament.
+const range = (testament: string) =>
+  db.getFirstSync<{ lo: number; hi: number }>(
+    `SELECT min(v.id) AS lo, max(v.id) AS hi FROM verses v JOIN books b ON b.id = v.book_id
+     WHERE v.version_id = 1 AND (? = '' OR b.testament = ?)`,
+    [testament, testament],
+  )!;
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+function timed(run: () => unknown, times: number[], round: number): void {
+  const started = performance.now();
+  run();
+  if (round >= WARMUP) times.push(performance.now() - started);
+}
+
+const cases = QUERIES.flatMap(({ label, text, phrase }) =>
+  ['', 'NT'].map((testament) => {
+    const query = buildMatchQuery(text, phrase)!;
+    const { lo, hi } = range(testament);
+    return {
+      name: `${label} «${text}»${phrase ? ' (phrase)' : ''}${testament ? ' NT' : ''}`,
+      testament,
+      search: () => searchVerses(1, query, { testament, limit: LIMIT }),
+      floor: () => db.getAllSync(FLOOR, [query, lo, hi]),
+      searchTimes: [] as number[],
+      floorTimes: [] as number[],
+    };
+  }),
+);
+
+// Rounds interleave every case, so a slow stretch of the machine touches all of them alike.
+for (let round = 0; round < WARMUP + RUNS; round++) {
+  for (const c of cases) {
+    timed(c.search, c.searchTimes, round);
+    timed(c.floor, c.floorTimes, round);
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(10);
+const ratio = (value: number) => `${value.toFixed(2)}x`.padStart(8);
+console.log(`searchVerses, translation 1, limit ${LIMIT}, ${RUNS} runs each (floor: bare ranked match over the same rows)`);
+console.log(`${'query'.padEnd(42)}${'hits'.padStart(5)}${'median'.padStart(10)}${'p95'.padStart(10)}${'floor'.padStart(10)}${'/floor'.padStart(8)}${'/unfiltered'.padStart(12)}`);
+
+let worstFloor = { ratio: 0, name: '' };
+let worstFilter = { ratio: 0, name: '' };
+const medians = new Map<string, number>();
+for (const c of cases) {
+  const sorted = c.searchTimes.sort((a, b) => a - b);
+  const median = quantile(sorted, 0.5);
+  const floor = quantile(c.floorTimes.sort((a, b) => a - b), 0.5);
+  const toFloor = median / floor;
+  if (toFloor > worstFloor.ratio) worstFloor = { ratio: toFloor, name: c.name };
+  const twin = c.name.replace(/ NT$/, '');
+  medians.set(c.name, median);
+  let filterColumn = '';
+  if (c.testament) {
+    const toTwin = median / medians.get(twin)!;
+    if (toTwin > worstFilter.ratio) worstFilter = { ratio: toTwin, name: c.name };
+    filterColumn = `${toTwin.toFixed(2)}x`.padStart(12);
+  }
+  const hits = String(c.search().length).padStart(5);
+  console.log(`${c.name.padEnd(42)}${hits}${ms(median)}${ms(quantile(sorted, 0.95))}${ms(floor)}${ratio(toFloor)}${filterColumn}`);
+}
+
+// Plain reads: chapters of different sizes and verses in several books, in turn.
+const CHAPTERS = [
+  [1, 1],
+  [19, 119],
+  [43, 3],
+  [66, 22],
+];
+const chapterTimes: number[] = [];
+const verseTimes: number[] = [];
+for (let round = 0; round < WARMUP + RUNS * CHAPTERS.length; round++) {
+  const [bookId, chapter] = CHAPTERS[round % CHAPTERS.length];
+  timed(() => getChapter(1, bookId, chapter), chapterTimes, round);
+  timed(() => getVerse(1, bookId, chapter, 1), verseTimes, round);
+}
+const chapterMedian = quantile(chapterTimes.sort((a, b) => a - b), 0.5);
+const verseMedian = quantile(verseTimes.sort((a, b) => a - b), 0.5);
+console.log(`getChapter median ${chapterMedian.toFixed(3)} ms, getVerse median ${verseMedian.toFixed(3)} ms`);
+
+const mark = (met: boolean) => (met ? 'met' : 'MISSED');
+console.log(
+  `summary: worst /floor ${worstFloor.ratio.toFixed(2)}x (${worstFloor.name}; goal ${GOALS.floor}x ${mark(worstFloor.ratio <= GOALS.floor)})` +
+    ` · worst /unfiltered ${worstFilter.ratio.toFixed(2)}x (${worstFilter.name}; goal ${GOALS.filter}x ${mark(worstFilter.ratio <= GOALS.filter)})` +
+    ` · getChapter median ${chapterMedian.toFixed(3)} ms (goal < ${GOALS.chapterMs} ms ${mark(chapterMedian < GOALS.chapterMs)})`,
+);
+db.close();

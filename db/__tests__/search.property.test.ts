@@ -1,0 +1,96 @@
+// Random typed texts through buildMatchQuery, then searchVerses and countSearch: FTS5 must accept every query.
+// Seeded: a failure names the seed and the case, and the same run reproduces it.
+import { buildMatchQuery, countSearch, searchVerses } from '../search';
+import type { SearchOptions } from '../types';
+import { openTestDb } from '../../test/db';
+import type { NodeConnection } from '../../test/sqlite/NodeConnection';
+
+const SEED = 20261223;
+const CASES = 100_000;
+
+// mulberry32: a tiny seeded generator of floats in [0, 1).
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const chars = (text: string) => [...text];
+const PIECES: string[][] = [
+  chars('abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'),
+  chars('áàâãäéêèíïóôõöúüçñÁÀÂÃÉÊÍÓÔÕÚÇÑ'),
+  chars('0123456789'),
+  chars('"*^():'),
+  chars('\'’‘“”«»`´'),
+  chars('-‐‑–—_'),
+  ['AND', 'OR', 'NOT', 'NEAR', 'NEAR/2', 'NEAR(', 'and', 'or', '+', '-', '{text}', 'text:', 'rowid'],
+  ['🙏', '😀', '👩‍👩‍👧', '❤️', '🇧🇷', '✝', '\u200d', '\u0301', '\ufe0f'],
+  [' ', '\t', '\n', '\r', '\v', '\f', '\u0085', '\u00a0', '\u1680', '\u2000', '\u2003', '\u2009', '\u200a', '\u2028',
+    '\u2029', '\u202f', '\u205f', '\u3000', '\ufeff', '\u200b'],
+  chars(',.;!?/\\|&%$#@~=<>[]{}\u0000\u0001\u007f'),
+  ['e', 'deus', 'senhor', 'amor', 'coração', 'luz', 'Jo', 'שָׁלוֹם', 'سلام', '爱', 'ß', 'İ'],
+];
+
+// Texts of up to 12 pieces, each from a category picked at random.
+function typedText(next: () => number): string {
+  const pick = <T,>(list: T[]) => list[Math.floor(next() * list.length)];
+  let text = '';
+  const length = Math.floor(next() * 13);
+  for (let i = 0; i < length; i++) text += pick(pick(PIECES));
+  return text;
+}
+
+// Always one book (alone or with its own testament), so that a frequent word is ranked over a book's verses
+// rather than a whole translation; the options change only fixed fragments of the statements, which the
+// comparison with the plain search covers.
+function searchOptions(next: () => number): SearchOptions {
+  const bookId = 1 + Math.floor(next() * 66);
+  const limit = 1 + Math.floor(next() * 3);
+  return next() < 0.5 ? { limit, bookId } : { limit, bookId, testament: bookId < 40 ? 'AT' : 'NT' };
+}
+
+// What the builder drops: the six characters, NUL and white space. A text with anything else gives a query.
+const hasWord = (text: string) => text.replace(/["*^():\0\s\u0085]/g, '') !== '';
+
+let db: NodeConnection;
+
+beforeAll(async () => {
+  db = await openTestDb();
+  // Each statement text is prepared once and reused, as a statement cache would: what is under test is whether
+  // FTS5 accepts the bound queries, and preparing the same few texts 400,000 times would only cost time.
+  const prepare = db.db.prepare.bind(db.db);
+  const prepared = new Map<string, ReturnType<typeof prepare>>();
+  db.db.prepare = ((sql: string) => prepared.get(sql) ?? prepared.set(sql, prepare(sql)).get(sql)!) as typeof prepare;
+});
+
+it(`accepts every built query: ${CASES} random texts, seed ${SEED}`, () => {
+  const next = random(SEED);
+  const failures: string[] = [];
+  // One read transaction for the whole run spares every statement its own.
+  db.db.exec('BEGIN');
+  for (let i = 0; i < CASES; i++) {
+    const text = typedText(next);
+    const phrase = next() < 0.3;
+    const versionId = 1 + Math.floor(next() * 3);
+    const options = searchOptions(next);
+    const where = `case ${i}: ${JSON.stringify(text)}, phrase ${phrase}, version ${versionId}, ${JSON.stringify(options)}`;
+    const query = buildMatchQuery(text, phrase);
+    if ((query !== null) !== hasWord(text)) failures.push(`${where}: built ${JSON.stringify(query)}`);
+    if (query === null) continue;
+    try {
+      const hits = searchVerses(versionId, query, options);
+      const count = countSearch(versionId, query, options);
+      if (hits.length > Math.min(options.limit!, count)) failures.push(`${where}: ${hits.length} hits of ${count}`);
+    } catch (error) {
+      failures.push(`${where}: ${(error as Error).message}`);
+    }
+    if (failures.length >= 5) break;
+  }
+  db.db.exec('COMMIT');
+  expect(failures).toEqual([]);
+}, 300_000);

@@ -1,0 +1,136 @@
+import type { SqlValue } from '../connection';
+import { buildMatchQuery, countSearch, searchVerses } from '../search';
+import type { SearchHit, SearchOptions } from '../types';
+import { openTestDb } from '../../test/db';
+import type { NodeConnection } from '../../test/sqlite/NodeConnection';
+
+let db: NodeConnection;
+
+beforeAll(async () => {
+  db = await openTestDb();
+});
+
+describe('buildMatchQuery', () => {
+  it.each([
+    { text: '', words: null, phrase: null },
+    { text: ' \t\n\u00a0\u3000 ', words: null, phrase: null },
+    { text: '"*^():', words: null, phrase: null },
+    { text: ' " * ^ ( ) : ', words: null, phrase: null },
+    { text: '  fé   e obras ', words: '"fé" "e" "obras"', phrase: '"fé e obras"' },
+    { text: 'Jo 3:16', words: '"Jo" "3" "16"', phrase: '"Jo 3 16"' },
+    { text: 'fé\te\r\nobras\u2028amor\u0085paz', words: '"fé" "e" "obras" "amor" "paz"', phrase: '"fé e obras amor paz"' },
+    { text: 'a"b', words: '"a" "b"', phrase: '"a b"' },
+    { text: 'no "princípio" (era)', words: '"no" "princípio" "era"', phrase: '"no princípio era"' },
+    // Kept inside the word: the tokenizer splits them.
+    { text: 'amor,fé guarda-chuva d’água +paz {x}', words: '"amor,fé" "guarda-chuva" "d’água" "+paz" "{x}"', phrase: '"amor,fé guarda-chuva d’água +paz {x}"' },
+    { text: 'amor OR ódio NOT NEAR AND', words: '"amor" "OR" "ódio" "NOT" "NEAR" "AND"', phrase: '"amor OR ódio NOT NEAR AND"' },
+    { text: 'Coração ÁGUA', words: '"Coração" "ÁGUA"', phrase: '"Coração ÁGUA"' },
+    { text: '🙏 paz', words: '"🙏" "paz"', phrase: '"🙏 paz"' },
+    // FTS5 stops reading a query at NUL and rejects the cut-off word, so NUL separates words.
+    { text: 'a\u0000b', words: '"a" "b"', phrase: '"a b"' },
+  ])('$text', ({ text, words, phrase }) => {
+    expect(buildMatchQuery(text, false)).toBe(words);
+    expect(buildMatchQuery(text, true)).toBe(phrase);
+  });
+});
+
+// The search as a single plain statement: the match, the translation and the filters, ranked by bm25.
+function plainSearch(versionId: number, query: string, { bookId, testament, limit }: SearchOptions) {
+  const conditions = ['verses_fts MATCH ?', 'v.version_id = ?'];
+  const values: SqlValue[] = [query, versionId];
+  if (bookId) {
+    conditions.push('v.book_id = ?');
+    values.push(bookId);
+  }
+  if (testament) {
+    conditions.push('b.testament = ?');
+    values.push(testament);
+  }
+  const from = `FROM verses_fts JOIN verses v ON v.id = verses_fts.rowid JOIN books b ON b.id = v.book_id
+    WHERE ${conditions.join(' AND ')}`;
+  const hits = db.getAllSync<SearchHit>(
+    `SELECT v.id, v.book_id, v.chapter, v.verse, v.text, b.name AS book_name, b.abbrev,
+       snippet(verses_fts, 0, '[[', ']]', '…', 16) AS snippet
+     ${from} ORDER BY bm25(verses_fts) LIMIT ?`,
+    [...values, limit ?? 200],
+  );
+  const count = db.getFirstSync<{ n: number }>(`SELECT count(*) AS n ${from}`, values)!.n;
+  return { hits, count };
+}
+
+describe('searchVerses and countSearch', () => {
+  const match = (text: string, phrase = false) => buildMatchQuery(text, phrase)!;
+
+  it.each([
+    { name: 'no options', version: 1, query: match('deus'), options: {} },
+    { name: 'the most frequent word, ties across the limit', version: 1, query: match('e'), options: { limit: 300 } },
+    { name: 'NT', version: 1, query: match('deus'), options: { testament: 'NT', limit: 300 } },
+    { name: 'AT, more matches than the limit', version: 1, query: match('e'), options: { testament: 'AT', limit: 300 } },
+    { name: 'one book', version: 1, query: match('amor'), options: { bookId: 43 } },
+    { name: 'one book in its testament', version: 1, query: match('amor'), options: { bookId: 43, testament: 'NT' } },
+    { name: 'one book outside the testament', version: 1, query: match('amor'), options: { bookId: 43, testament: 'AT' } },
+    { name: 'bookId 0 and empty testament', version: 1, query: match('deus'), options: { bookId: 0, testament: '' } },
+    { name: 'two words', version: 1, query: match('luz trevas'), options: {} },
+    { name: 'a phrase', version: 1, query: match('no princípio', true), options: {} },
+    { name: 'a phrase in NT', version: 1, query: match('filho do homem', true), options: { testament: 'NT', limit: 300 } },
+    { name: 'accents ignored, last translation', version: 3, query: match('coracao'), options: { testament: 'NT' } },
+    { name: 'a middle translation, last book', version: 2, query: match('senhor'), options: { bookId: 66, limit: 5 } },
+    { name: 'limit 300 of fewer matches', version: 1, query: match('melquisedeque'), options: { limit: 300 } },
+    { name: 'limit 0', version: 1, query: match('deus'), options: { limit: 0 } },
+    { name: 'no match', version: 1, query: match('xyzzy'), options: {} },
+    { name: 'an unknown translation', version: 99, query: match('deus'), options: {} },
+    { name: 'an unknown book', version: 1, query: match('deus'), options: { bookId: 999 } },
+    { name: 'an unknown testament', version: 1, query: match('deus'), options: { testament: 'XX' } },
+  ] as { name: string; version: number; query: string; options: SearchOptions }[])(
+    '$name: the hits and count of the plain statement',
+    ({ version, query, options }) => {
+      const plain = plainSearch(version, query, options);
+      const hits = searchVerses(version, query, options);
+      expect(hits.map((h) => h.id)).toEqual(plain.hits.map((h) => h.id));
+      expect(hits).toEqual(plain.hits);
+      expect(hits).toHaveLength(Math.min(options.limit ?? 200, plain.count));
+      expect(countSearch(version, query, options)).toBe(plain.count);
+    },
+  );
+
+  it('marks the matched words in a snippet of at most 16 tokens, with "…" where it cuts', () => {
+    const tokens = (text: string) => text.match(/[\p{L}\p{N}]+/gu) ?? [];
+    const fold = (word: string) => word.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+    const hits = searchVerses(1, match('deus filho'), { bookId: 43 });
+    const long = hits.filter((h) => tokens(h.text).length > 16);
+    expect(long.length).toBeGreaterThan(0);
+    expect(long.length).toBeLessThan(hits.length);
+    for (const { snippet, text } of hits) {
+      const marked = [...snippet.matchAll(/\[\[(.+?)\]\]/g)].map((m) => fold(m[1]));
+      expect(marked.length).toBeGreaterThan(0);
+      for (const word of marked) expect(['deus', 'filho']).toContain(word);
+      const plain = snippet.replace(/\[\[|\]\]/g, '');
+      expect(tokens(plain).length).toBeLessThanOrEqual(16);
+      if (tokens(text).length > 16) expect(plain).toMatch(/^…|…$/);
+      else expect(plain).toBe(text);
+    }
+  });
+
+  it('gives no hits for a negative limit, which SQLite would read as none at all', () => {
+    expect(searchVerses(1, match('deus'), { limit: -1 })).toEqual([]);
+  });
+
+  it.each([
+    { name: 'no filter', options: {} },
+    { name: 'NT', options: { testament: 'NT' } },
+    { name: 'one book', options: { bookId: 43 } },
+  ])('bounds every read of the index to a rowid range with $name', ({ options }) => {
+    const getAllSync = jest.spyOn(db, 'getAllSync');
+    searchVerses(1, match('deus'), options);
+    const [sql, params] = getAllSync.mock.calls.at(-1)! as [string, SqlValue[]];
+    getAllSync.mockRestore();
+    const plan = db.getAllSync<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params).map((row) => row.detail);
+    // Every read of the index is bounded to a rowid range (FTS5 writes ">" and "<" into its index string for the
+    // bounds), and verses and books are reached by key only: a plan that walks the verses instead costs a probe
+    // per verse, and an unbounded match ranks every translation.
+    const scans = plan.filter((step) => step.startsWith('SCAN'));
+    expect(scans.length).toBeGreaterThan(0);
+    for (const scan of scans) expect(scan).toMatch(/^SCAN verses_fts VIRTUAL TABLE INDEX \d+:(?=\S*>)(?=\S*<)/);
+    expect(plan.filter((step) => /^SEARCH (v|b) /.test(step) && !step.includes('INTEGER PRIMARY KEY'))).toEqual([]);
+  });
+});

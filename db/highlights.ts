@@ -1,0 +1,20 @@
+// The user's highlights: at most one colour per verse reference, whatever the translation.
+import { getDb } from './handle';
+import type { Highlight } from './types';
+
+export function getChapterHighlights(bookId: number, chapter: number): Highlight[] {
+  return getDb().getAllSync<Highlight>('SELECT * FROM highlights WHERE book_id = ? AND chapter = ?', [bookId, chapter]);
+}
+
+/** Gives the verse `color` (stored as given); a verse already highlighted keeps its id and created_at. */
+export function setHighlight(bookId: number, chapter: number, verse: number, color: string): void {
+  getDb().runSync(
+    `INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (?, ?, ?, ?, ?)
+ON CONFLICT (book_id, chapter, verse) DO UPDATE SET color = excluded.color`,
+    [bookId, chapter, verse, color, Date.now()],
+  );
+}
+
+export function clearHighlight(bookId: number, chapter: number, verse: number): void {
+  getDb().runSync('DELETE FROM highlights WHERE book_id = ? AND chapter = ? AND verse = ?', [bookId, chapter, verse]);
+}

@@ -1,0 +1,29 @@
+// Reads of the shipped scripture tables. A missing row is null, a missing chapter an empty list.
+import { getDb } from './handle';
+import type { Book, Verse, Version } from './types';
+
+export function getVersions(): Version[] {
+  return getDb().getAllSync<Version>('SELECT * FROM versions ORDER BY id');
+}
+
+export function getBooks(): Book[] {
+  return getDb().getAllSync<Book>('SELECT * FROM books ORDER BY ord');
+}
+
+export function getBook(bookId: number): Book | null {
+  return getDb().getFirstSync<Book>('SELECT * FROM books WHERE id = ?', [bookId]);
+}
+
+export function getChapter(versionId: number, bookId: number, chapter: number): Verse[] {
+  return getDb().getAllSync<Verse>(
+    'SELECT * FROM verses WHERE version_id = ? AND book_id = ? AND chapter = ? ORDER BY verse',
+    [versionId, bookId, chapter],
+  );
+}
+
+export function getVerse(versionId: number, bookId: number, chapter: number, verse: number): Verse | null {
+  return getDb().getFirstSync<Verse>(
+    'SELECT * FROM verses WHERE version_id = ? AND book_id = ? AND chapter = ? AND verse = ?',
+    [versionId, bookId, chapter, verse],
+  );
+}

@@ -1,0 +1,115 @@
+// Full-text search over the verse texts: the query builder, the ranked hits and their count.
+import type { SqlValue } from './connection';
+import { getDb } from './handle';
+import type { SearchHit, SearchOptions } from './types';
+
+const DEFAULT_LIMIT = 200;
+
+// The six characters that carry meaning in FTS5 query syntax, and NUL, at which FTS5 stops reading the query
+// (it would then reject the cut-off quoted word as unterminated).
+const REMOVED = /["*^():\0]/g;
+// JavaScript's \s, plus NEL (U+0085), the one Unicode white-space character it leaves out.
+const WHITE_SPACE = /[\s\u0085]+/g;
+
+/**
+ * The FTS5 query for a typed text: every word in its own double quotes (all of them must occur), or with
+ * `phrase` the whole text as one quoted phrase. Null when no word is left. Case and accents stay as typed.
+ */
+export function buildMatchQuery(text: string, phrase: boolean): string | null {
+  const cleaned = text.replace(REMOVED, ' ').replace(WHITE_SPACE, ' ').trim();
+  if (!cleaned) return null;
+  if (phrase) return `"${cleaned}"`;
+  const words = cleaned.split(' ').filter((word) => word !== '');
+  return words.length > 0 ? words.map((word) => `"${word}"`).join(' ') : null;
+}
+
+type Filters = { sql: string; values: SqlValue[] };
+
+// Conditions on the book `b`: which books the rowid range spans, and a check on every hit.
+function bookFilters({ bookId, testament }: SearchOptions): Filters {
+  const sql: string[] = [];
+  const values: SqlValue[] = [];
+  if (bookId) {
+    sql.push('AND b.id = ?');
+    values.push(bookId);
+  }
+  if (testament) {
+    sql.push('AND b.testament = ?');
+    values.push(testament);
+  }
+  return { sql: sql.join(' '), values };
+}
+
+// Verse ids run in (translation, book, chapter, verse) order in the shipped database, so the verses a search may
+// return form one rowid range: from the translation's first verse in the books allowed to its last. FTS5 reads
+// and ranks only the rows of that range, so the index stays the driver of the search whatever the filters, and
+// bm25 keeps the statistics of the whole table. Null when no verse is allowed.
+function rowidRange(versionId: number, filters: Filters): { lo: number; hi: number } | null {
+  const row = getDb().getFirstSync<{ lo: number | null; hi: number | null }>(
+    `SELECT
+  (SELECT v.id FROM verses v WHERE v.version_id = ? AND v.book_id BETWEEN first_book AND last_book
+    ORDER BY v.book_id, v.chapter, v.verse LIMIT 1) AS lo,
+  (SELECT v.id FROM verses v WHERE v.version_id = ? AND v.book_id BETWEEN first_book AND last_book
+    ORDER BY v.book_id DESC, v.chapter DESC, v.verse DESC LIMIT 1) AS hi
+FROM (SELECT min(b.id) AS first_book, max(b.id) AS last_book FROM books b WHERE 1 = 1 ${filters.sql})`,
+    [versionId, versionId, ...filters.values],
+  );
+  return row?.lo != null && row.hi != null ? { lo: row.lo, hi: row.hi } : null;
+}
+
+// FTS5 ignores a rowid bound that is not an INTEGER value (it then reads every match and SQLite filters them
+// afterwards), and some connections bind every JavaScript number as REAL.
+const ROWID_PARAM = 'CAST(? AS INTEGER)';
+
+// A negative LIMIT means no limit at all to SQLite; a bad value asks for no hits instead.
+function hitLimit(limit: number | undefined): number {
+  if (limit === undefined) return DEFAULT_LIMIT;
+  return limit > 0 ? Math.floor(limit) : 0;
+}
+
+/**
+ * The best hits of `query` in one translation, best first (bm25 ascending; equal scores in verse id order, which
+ * is canonical order). Each hit carries a snippet of at most 16 tokens, matches between "[[" and "]]".
+ */
+export function searchVerses(versionId: number, query: string, options: SearchOptions = {}): SearchHit[] {
+  const limit = hitLimit(options.limit);
+  const filters = bookFilters(options);
+  const range = limit > 0 ? rowidRange(versionId, filters) : null;
+  if (!range) return [];
+  // `ranked` is the whole cost: the ranked ids alone. snippet() needs a cursor of the match, so the span of the
+  // kept ids is matched once more, and only the kept ids get a snippet and their joins.
+  const sql = `WITH ranked AS MATERIALIZED (
+  SELECT rowid AS id, bm25(verses_fts) AS score FROM verses_fts
+  WHERE verses_fts MATCH ? AND rowid BETWEEN ${ROWID_PARAM} AND ${ROWID_PARAM}
+  ORDER BY score, id
+  LIMIT ?
+)
+SELECT v.id, v.book_id, v.chapter, v.verse, v.text, b.name AS book_name, b.abbrev,
+  snippet(verses_fts, 0, '[[', ']]', '…', 16) AS snippet
+FROM verses_fts
+CROSS JOIN ranked ON ranked.id = verses_fts.rowid
+CROSS JOIN verses v ON v.id = ranked.id
+CROSS JOIN books b ON b.id = v.book_id
+WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN (SELECT min(id) FROM ranked) AND (SELECT max(id) FROM ranked)
+  AND v.version_id = ? ${filters.sql}
+ORDER BY ranked.score, ranked.id`;
+  const { lo, hi } = range;
+  return getDb().getAllSync<SearchHit>(sql, [query, lo, hi, limit, query, versionId, ...filters.values]);
+}
+
+/** How many verses of the translation match `query` under the book and testament options. */
+export function countSearch(versionId: number, query: string, options: SearchOptions = {}): number {
+  const filters = bookFilters(options);
+  const range = rowidRange(versionId, filters);
+  if (!range) return 0;
+  const row = getDb().getFirstSync<{ n: number }>(
+    `SELECT count(*) AS n
+FROM verses_fts
+CROSS JOIN verses v ON v.id = verses_fts.rowid
+CROSS JOIN books b ON b.id = v.book_id
+WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN ${ROWID_PARAM} AND ${ROWID_PARAM}
+  AND v.version_id = ? ${filters.sql}`,
+    [query, range.lo, range.hi, versionId, ...filters.values],
+  );
+  return row?.n ?? 0;
+}
