@@ -1,12 +1,103 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NoteHeader } from '../components/note/NoteHeader';
+import { noteRef } from '../components/note/noteRef';
+import { useNoteEditor } from '../components/note/useNoteEditor';
+import { useT } from '../i18n/useT';
 import { usePalette } from '../theme/hooks';
+import { refLabel } from '../util/refLabel';
 
 export default function NotaScreen() {
   const palette = usePalette();
+  const t = useT();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ bookId?: string; chapter?: string; verse?: string }>();
+  // Parameters that are not whole numbers (a hand-typed address) leave an editor that cannot store anything.
+  const ref = useMemo(
+    () => noteRef({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
+    [params.bookId, params.chapter, params.verse],
+  );
+  const { opened, text, setText, save, remove } = useNoteEditor(ref);
+
+  const close = () => router.back();
+  const title = ref && opened?.book ? refLabel(opened.book.abbrev, ref.chapter, ref.verse) : '';
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background }}>
-      <Text style={{ color: palette.text }}>Nota</Text>
+    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: palette.background }]}>
+      <NoteHeader
+        palette={palette}
+        title={title}
+        onCancel={close}
+        onSave={
+          ref && opened
+            ? () => {
+                save();
+                close();
+              }
+            : null
+        }
+      />
+      {ref && opened ? (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {opened.verse ? (
+            <View style={[styles.verseBox, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+              <Text style={[styles.verseText, { color: palette.text }]}>
+                <Text style={[styles.verseNumber, { color: palette.verseNumber }]}>{ref.verse}</Text>
+                {` ${opened.verse.text}`}
+              </Text>
+            </View>
+          ) : null}
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder={t('note.placeholder')}
+            placeholderTextColor={palette.textMuted}
+            accessibilityLabel={t('note.placeholder')}
+            multiline
+            autoFocus
+            textAlignVertical="top"
+            style={[
+              styles.field,
+              { color: palette.text, backgroundColor: palette.surface, borderColor: palette.border },
+            ]}
+          />
+          {opened.hadNote ? (
+            <Pressable
+              onPress={() => {
+                remove();
+                close();
+              }}
+              style={styles.delete}
+              accessibilityRole="button"
+              accessibilityLabel={t('note.delete')}
+            >
+              <Text style={[styles.deleteText, { color: palette.danger }]}>{t('note.delete')}</Text>
+            </Pressable>
+          ) : null}
+        </ScrollView>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16, gap: 16 },
+  verseBox: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, padding: 14 },
+  verseText: { fontSize: 16, lineHeight: 24 },
+  verseNumber: { fontWeight: 'bold' },
+  field: {
+    minHeight: 160,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 12,
+    padding: 14,
+    fontSize: 16,
+    lineHeight: 22,
+  },
+  delete: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  deleteText: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useT } from '../../i18n/useT';
+import type { Palette } from '../../theme/palettes';
+
+type Props = { palette: Palette; title: string; onCancel: () => void; onSave: (() => void) | null };
+
+/** Cancel, the reference, and Save (left out when there is nothing that could be saved). */
+export function NoteHeader({ palette, title, onCancel, onSave }: Props) {
+  const t = useT();
+  return (
+    <View style={[styles.header, { borderBottomColor: palette.border }]}>
+      <Pressable onPress={onCancel} style={styles.side} accessibilityRole="button" accessibilityLabel={t('note.cancel')}>
+        <Text style={[styles.button, { color: palette.textMuted }]}>{t('note.cancel')}</Text>
+      </Pressable>
+      <Text style={[styles.title, { color: palette.text }]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>
+        {onSave ? (
+          <Pressable onPress={onSave} accessibilityRole="button" accessibilityLabel={t('note.save')}>
+            <Text style={[styles.button, styles.save, { color: palette.primary }]}>{t('note.save')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  side: { minWidth: 80 },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold' },
+  button: { fontSize: 16 },
+  save: { fontWeight: 'bold' },
+});

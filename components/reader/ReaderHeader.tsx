@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
+import type { Palette } from '../../theme/palettes';
+
+type Props = {
+  palette: Palette;
+  title: string;
+  versionCode: string;
+  onPrevious: () => void;
+  onNext: () => void;
+  onTitle: () => void;
+  onVersion: () => void;
+};
+
+const HIT_SLOP = 8;
+
+export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, onTitle, onVersion }: Props) {
+  const label = useAccessibilityLabel();
+  return (
+    <View style={[styles.header, { borderBottomColor: palette.border }]}>
+      <Pressable
+        onPress={onPrevious}
+        hitSlop={HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel={label('a11y.previousChapter')}
+      >
+        <Ionicons name="chevron-back" size={24} color={palette.text} />
+      </Pressable>
+      <Pressable
+        onPress={onTitle}
+        style={styles.title}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={label('a11y.chooseChapter')}
+      >
+        <Text style={[styles.titleText, { color: palette.text }]} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Ionicons name="chevron-down" size={16} color={palette.textMuted} />
+      </Pressable>
+      <Pressable
+        onPress={onVersion}
+        style={[styles.chip, { backgroundColor: palette.surfaceAlt }]}
+        accessibilityRole="button"
+        accessibilityLabel={versionCode || label('a11y.chooseVersion')}
+        accessibilityHint={label('a11y.chooseVersion')}
+      >
+        <Text style={[styles.chipText, { color: palette.text }]}>{versionCode}</Text>
+      </Pressable>
+      <Pressable
+        onPress={onNext}
+        hitSlop={HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel={label('a11y.nextChapter')}
+      >
+        <Ionicons name="chevron-forward" size={24} color={palette.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  titleText: { flexShrink: 1, fontSize: 18, fontWeight: 'bold' },
+  chip: { minWidth: 32, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999, alignItems: 'center' },
+  chipText: { fontSize: 13, fontWeight: 'bold' },
+});

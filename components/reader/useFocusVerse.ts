@@ -1,0 +1,95 @@
+// Brings the store's focus verse into view once its chapter is loaded, tints it for a moment and clears it.
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+import type { Verse } from '../../db/types';
+import { useAppStore } from '../../state/store';
+import type { LoadedChapter } from './useChapter';
+
+export const FOCUS_VIEW_POSITION = 0.3;
+export const TINT_MS = 2200;
+export const RETRY_MS = 250;
+// A list that never lays out (a hidden tab) would otherwise fail and retry forever.
+const MAX_RETRIES = 3;
+
+type ScrollFailure = { index: number; averageItemLength: number };
+
+export function useFocusVerse(list: RefObject<FlatList<Verse> | null>, loaded: LoadedChapter | null) {
+  const focusVerse = useAppStore((s) => s.focusVerse);
+  const [flashVerse, setFlashVerse] = useState<number | null>(null);
+  const pending = useRef<{ index: number; retries: number } | null>(null);
+  const frame = useRef<number | null>(null);
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const tint = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelScroll = useCallback(() => {
+    pending.current = null;
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    if (retry.current !== null) clearTimeout(retry.current);
+    frame.current = retry.current = null;
+  }, []);
+
+  const scrollToIndex = useCallback(
+    (index: number) => list.current?.scrollToIndex({ index, viewPosition: FOCUS_VIEW_POSITION, animated: true }),
+    [list],
+  );
+
+  // A scroll still waiting for an earlier chapter must not run against the new one.
+  useEffect(cancelScroll, [loaded, cancelScroll]);
+
+  useEffect(() => {
+    const { bookId, chapter } = useAppStore.getState();
+    const forPosition = loaded && loaded.bookId === bookId && loaded.chapter === chapter ? loaded : null;
+    // A focus verse of 0 counts as none; an empty chapter keeps it waiting for a translation that has it.
+    if (!focusVerse || !forPosition || forPosition.verses.length === 0) return;
+    const index = forPosition.verses.findIndex((v) => v.verse === focusVerse);
+    if (index >= 0) {
+      cancelScroll();
+      pending.current = { index, retries: 0 };
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        scrollToIndex(index);
+      });
+      // The store's one-shot request is turned into the screen's tint here, once its chapter is loaded.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setFlashVerse(focusVerse);
+      // A second focus restarts the tint period rather than being cut short by the first one's timer.
+      if (tint.current !== null) clearTimeout(tint.current);
+      tint.current = setTimeout(() => {
+        tint.current = null;
+        setFlashVerse(null);
+      }, TINT_MS);
+    }
+    useAppStore.getState().clearFocusVerse();
+  }, [focusVerse, loaded, cancelScroll, scrollToIndex]);
+
+  useEffect(
+    () => () => {
+      cancelScroll();
+      if (tint.current !== null) clearTimeout(tint.current);
+    },
+    [cancelScroll],
+  );
+
+  /** The row is not laid out yet: jump to its estimated offset and try again shortly. */
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: ScrollFailure) => {
+      const request = pending.current;
+      if (!request || request.index !== index) return;
+      list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+      if (request.retries >= MAX_RETRIES) {
+        pending.current = null;
+        return;
+      }
+      request.retries += 1;
+      if (retry.current !== null) clearTimeout(retry.current);
+      retry.current = setTimeout(() => {
+        retry.current = null;
+        scrollToIndex(index);
+      }, RETRY_MS);
+    },
+    [list, scrollToIndex],
+  );
+
+  return { flashVerse, onScrollToIndexFailed };
+}

@@ -1,0 +1,89 @@
+// The selected verse and what the action sheet does with it. Every action clears the selection first.
+import * as Clipboard from 'expo-clipboard';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Share } from 'react-native';
+
+import { toggleBookmark } from '../../db/bookmarks';
+import { clearHighlight, setHighlight } from '../../db/highlights';
+import type { Book, Verse } from '../../db/types';
+import { useT } from '../../i18n/useT';
+import { useAppStore } from '../../state/store';
+import { selectedText } from './selectedText';
+
+type Inputs = {
+  book: Book | null;
+  verses: readonly Verse[];
+  versionCode: string;
+  loadMarks: () => void;
+  showToast: (text: string) => void;
+};
+
+export function useVerseActions({ book, verses, versionCode, loadMarks, showToast }: Inputs) {
+  const t = useT();
+  const router = useRouter();
+  const [selectedVerse, setSelectedVerse] = useState<number | null>(null);
+
+  const position = () => useAppStore.getState();
+  const text = () => selectedText({ book, chapter: position().chapter, verse: selectedVerse, verses, versionCode });
+
+  const handleHighlight = (color: string | null) => {
+    if (selectedVerse === null) return;
+    const { bookId, chapter } = position();
+    if (color === null) clearHighlight(bookId, chapter, selectedVerse);
+    else setHighlight(bookId, chapter, selectedVerse, color);
+    loadMarks();
+    setSelectedVerse(null);
+  };
+
+  const handleNote = () => {
+    if (selectedVerse === null) return;
+    const { bookId, chapter } = position();
+    setSelectedVerse(null);
+    router.navigate({
+      pathname: '/nota',
+      params: { bookId: String(bookId), chapter: String(chapter), verse: String(selectedVerse) },
+    });
+  };
+
+  const handleBookmark = () => {
+    if (selectedVerse === null) return;
+    const { bookId, chapter } = position();
+    toggleBookmark(bookId, chapter, selectedVerse);
+    loadMarks();
+    setSelectedVerse(null);
+  };
+
+  const handleCopy = () => {
+    const copied = text();
+    setSelectedVerse(null);
+    if (!copied) return;
+    // The web clipboard reports a refused write as false rather than failing; neither gets a toast.
+    Clipboard.setStringAsync(copied).then(
+      (ok) => ok !== false && showToast(t('toast.copied')),
+      () => {},
+    );
+  };
+
+  const handleShare = () => {
+    const message = text();
+    setSelectedVerse(null);
+    if (!message) return;
+    try {
+      Share.share({ message }).catch(() => {});
+    } catch {
+      // No share sheet on this platform: nothing to report.
+    }
+  };
+
+  return {
+    selectedVerse,
+    selectVerse: setSelectedVerse,
+    clearSelection: () => setSelectedVerse(null),
+    handleHighlight,
+    handleNote,
+    handleBookmark,
+    handleCopy,
+    handleShare,
+  };
+}
