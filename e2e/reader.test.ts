@@ -1,0 +1,120 @@
+// Reading in a real browser: paging, the selector, a highlight, a note and its marker, and the palettes.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { palettes } from '../theme/palettes.ts';
+import { appTest, query, rgb, ROOT } from './harness.ts';
+
+const PHONE = { viewport: { width: 390, height: 844 } };
+const GLYPHS: Record<string, number> = createRequire(import.meta.url)(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+);
+const glyph = (name: string) => String.fromCodePoint(GLYPHS[name]);
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse} `) });
+
+/** The first background colour drawn at or behind `locator` (rgb(r, g, b)). */
+function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((node) => {
+    for (let el: Element | null = node; el; el = el.parentElement) {
+      const color = getComputedStyle(el).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return '';
+  });
+}
+
+async function openReader(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Bíblia' }).click();
+  await button(page, 'Gênesis 1').waitFor();
+}
+
+appTest('the Bible tab pages to the next chapter and the selector opens another book', async (app) => {
+  const page = await app.open(PHONE);
+  await openReader(page);
+  await verseRow(page, 1).getByText('No princípio criou Deus os céus e a terra.').waitFor();
+
+  await button(page, 'Próximo capítulo').click();
+  await button(page, 'Gênesis 2').waitFor();
+  await verseRow(page, 1).getByText('E foram concluídos os céus e a terra, e tudo o que neles há.').waitFor();
+
+  await button(page, 'Gênesis 2').click();
+  await page.getByRole('heading', { name: 'Selecionar livro' }).waitFor();
+  await button(page, 'Salmos').click();
+  await button(page, '23').click();
+  await button(page, 'Salmos 23').waitFor();
+  await verseRow(page, 1).getByText('O SENHOR é meu pastor, nada me faltará.').waitFor();
+  assert.deepEqual(await query(page, "SELECT key, value FROM prefs WHERE key IN ('bookId', 'chapter') ORDER BY key"), [
+    { key: 'bookId', value: '19' },
+    { key: 'chapter', value: '23' },
+  ]);
+});
+
+appTest('a highlighted verse is drawn in its colour; a note shows its marker once the editor closes', async (app) => {
+  const page = await app.open(PHONE);
+  await openReader(page);
+
+  await verseRow(page, 3).click();
+  await page.getByRole('heading', { name: 'Gn 1:3' }).waitFor();
+  await button(page, 'Destacar em amarelo').click();
+  await button(page, 'Anotar').waitFor({ state: 'detached' });
+  const text = verseRow(page, 3).getByText('E disse Deus: Haja luz; e houve luz.');
+  assert.equal(await backgroundOf(text), rgb('#FFE39A'));
+  assert.deepEqual(await query(page, 'SELECT book_id, chapter, verse, color FROM highlights'), [
+    { book_id: 1, chapter: 1, verse: 3, color: 'amarelo' },
+  ]);
+
+  await verseRow(page, 3).click();
+  await button(page, 'Anotar').click();
+  await page.getByRole('heading', { name: 'Gn 1:3' }).waitFor();
+  await page.getByLabel('Escreva sua anotação...').fill('  Luz no primeiro dia \n');
+  await button(page, 'Salvar').click();
+  await button(page, 'Gênesis 1').waitFor();
+  assert.deepEqual(await query(page, 'SELECT verse, body FROM notes'), [{ verse: 3, body: 'Luz no primeiro dia' }]);
+  // The marker line under the verse holds the note icon alone.
+  await verseRow(page, 3).getByText(glyph('create'), { exact: true }).waitFor();
+  assert.equal(await verseRow(page, 4).getByText(glyph('create'), { exact: true }).count(), 0);
+});
+
+appTest('the note editor opened by address focuses its field; an address without whole numbers stores nothing', async (app) => {
+  const page = await app.open(PHONE);
+  await page.goto(`${app.url}/nota?bookId=43&chapter=3&verse=16`);
+  await page.getByRole('heading', { name: 'Jo 3:16' }).waitFor();
+  const field = page.getByLabel('Escreva sua anotação...');
+  await field.waitFor();
+  assert.equal(await field.evaluate((node) => node === document.activeElement), true);
+
+  await page.goto(`${app.url}/nota?bookId=abc&chapter=3&verse=16`);
+  await button(page, 'Cancelar').waitFor();
+  assert.equal(await button(page, 'Salvar').count(), 0);
+  assert.equal(await field.count(), 0);
+  await button(page, 'Cancelar').click();
+  await page.getByRole('tablist').waitFor();
+  assert.deepEqual(await query(page, 'SELECT * FROM notes'), []);
+});
+
+appTest('the reader follows the palette chosen in the settings, and keeps a picture of each', async (app) => {
+  const page = await app.open(PHONE);
+  await openReader(page);
+  await button(page, 'Próximo capítulo').click();
+  await button(page, 'Gênesis 2').waitFor();
+  mkdirSync(join(ROOT, 'artifacts'), { recursive: true });
+
+  for (const [mode, label] of [
+    ['light', 'Claro'],
+    ['sepia', 'Sépia'],
+    ['dark', 'Escuro'],
+  ] as const) {
+    await page.getByRole('tab', { name: 'Ajustes' }).click();
+    await page.getByRole('radio', { name: label }).or(button(page, label)).first().click();
+    await page.getByRole('tab', { name: 'Bíblia' }).click();
+    await button(page, 'Gênesis 2').waitFor();
+    assert.equal(await backgroundOf(page.getByRole('heading', { name: 'Gênesis 2' })), rgb(palettes[mode].background));
+    await page.screenshot({ path: join(ROOT, 'artifacts', `reader-${mode}.png`) });
+  }
+});
