@@ -1,12 +1,98 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ActionRow } from '../../components/settings/ActionRow';
+import { Card } from '../../components/settings/Card';
+import { ChoiceRow } from '../../components/settings/ChoiceRow';
+import { FontSizeRow } from '../../components/settings/FontSizeRow';
+import { ThemeSegments } from '../../components/settings/ThemeSegments';
+import { useSettings } from '../../components/settings/useSettings';
+import { LANGUAGES } from '../../i18n/languages';
+import { useT } from '../../i18n/useT';
+import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
 
 export default function AjustesScreen() {
   const palette = usePalette();
+  const t = useT();
+  const router = useRouter();
+  const language = useAppStore((s) => s.language);
+  const versionId = useAppStore((s) => s.versionId);
+  const setLanguage = useAppStore((s) => s.setLanguage);
+  const setVersion = useAppStore((s) => s.setVersion);
+  const { versions, cleared, clearHistory } = useSettings();
+  const languages = [{ code: 'auto', label: t('settings.langAuto') }, ...LANGUAGES];
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background }}>
-      <Text style={{ color: palette.text }}>Ajustes</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+          {t('settings.title')}
+        </Text>
+        <Card palette={palette} title={t('settings.appearance')}>
+          <ThemeSegments />
+        </Card>
+        <Card palette={palette} title={t('settings.language')}>
+          {languages.map((choice) => (
+            <ChoiceRow
+              key={choice.code}
+              label={choice.label}
+              selected={language === choice.code}
+              onPress={() => setLanguage(choice.code)}
+            />
+          ))}
+        </Card>
+        <Card palette={palette} title={t('settings.fontSize')}>
+          <FontSizeRow />
+        </Card>
+        <Card palette={palette} title={t('settings.defaultVersion')}>
+          {versions.map((version) => (
+            <ChoiceRow
+              key={version.id}
+              label={version.name}
+              detail={`${version.code} · ${version.license}`}
+              selected={versionId === version.id}
+              onPress={() => setVersion(version.id)}
+            />
+          ))}
+        </Card>
+        <Card palette={palette} title={t('settings.data')}>
+          <ActionRow
+            icon="trash-outline"
+            iconColor={palette.danger}
+            label={t(cleared ? 'settings.cleared' : 'settings.clearHistory')}
+            onPress={clearHistory}
+          />
+        </Card>
+        <Card palette={palette} title={t('settings.app')}>
+          <ActionRow
+            icon="information-circle-outline"
+            iconColor={palette.primary}
+            label={t('settings.aboutUs')}
+            chevron
+            onPress={() => router.push('/sobre')}
+          />
+        </Card>
+        <Card palette={palette} title={t('settings.aboutVersions')}>
+          <Text style={[styles.about, { color: palette.textMuted }]}>{t('settings.aboutIntro')}</Text>
+          <Text style={[styles.about, styles.gap, { color: palette.text }]}>{t('settings.aboutList')}</Text>
+          <Text style={[styles.about, styles.gap, styles.last, { color: palette.textMuted }]}>
+            {t('settings.aboutRestrict')}
+          </Text>
+        </Card>
+        <Text style={[styles.footer, { color: palette.textMuted }]}>{t('settings.footer')}</Text>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, gap: 18, paddingBottom: 32 },
+  title: { fontSize: 26, fontWeight: 'bold' },
+  about: { fontSize: 14, lineHeight: 21, paddingHorizontal: 16, paddingTop: 12 },
+  gap: { paddingTop: 8 },
+  last: { paddingBottom: 14 },
+  footer: { fontSize: 12, textAlign: 'center' },
+});

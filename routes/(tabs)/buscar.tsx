@@ -1,12 +1,72 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FilterRow } from '../../components/search/FilterRow';
+import { GoToRow } from '../../components/search/GoToRow';
+import { SearchBar } from '../../components/search/SearchBar';
+import { SearchBody } from '../../components/search/SearchBody';
+import { useSearch } from '../../components/search/useSearch';
+import type { SearchHit } from '../../db/types';
+import { useT } from '../../i18n/useT';
+import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
 
 export default function BuscarScreen() {
   const palette = usePalette();
+  const t = useT();
+  const router = useRouter();
+  const goToRef = useAppStore((s) => s.goToRef);
+  const search = useSearch();
+  const { reference } = search;
+
+  const open = useCallback(
+    (bookId: number, chapter: number, verse: number) => {
+      goToRef(bookId, chapter, verse);
+      router.navigate('/biblia');
+    },
+    [goToRef, router],
+  );
+  const openHit = useCallback((hit: SearchHit) => open(hit.book_id, hit.chapter, hit.verse), [open]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background }}>
-      <Text style={{ color: palette.text }}>Buscar</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+      <View style={styles.controls}>
+        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+          {t('search.title')}
+        </Text>
+        <SearchBar
+          text={search.text}
+          onChangeText={search.setText}
+          onSubmit={search.submit}
+          onClear={search.clear}
+        />
+        <FilterRow
+          testament={search.testament}
+          phrase={search.phrase}
+          onTestament={search.chooseTestament}
+          onPhrase={search.togglePhrase}
+        />
+        {reference && (
+          <GoToRow
+            reference={reference}
+            onPress={() => open(reference.book.id, reference.chapter, reference.verse ?? 1)}
+          />
+        )}
+      </View>
+      <SearchBody
+        results={search.results}
+        recent={search.recent}
+        onRecent={search.searchRecent}
+        onHit={openHit}
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  controls: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
+  title: { fontSize: 26, fontWeight: '800' },
+});

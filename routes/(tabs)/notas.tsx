@@ -1,12 +1,90 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Empty } from '../../components/library/Empty';
+import { EntryCard } from '../../components/library/EntryCard';
+import { SegmentedControl } from '../../components/library/SegmentedControl';
+import { useLibrary } from '../../components/library/useLibrary';
+import type { VerseRef } from '../../db/types';
+import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
+import { useT } from '../../i18n/useT';
+import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
 
 export default function NotasScreen() {
   const palette = usePalette();
+  const t = useT();
+  const a11y = useAccessibilityLabel();
+  const router = useRouter();
+  const goToRef = useAppStore((s) => s.goToRef);
+  const { segment, setSegment, notes, favourites, removeBookmark } = useLibrary();
+
+  const open = (entry: VerseRef) => {
+    goToRef(entry.book_id, entry.chapter, entry.verse);
+    router.navigate('/biblia');
+  };
+  const edit = (entry: VerseRef) =>
+    router.push({
+      pathname: '/nota',
+      params: { bookId: String(entry.book_id), chapter: String(entry.chapter), verse: String(entry.verse) },
+    });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background }}>
-      <Text style={{ color: palette.text }}>Notas</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+      <View style={styles.top}>
+        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+          {t('notes.title')}
+        </Text>
+        <SegmentedControl value={segment} onChange={setSegment} />
+      </View>
+      {segment === 'notas' ? (
+        <FlatList
+          data={notes}
+          keyExtractor={(entry) => String(entry.id)}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<Empty icon="create-outline" text={t('notes.emptyNotes')} />}
+          renderItem={({ item }) => (
+            <EntryCard
+              entry={item}
+              body={item.body}
+              onOpen={() => open(item)}
+              action={{
+                icon: 'create-outline',
+                color: palette.textMuted,
+                label: a11y('a11y.editNote'),
+                onPress: () => edit(item),
+              }}
+            />
+          )}
+        />
+      ) : (
+        <FlatList
+          data={favourites}
+          keyExtractor={(entry) => String(entry.id)}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<Empty icon="bookmark-outline" text={t('notes.emptyFav')} />}
+          renderItem={({ item }) => (
+            <EntryCard
+              entry={item}
+              onOpen={() => open(item)}
+              action={{
+                icon: 'bookmark',
+                color: palette.primary,
+                label: a11y('a11y.removeBookmark'),
+                onPress: () => removeBookmark(item),
+              }}
+            />
+          )}
+        />
+      )}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  top: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
+  title: { fontSize: 26, fontWeight: '800' },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+});

@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useT } from '../../i18n/useT';
+import { BRAND_GRADIENT } from './brand';
+
+// Fixed colours: the card reads the same on every palette.
+const WHITE = '#FFFFFF';
+const KICKER = '#DCE3FF';
+
+export function ContinueCard({ title, onPress }: { title: string; onPress: () => void }) {
+  const t = useT();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${t('home.continue')}, ${title}`}
+      style={styles.shadow}
+    >
+      <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+        <View style={styles.watermark} pointerEvents="none">
+          <Ionicons name="book" size={150} color={WHITE} />
+        </View>
+        <Text style={styles.kicker}>{t('home.continue')}</Text>
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.open}>
+          <Text style={styles.openText}>{t('home.tapToOpen')}</Text>
+          <Ionicons name="arrow-forward" size={16} color={WHITE} />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: { borderRadius: 20, boxShadow: '0px 8px 20px rgba(42, 60, 143, 0.35)' },
+  card: { borderRadius: 20, padding: 20, gap: 6, overflow: 'hidden' },
+  watermark: { position: 'absolute', top: -30, right: -30, opacity: 0.12 },
+  kicker: { color: KICKER, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
+  title: { color: WHITE, fontSize: 26, fontWeight: '800' },
+  open: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  openText: { color: WHITE, fontSize: 14, fontWeight: '600' },
+});

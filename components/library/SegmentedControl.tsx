@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useT } from '../../i18n/useT';
+import type { TranslationKey } from '../../i18n/translations';
+import { usePalette } from '../../theme/hooks';
+import type { Segment } from './useLibrary';
+
+const SEGMENTS: readonly { value: Segment; label: TranslationKey }[] = [
+  { value: 'notas', label: 'notes.tabNotes' },
+  { value: 'favoritos', label: 'notes.tabFav' },
+];
+
+export function SegmentedControl({ value, onChange }: { value: Segment; onChange: (segment: Segment) => void }) {
+  const palette = usePalette();
+  const t = useT();
+  return (
+    <View style={[styles.track, { backgroundColor: palette.surfaceAlt }]} accessibilityRole="tablist">
+      {SEGMENTS.map((segment) => {
+        const selected = segment.value === value;
+        return (
+          <Pressable
+            key={segment.value}
+            onPress={() => onChange(segment.value)}
+            accessibilityRole="tab"
+            accessibilityLabel={t(segment.label)}
+            accessibilityState={{ selected }}
+            style={[styles.button, selected && { backgroundColor: palette.background }]}
+          >
+            <Text style={[styles.label, { color: selected ? palette.text : palette.textMuted }]}>
+              {t(segment.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', borderRadius: 12, padding: 4 },
+  button: { flex: 1, alignItems: 'center', borderRadius: 9, paddingVertical: 8 },
+  label: { fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
+import { useT } from '../../i18n/useT';
+import { usePalette } from '../../theme/hooks';
+
+type Props = { text: string; onChangeText: (text: string) => void; onSubmit: () => void; onClear: () => void };
+
+export function SearchBar({ text, onChangeText, onSubmit, onClear }: Props) {
+  const palette = usePalette();
+  const t = useT();
+  const label = useAccessibilityLabel();
+  return (
+    <View style={[styles.bar, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <Ionicons name="search" size={18} color={palette.textMuted} />
+      <TextInput
+        style={[styles.input, { color: palette.text }]}
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder={t('search.placeholder')}
+        placeholderTextColor={palette.textMuted}
+        accessibilityLabel={t('search.placeholder')}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        // Submitting leaves the keyboard up; a search that runs dismisses it.
+        blurOnSubmit={false}
+      />
+      {text !== '' && (
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel={label('a11y.clearSearch')}
+          hitSlop={8}
+        >
+          <Ionicons name="close-circle" size={18} color={palette.textMuted} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 10 },
+});

@@ -1,0 +1,215 @@
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Keyboard } from 'react-native';
+
+import { buildMatchQuery, searchVerses } from '../../../db/search';
+import { addSearchHistory, getSearchHistory } from '../../../db/searchHistory';
+import { palettes } from '../../../theme/palettes';
+import { recordFocusRequests } from '../../../test/focusRequests';
+import { freshApp, glyph, openAt } from '../../../test/reading';
+import { refLabel } from '../../../util/refLabel';
+
+const PLACEHOLDER = 'Palavra, frase ou referência (Jo 3:16)';
+const TIP = /^Pesquise por uma palavra/;
+
+let dismiss: jest.SpyInstance;
+let focus: ReturnType<typeof recordFocusRequests>;
+beforeEach(() => {
+  freshApp();
+  dismiss = jest.spyOn(Keyboard, 'dismiss');
+  focus = recordFocusRequests();
+});
+afterEach(() => {
+  focus.stop();
+  jest.restoreAllMocks();
+});
+
+/** The search tab, created over a history that holds `history` (oldest first). */
+async function openSearch(history: string[] = []) {
+  return openAt('/buscar', undefined, () => history.forEach(addSearchHistory));
+}
+
+const field = () => screen.getByPlaceholderText(PLACEHOLDER);
+const type = (text: string) => fireEvent.changeText(field(), text);
+const submit = () => fireEvent(field(), 'submitEditing');
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const chip = (name: string) => fireEvent.press(screen.getByRole(/radio|checkbox/, { name }));
+const countLine = () => screen.queryByText(/^\d+\+? resultados?$/)?.props.children;
+const hitLabels = () => screen.queryAllByRole('button', { name: /^[1-3]?[A-ZÁ-Úa-zá-ú]+ \d+:\d+, / });
+const recent = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((button) => within(button).queryByText(glyph('time-outline')) !== null)
+    .map((button) => button.props.accessibilityLabel);
+/** The reference labels of the hits rendered so far, in order. */
+const shownRefs = () => hitLabels().map((hit) => hit.props.accessibilityLabel.split(',')[0]);
+/** The reference labels of what the query itself returns for translation 1. */
+const expectedRefs = (text: string, phrase: boolean, testament?: string) =>
+  searchVerses(1, buildMatchQuery(text, phrase)!, { testament, limit: 300 }).map((hit) =>
+    refLabel(hit.abbrev, hit.chapter, hit.verse),
+  );
+
+describe('running a search', () => {
+  it('records the trimmed query, keeps the field as typed, dismisses the keyboard and moves the query to the top', async () => {
+    await openSearch(['luz', 'paz']);
+    expect(screen.getByText('Buscas recentes')).toBeTruthy();
+    expect(recent()).toEqual(['paz', 'luz']);
+
+    await type('  amor ');
+    await submit();
+    expect(field().props.value).toBe('  amor ');
+    expect(countLine()).toMatch(/resultados$/);
+    expect(getSearchHistory()).toEqual(['amor', 'paz', 'luz']);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+
+    await press('Limpar busca');
+    expect(field().props.value).toBe('');
+    expect(recent()).toEqual(['amor', 'paz', 'luz']);
+
+    await press('luz');
+    expect(field().props.value).toBe('luz');
+    expect(countLine()).toBeDefined();
+    expect(recent()).toEqual([]);
+    expect(getSearchHistory()).toEqual(['luz', 'amor', 'paz']);
+  });
+
+  it('shows 300+ for a full page and emphasises the matched words of each hit, whatever their accents', async () => {
+    await openSearch();
+    await type('deus');
+    await submit();
+    expect(countLine()).toBe('300+ resultados');
+
+    await type('coracao');
+    await submit();
+    const first = hitLabels()[0];
+    const emphasised = within(first).getAllByText(/^coração$/i);
+    expect(emphasised[0]).toHaveStyle({ fontWeight: '800', color: palettes.light.primary });
+    expect(within(first).queryByText(/\[\[|\]\]/)).toBeNull();
+  });
+
+  it('a hit opens the reader at its verse', async () => {
+    const app = await openSearch();
+    await type('amou ao mundo');
+    await chip('Frase exata');
+    await submit();
+    await press(/^Jo 3:16, /);
+    expect(focus.requests).toEqual([{ bookId: 43, chapter: 3, verse: 16 }]);
+    expect(app.getPathname()).toBe('/biblia');
+  });
+
+  it('a blank or markup-only text brings the recent list or the tip back, records nothing and keeps the keyboard', async () => {
+    await openSearch();
+    await type('amor');
+    await submit();
+    expect(countLine()).toBeDefined();
+    dismiss.mockClear();
+
+    await type('   ');
+    await submit();
+    expect(countLine()).toBeUndefined();
+    expect(screen.getByText('Buscas recentes')).toBeTruthy();
+
+    await type('"*^():');
+    await submit();
+    expect(getSearchHistory()).toEqual(['amor']);
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('text of any kind never shows an error', () => {
+  it.each<[string, string, RegExp]>([
+    ['quotes', '"amor" "fé', /resultados?$|Nenhum resultado/],
+    ['operators', 'amor OR NOT NEAR(fé) AND -luz', /resultados?$|Nenhum resultado/],
+    ['a column filter and a prefix', 'text: amo*', /resultados?$|Nenhum resultado/],
+    ['emoji', '🙏 🕊️', /Nenhum resultado/],
+    ['punctuation only', '.,;!?-', /Nenhum resultado/],
+    ['the removed characters only', '"()^*:', TIP],
+    ['5,000 characters', 'graça '.repeat(834).slice(0, 5000), /resultados?$|Nenhum resultado/],
+  ])('%s', async (_, text, shown) => {
+    await openSearch();
+    await type(text);
+    await submit();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe('filters', () => {
+  it('re-run the search while results show, trimming the field; the active chip runs nothing', async () => {
+    await openSearch();
+    await type(' amor ');
+    await submit();
+    const shown = shownRefs();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(expectedRefs('amor', false).slice(0, shown.length));
+
+    await chip('N. Testamento');
+    expect(field().props.value).toBe('amor');
+    const nt = shownRefs();
+    expect(nt).toEqual(expectedRefs('amor', false, 'NT').slice(0, nt.length));
+    expect(nt).not.toEqual(shown.slice(0, nt.length));
+    expect(countLine()).toBe(`${expectedRefs('amor', false, 'NT').length} resultados`);
+
+    await type('luz');
+    await chip('N. Testamento');
+    expect(shownRefs()).toEqual(nt);
+    expect(getSearchHistory()).toEqual(['amor']);
+  });
+
+  it('switch to an exact phrase and record the query again', async () => {
+    await openSearch(['paz']);
+    await type('amou ao mundo ');
+    await submit();
+    await act(async () => addSearchHistory('outra'));
+    await chip('Frase exata');
+    expect(shownRefs()).toEqual(expectedRefs('amou ao mundo', true));
+    expect(shownRefs()).toContain('Jo 3:16');
+    expect(field().props.value).toBe('amou ao mundo');
+    expect(getSearchHistory()).toEqual(['amou ao mundo', 'outra', 'paz']);
+  });
+
+  it('run nothing while no search is shown, or when the field was emptied by deleting its text', async () => {
+    await openSearch();
+    await type('amor');
+    await chip('A. Testamento');
+    expect(countLine()).toBeUndefined();
+    expect(screen.getByText(TIP)).toBeTruthy();
+    expect(getSearchHistory()).toEqual([]);
+
+    await submit();
+    const shown = countLine();
+    await type('');
+    await chip('Frase exata');
+    expect(countLine()).toBe(shown);
+    expect(getSearchHistory()).toEqual(['amor']);
+  });
+});
+
+describe('typed references', () => {
+  it.each([
+    ['Jo 3:16', 'Ir para Jo 3:16', 43, 3, 16],
+    ['  jo3:16 ', 'Ir para Jo 3:16', 43, 3, 16],
+    ['Jo 3', 'Ir para Jo 3', 43, 3, 1],
+    ['Jo 3:0', 'Ir para Jo 3', 43, 3, 0],
+    ['jó 3', 'Ir para Jó 3', 18, 3, 1],
+    ['salmos 23', 'Ir para Sl 23', 19, 23, 1],
+  ])('%j offers %j and hands over book %i, chapter %i, verse %i', async (text, label, bookId, chapter, verse) => {
+    const app = await openSearch();
+    await type(text);
+    await press(label);
+    expect(focus.requests).toEqual([{ bookId, chapter, verse }]);
+    expect(app.getPathname()).toBe('/biblia');
+  });
+
+  it.each(['Jo 3 :16', 'Jo 22', '4Jo 1', '. 3'])('%j offers no go-to row', async (text) => {
+    await openSearch();
+    await type(text);
+    expect(screen.queryByRole('button', { name: /^Ir para/ })).toBeNull();
+  });
+
+  it('shows the go-to row together with the no-results text', async () => {
+    await openSearch();
+    await type('Jo 3:16');
+    await submit();
+    expect(screen.getByText('Nenhum resultado encontrado.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ir para Jo 3:16' })).toBeTruthy();
+  });
+});

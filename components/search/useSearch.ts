@@ -1,0 +1,81 @@
+// The search screen's state: the field, the filters, the hits and the recent queries, and the one routine
+// that runs a search (from the keyboard, a recent query, or a filter change while results show).
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { addSearchHistory, getSearchHistory } from '../../db/searchHistory';
+import { getBooks } from '../../db/scripture';
+import { buildMatchQuery, searchVerses } from '../../db/search';
+import type { Book, SearchHit } from '../../db/types';
+import { useAppStore } from '../../state/store';
+import { detectReference } from '../../util/detectReference';
+import { SEARCH_LIMIT } from './countLine';
+
+export type TestamentFilter = 'todos' | 'AT' | 'NT';
+
+type Filters = { phrase: boolean; testament: TestamentFilter };
+
+export function useSearch() {
+  const [books, setBooks] = useState<Book[]>([]);
+  const [text, setText] = useState('');
+  const [phrase, setPhrase] = useState(false);
+  const [testament, setTestament] = useState<TestamentFilter>('todos');
+  // null: no search shown (the recent queries or the tip); a list, possibly empty: the hits of the last search
+  const [results, setResults] = useState<SearchHit[] | null>(null);
+  const [recent, setRecent] = useState<string[]>([]);
+
+  // Synchronous reads, once, before the first frame is painted.
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setBooks(getBooks());
+    setRecent(getSearchHistory());
+  }, []);
+
+  const reference = useMemo(() => detectReference(text, books), [text, books]);
+
+  function run(explicitQuery: string | undefined, filters: Filters) {
+    const query = (explicitQuery ?? text).trim();
+    if (explicitQuery !== undefined) setText(query);
+    const match = buildMatchQuery(query, filters.phrase);
+    if (match === null) {
+      setResults(null);
+      return;
+    }
+    const { versionId } = useAppStore.getState();
+    const only = filters.testament === 'todos' ? undefined : filters.testament;
+    setResults(searchVerses(versionId, match, { testament: only, limit: SEARCH_LIMIT }));
+    addSearchHistory(query);
+    setRecent(getSearchHistory());
+    Keyboard.dismiss();
+  }
+
+  // A filter change searches again only while a search is shown, and only for a text that is not blank.
+  function rerunWith(filters: Filters) {
+    if (results !== null && text.trim() !== '') run(text, filters);
+  }
+
+  return {
+    text,
+    setText,
+    phrase,
+    testament,
+    results,
+    recent,
+    reference,
+    submit: () => run(undefined, { phrase, testament }),
+    searchRecent: (query: string) => run(query, { phrase, testament }),
+    clear: () => {
+      setText('');
+      setResults(null);
+    },
+    chooseTestament: (value: TestamentFilter) => {
+      if (value === testament) return;
+      setTestament(value);
+      rerunWith({ phrase, testament: value });
+    },
+    togglePhrase: () => {
+      setPhrase(!phrase);
+      rerunWith({ phrase: !phrase, testament });
+    },
+  };
+}

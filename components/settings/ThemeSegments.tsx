@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TranslationKey } from '../../i18n/translations';
+import { useT } from '../../i18n/useT';
+import type { ThemeMode } from '../../state/settings';
+import { useAppStore } from '../../state/store';
+import { usePalette } from '../../theme/hooks';
+
+const THEMES: readonly { mode: ThemeMode; label: TranslationKey }[] = [
+  { mode: 'auto', label: 'settings.themeAuto' },
+  { mode: 'light', label: 'settings.themeLight' },
+  { mode: 'sepia', label: 'settings.themeSepia' },
+  { mode: 'dark', label: 'settings.themeDark' },
+];
+
+export function ThemeSegments() {
+  const palette = usePalette();
+  const t = useT();
+  const themeMode = useAppStore((s) => s.themeMode);
+  const setThemeMode = useAppStore((s) => s.setThemeMode);
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup">
+      {THEMES.map(({ mode, label }) => {
+        const selected = mode === themeMode;
+        return (
+          <Pressable
+            key={mode}
+            onPress={() => setThemeMode(mode)}
+            accessibilityRole="radio"
+            accessibilityLabel={t(label)}
+            accessibilityState={{ checked: selected }}
+            style={[styles.segment, { backgroundColor: selected ? palette.primary : palette.surfaceAlt }]}
+          >
+            <Text style={[styles.label, { color: selected ? palette.primaryText : palette.text }]}>{t(label)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6, padding: 10 },
+  segment: { flex: 1, alignItems: 'center', borderRadius: 10, paddingVertical: 9 },
+  label: { fontSize: 13, fontWeight: '600' },
+});
