@@ -73,24 +73,31 @@ it(`accepts every built query: ${CASES} random texts, seed ${SEED}`, () => {
   const failures: string[] = [];
   // One read transaction for the whole run spares every statement its own.
   db.db.exec('BEGIN');
-  for (let i = 0; i < CASES; i++) {
+  try {
+    runCases(next, failures);
+  } finally {
+    db.db.exec('COMMIT');
+  }
+  expect(failures).toEqual([]);
+}, 300_000);
+
+function runCases(next: () => number, failures: string[]): void {
+  for (let i = 0; i < CASES && failures.length < 5; i++) {
     const text = typedText(next);
     const phrase = next() < 0.3;
     const versionId = 1 + Math.floor(next() * 3);
     const options = searchOptions(next);
-    const where = `case ${i}: ${JSON.stringify(text)}, phrase ${phrase}, version ${versionId}, ${JSON.stringify(options)}`;
+    const fail = (what: string) =>
+      failures.push(`case ${i}: ${JSON.stringify(text)}, phrase ${phrase}, version ${versionId}, ${JSON.stringify(options)}: ${what}`);
     const query = buildMatchQuery(text, phrase);
-    if ((query !== null) !== hasWord(text)) failures.push(`${where}: built ${JSON.stringify(query)}`);
+    if ((query !== null) !== hasWord(text)) fail(`built ${JSON.stringify(query)}`);
     if (query === null) continue;
     try {
       const hits = searchVerses(versionId, query, options);
       const count = countSearch(versionId, query, options);
-      if (hits.length > Math.min(options.limit!, count)) failures.push(`${where}: ${hits.length} hits of ${count}`);
+      if (hits.length > Math.min(options.limit!, count)) fail(`${hits.length} hits of ${count}`);
     } catch (error) {
-      failures.push(`${where}: ${(error as Error).message}`);
+      fail((error as Error).message);
     }
-    if (failures.length >= 5) break;
   }
-  db.db.exec('COMMIT');
-  expect(failures).toEqual([]);
-}, 300_000);
+}
