@@ -8,5 +8,6 @@ module.exports = {
     '^expo-sqlite$': '<rootDir>/test/sqlite/expo-sqlite.tsx',
     '\\.db$': '<rootDir>/test/sqlite/bibleAsset.cjs',
   },
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
 };

@@ -50,7 +50,9 @@ describe('reading the sources', () => {
   });
 
   it('keeps ASCII double quotes as plain text (no CSV quoting)', () => {
-    const sources = readBibleSources(fixture());
+    const dir = fixture();
+    const sources = readBibleSources(dir);
+    rmSync(dir, { recursive: true });
     expect(sources.verses.get(2)!.map((v) => v.text)).toContain('No principio era o "Verbo".');
   });
 });
@@ -60,7 +62,10 @@ describe('writing the database', () => {
   const out = join(dir, 'bible.db');
   const counts = writeBibleDb(readBibleSources(dir), out);
   const db = new Database(out, { readonly: true });
-  afterAll(() => db.close());
+  afterAll(() => {
+    db.close();
+    rmSync(dir, { recursive: true });
+  });
 
   it('assigns verse ids in (version, book, chapter, verse) order and indexes every verse', () => {
     expect(counts).toEqual({ versions: 2, books: 2, verses: { 1: 3, 2: 2 } });

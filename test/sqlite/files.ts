@@ -1,5 +1,5 @@
 // Database files for tests: a private folder per test file, and the first-start copy from the shipped asset.
-import { copyFileSync, existsSync, mkdtempSync, renameSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,9 +11,15 @@ export function databaseDirectory(): string {
   return directory;
 }
 
-/** A fresh, empty database directory (a newly installed app). */
-export function resetDatabaseDirectory(): string {
+/** Deletes the current database directory, if any. Each holds a 22 MB copy of the scripture. */
+export function removeDatabaseDirectory(): void {
+  if (directory) rmSync(directory, { recursive: true, force: true });
   directory = null;
+}
+
+/** A fresh, empty database directory (a newly installed app); the previous one is deleted. */
+export function resetDatabaseDirectory(): string {
+  removeDatabaseDirectory();
   return databaseDirectory();
 }
 
