@@ -14,16 +14,16 @@ export function SegmentedControl({ value, onChange }: { value: Segment; onChange
   const palette = usePalette();
   const t = useT();
   return (
-    <View style={[styles.track, { backgroundColor: palette.surfaceAlt }]} accessibilityRole="tablist">
+    <View style={[styles.track, { backgroundColor: palette.surfaceAlt }]} accessibilityRole="radiogroup">
       {SEGMENTS.map((segment) => {
         const selected = segment.value === value;
         return (
           <Pressable
             key={segment.value}
             onPress={() => onChange(segment.value)}
-            accessibilityRole="tab"
+            accessibilityRole="radio"
             accessibilityLabel={t(segment.label)}
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             style={[styles.button, selected && { backgroundColor: palette.background }]}
           >
             <Text style={[styles.label, { color: selected ? palette.text : palette.textMuted }]}>

@@ -20,7 +20,7 @@ function Chip({ label, active, role, onPress }: ChipProps) {
       onPress={onPress}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ checked: active }}
+      aria-checked={active}
       style={[
         styles.chip,
         { backgroundColor: active ? palette.primary : palette.surface, borderColor: palette.border },

@@ -13,7 +13,7 @@ export function ChoiceRow({ label, detail, selected, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.row, { borderBottomColor: palette.border }]}
     >
       <View style={styles.texts}>

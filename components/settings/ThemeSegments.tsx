@@ -28,7 +28,7 @@ export function ThemeSegments() {
             onPress={() => setThemeMode(mode)}
             accessibilityRole="radio"
             accessibilityLabel={t(label)}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             style={[styles.segment, { backgroundColor: selected ? palette.primary : palette.surfaceAlt }]}
           >
             <Text style={[styles.label, { color: selected ? palette.primaryText : palette.text }]}>{t(label)}</Text>

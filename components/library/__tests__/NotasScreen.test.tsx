@@ -29,7 +29,7 @@ function later(write: () => void) {
 
 const openNotes = (setup?: () => void) => openAt('/notas', undefined, setup);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const segment = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const segment = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 const cards = () => screen.queryAllByRole('button', { name: /^[1-3]?[A-Za-zÀ-ÿ]+ \d+:\d+/ });
 const cardRefs = () => cards().map((card) => card.props.accessibilityLabel.split('.')[0]);
 

@@ -18,7 +18,7 @@ const state = () => useAppStore.getState();
 const openSettings = (setup?: () => void) => openAt('/ajustes', undefined, setup);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
-const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
+const checked = (name: string) => screen.getByRole('radio', { name }) && screen.queryByRole('radio', { name, checked: true }) !== null;
 const prefs = (key: string) => getDb().getFirstSync<{ value: string }>('SELECT value FROM prefs WHERE key = ?', [key]);
 
 describe('appearance', () => {

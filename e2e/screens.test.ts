@@ -1,0 +1,151 @@
+// Home, notes and favourites, settings and about in a real browser: the shortcuts, the language and palette
+// taking effect at once, marks made in the reader listed and removed, the about page, and a picture of each.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { palettes } from '../theme/palettes.ts';
+import { appTest, query, rgb, ROOT, tabBar, tabBarColor } from './harness.ts';
+
+const PHONE = { viewport: { width: 390, height: 844 } };
+const GLYPHS: Record<string, number> = createRequire(import.meta.url)(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+);
+const glyph = (name: string) => String.fromCodePoint(GLYPHS[name]);
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse} `) });
+const selectedTab = async (page: Page) => (await page.getByRole('tab', { selected: true }).textContent()) ?? '';
+/** Cards of the notes and favourites lists, by their reference, in order. */
+const cardRefs = (page: Page) =>
+  page
+    .getByRole('button', { name: /^[1-3]?\S+ \d+:\d+\./ })
+    .evaluateAll((nodes) => nodes.map((n) => (n.getAttribute('aria-label') ?? '').split('.')[0]));
+
+function color(locator: Locator, property: 'color' | 'backgroundColor'): Promise<string> {
+  return locator.evaluate((node, p) => getComputedStyle(node)[p], property);
+}
+
+/** The first background colour drawn at or behind `locator`. */
+function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((node) => {
+    for (let el: Element | null = node; el; el = el.parentElement) {
+      const value = getComputedStyle(el).backgroundColor;
+      if (value !== 'rgba(0, 0, 0, 0)' && value !== 'transparent') return value;
+    }
+    return '';
+  });
+}
+
+async function picture(page: Page, name: string): Promise<void> {
+  mkdirSync(join(ROOT, 'artifacts'), { recursive: true });
+  await page.screenshot({ path: join(ROOT, 'artifacts', `${name}.png`) });
+}
+
+appTest('the home tiles and the continue-reading card open their tabs', async (app) => {
+  const page = await app.open(PHONE);
+  await page.getByRole('heading', { name: /👋$/ }).waitFor();
+  await page.getByText('Gênesis 1', { exact: true }).waitFor();
+  await picture(page, 'home');
+  for (const [name, tabTitle] of [
+    ['Buscar', 'Buscar'],
+    ['Favoritos', 'Notas'],
+    ['Anotações', 'Notas'],
+    ['Ler a Bíblia', 'Bíblia'],
+    [/^CONTINUAR LENDO/, 'Bíblia'],
+    [/^Escolher versão, BLIVRE$/, 'Ajustes'],
+  ] as const) {
+    await tab(page, 'Início').click();
+    await button(page, name).click();
+    await page.waitForFunction((title) => document.querySelector('[role=tab][aria-selected=true]')?.textContent?.includes(title), tabTitle);
+    assert.match(await selectedTab(page), new RegExp(tabTitle));
+  }
+});
+
+appTest('English relabels the tab bar at once; sepia recolours the settings and the tab bar', async (app) => {
+  const page = await app.open(PHONE);
+  await tab(page, 'Ajustes').click();
+  await page.getByRole('heading', { name: 'Ajustes' }).waitFor();
+  await picture(page, 'settings');
+
+  await page.getByRole('radio', { name: 'English' }).click();
+  for (const title of ['Home', 'Bible', 'Search', 'Notes', 'Settings']) await tab(page, title).waitFor();
+  assert.match(await selectedTab(page), /Settings/);
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  assert.equal(await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked'), 'true');
+
+  await page.getByRole('radio', { name: 'Sepia' }).click();
+  const { sepia } = palettes;
+  assert.equal(await tabBarColor(page), rgb('#EDE3CC'));
+  assert.equal(await color(tab(page, 'Settings').getByText('Settings'), 'color'), rgb('#9C6644'));
+  assert.equal(await color(tab(page, 'Home').getByText('Home'), 'color'), rgb(sepia.tabInactive));
+  assert.equal(await backgroundOf(page.getByRole('heading', { name: 'Settings' })), rgb(sepia.background));
+  assert.equal(await color(page.getByRole('radio', { name: 'Sepia' }), 'backgroundColor'), rgb(sepia.primary));
+
+  await page.reload();
+  await tabBar(page).waitFor();
+  assert.equal(await tabBarColor(page), rgb('#EDE3CC'));
+  await tab(page, 'Home').waitFor();
+});
+
+appTest('a note and a bookmark made in the reader are listed first; removing the bookmark there clears its marker', async (app) => {
+  const page = await app.open(PHONE);
+  // older entries, so that the new ones have something to come before
+  await query(page, "INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (19, 23, 1, 'pastor', 1, 1)");
+  await query(page, 'INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (19, 23, 1, 1)');
+
+  await tab(page, 'Buscar').click();
+  await page.getByPlaceholder('Palavra, frase ou referência (Jo 3:16)').fill('Jo 3:16');
+  await button(page, 'Ir para Jo 3:16').click();
+  await page.getByRole('heading', { name: 'João 3' }).waitFor();
+  await verseRow(page, 16).click();
+  await button(page, 'Favoritar').click();
+  await verseRow(page, 16).getByText(glyph('bookmark'), { exact: true }).waitFor();
+  await verseRow(page, 16).click();
+  await button(page, 'Anotar').click();
+  await page.getByLabel('Escreva sua anotação...').fill('Deus amou o mundo');
+  await button(page, 'Salvar').click();
+  await page.getByRole('heading', { name: 'João 3' }).waitFor();
+
+  await tab(page, 'Notas').click();
+  await page.getByText('Deus amou o mundo').waitFor();
+  assert.deepEqual(await cardRefs(page), ['Jo 3:16', 'Sl 23:1']);
+  await picture(page, 'notes');
+  await page.getByRole('radio', { name: 'Favoritos' }).click();
+  await button(page, 'Remover dos favoritos, Sl 23:1').waitFor();
+  assert.deepEqual(await cardRefs(page), ['Jo 3:16', 'Sl 23:1']);
+
+  await button(page, 'Remover dos favoritos, Jo 3:16').click();
+  await button(page, 'Remover dos favoritos, Jo 3:16').waitFor({ state: 'detached' });
+  assert.deepEqual(await cardRefs(page), ['Sl 23:1']);
+
+  await page.reload();
+  await tab(page, 'Notas').click();
+  await page.getByRole('radio', { name: 'Favoritos' }).click();
+  await button(page, 'Remover dos favoritos, Sl 23:1').waitFor();
+  assert.deepEqual(await cardRefs(page), ['Sl 23:1']);
+
+  await tab(page, 'Bíblia').click();
+  await page.getByRole('heading', { name: 'João 3' }).waitFor();
+  await verseRow(page, 16).getByText(glyph('create'), { exact: true }).waitFor();
+  assert.equal(await verseRow(page, 16).getByText(glyph('bookmark'), { exact: true }).count(), 0);
+});
+
+appTest('the about page opens from the settings and goes back', async (app) => {
+  const page = await app.open(PHONE);
+  await tab(page, 'Ajustes').click();
+  await button(page, 'Sobre nós').click();
+  await page.getByRole('heading', { name: 'Sobre nós' }).waitFor();
+  await page.getByRole('link', { name: 'tolmo.example.org' }).waitFor();
+  await page.getByText('Equipe Tolmo', { exact: true }).waitFor();
+  await picture(page, 'about');
+
+  await button(page, 'Voltar').click();
+  await page.getByRole('heading', { name: 'Ajustes' }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Sobre nós' }).count(), 0);
+  assert.match(await selectedTab(page), /Ajustes/);
+});
