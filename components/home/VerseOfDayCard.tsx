@@ -12,7 +12,7 @@ export function VerseOfDayCard({ verse, onPress }: { verse: DailyVerse; onPress:
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${t('home.verseOfDay')}, ${verse.label}`}
+      accessibilityLabel={`${t('home.verseOfDay')}, ${verse.label}: ${verse.text}`}
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <View style={styles.header}>
