@@ -11,16 +11,31 @@ const REMOVED = /["*^():\0]/g;
 // JavaScript's \s, plus NEL (U+0085), the one Unicode white-space character it leaves out.
 const WHITE_SPACE = /[\s\u0085]+/g;
 
+// FTS5 reads one position list per quoted word, so a long text of one common word repeated ("a a a …") costs
+// seconds to minutes. The longest verse holds 95 tokens: a phrase cut after this many tokens still matches
+// nothing, and repeating a word adds nothing to what must occur.
+export const MAX_PHRASE_TOKENS = 100;
+// What the unicode61 tokenizer keeps as token characters; everything else separates tokens.
+const TOKEN = /[\p{L}\p{N}\p{M}]+/gu;
+
+function cutAfterTokens(text: string, max: number): string {
+  let count = 0;
+  for (const token of text.matchAll(TOKEN)) {
+    if (++count > max) return text.slice(0, token.index).trim();
+  }
+  return text;
+}
+
 /**
- * The FTS5 query for a typed text: every word in its own double quotes (all of them must occur), or with
- * `phrase` the whole text as one quoted phrase. Null when no word is left. Case and accents stay as typed.
+ * The FTS5 query for a typed text: every distinct word in its own double quotes (all of them must occur), or
+ * with `phrase` the whole text as one quoted phrase. Null when no word is left. Case and accents stay as typed.
  */
 export function buildMatchQuery(text: string, phrase: boolean): string | null {
   const cleaned = text.replace(REMOVED, ' ').replace(WHITE_SPACE, ' ').trim();
   if (!cleaned) return null;
-  if (phrase) return `"${cleaned}"`;
-  const words = cleaned.split(' ').filter((word) => word !== '');
-  return words.length > 0 ? words.map((word) => `"${word}"`).join(' ') : null;
+  if (phrase) return `"${cutAfterTokens(cleaned, MAX_PHRASE_TOKENS)}"`;
+  const words = new Set(cleaned.split(' ').filter((word) => word !== ''));
+  return words.size > 0 ? [...words].map((word) => `"${word}"`).join(' ') : null;
 }
 
 type Filters = { sql: string; values: SqlValue[] };

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../connection';
-import { buildMatchQuery, countSearch, searchVerses } from '../search';
+import { buildMatchQuery, countSearch, MAX_PHRASE_TOKENS, searchVerses } from '../search';
 import type { SearchHit, SearchOptions } from '../types';
 import { openTestDb } from '../../test/db';
 import type { NodeConnection } from '../../test/sqlite/NodeConnection';
@@ -8,6 +8,7 @@ let db: NodeConnection;
 
 beforeAll(async () => {
   db = await openTestDb();
+  db.runSync("CREATE VIRTUAL TABLE temp.tokens USING fts5vocab(main, verses_fts, 'instance')");
 });
 
 describe('buildMatchQuery', () => {
@@ -28,9 +29,32 @@ describe('buildMatchQuery', () => {
     { text: '🙏 paz', words: '"🙏" "paz"', phrase: '"🙏 paz"' },
     // FTS5 stops reading a query at NUL and rejects the cut-off word, so NUL separates words.
     { text: 'a\u0000b', words: '"a" "b"', phrase: '"a b"' },
+    // A repeated word adds nothing to what must occur; a differently written one is kept.
+    { text: 'amor de amor e amor Amor', words: '"amor" "de" "e" "Amor"', phrase: '"amor de amor e amor Amor"' },
   ])('$text', ({ text, words, phrase }) => {
     expect(buildMatchQuery(text, false)).toBe(words);
     expect(buildMatchQuery(text, true)).toBe(phrase);
+  });
+});
+
+describe('long texts', () => {
+  it('cut a phrase only beyond the longest verse, so what it finds is unchanged', () => {
+    const longest = db.getFirstSync<{ n: number }>(
+      `WITH counts AS (SELECT count(*) AS n FROM temp.tokens GROUP BY doc) SELECT max(n) AS n FROM counts`,
+    );
+    expect(longest!.n).toBeLessThan(MAX_PHRASE_TOKENS);
+    const words = Array.from({ length: 2500 }, () => 'a').join(' ');
+    const cut = buildMatchQuery(`${words} — , . fim`, true)!;
+    expect(cut).toBe(`"${Array.from({ length: MAX_PHRASE_TOKENS }, () => 'a').join(' ')}"`);
+    expect(searchVerses(1, cut)).toEqual([]);
+    // Separators do not count: a phrase of few tokens keeps every word however long the text is.
+    const sparse = buildMatchQuery(`amou ${'— '.repeat(500)}mundo`, true)!;
+    expect(sparse.endsWith('mundo"')).toBe(true);
+  });
+
+  it('a text of one common word repeated is one word', () => {
+    const query = buildMatchQuery('a '.repeat(2500), false);
+    expect(query).toBe('"a"');
   });
 });
 
