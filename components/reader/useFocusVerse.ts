@@ -1,5 +1,5 @@
 // Brings the store's focus verse into view once its chapter is loaded, tints it for a moment and clears it.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
 import type { Verse } from '../../db/types';
@@ -9,15 +9,28 @@ import type { LoadedChapter } from './useChapter';
 export const FOCUS_VIEW_POSITION = 0.3;
 export const TINT_MS = 2200;
 export const RETRY_MS = 250;
-// A list that never lays out (a hidden tab) would otherwise fail and retry forever.
-const MAX_RETRIES = 3;
+// Rows are created in batches, so a far row may take several tries; a list that never lays out (a hidden
+// tab) stops trying after about five seconds.
+const MAX_RETRIES = 20;
 
 type ScrollFailure = { index: number; averageItemLength: number };
+
+/** The verse list is created anew for each chapter; this names the one on show. */
+export function listKey(loaded: LoadedChapter | null): string {
+  return loaded ? `${loaded.bookId}:${loaded.chapter}` : '';
+}
 
 export function useFocusVerse(list: RefObject<FlatList<Verse> | null>, loaded: LoadedChapter | null) {
   const focusVerse = useAppStore((s) => s.focusVerse);
   const [flashVerse, setFlashVerse] = useState<number | null>(null);
-  const pending = useRef<{ index: number; retries: number } | null>(null);
+  const pending = useRef<{ index: number; retries: number; started: boolean } | null>(null);
+  // The list whose rows have been laid out at least once.
+  const laidOut = useRef<string | null>(null);
+  const shownList = useRef('');
+  // Before the new list can report its layout.
+  useLayoutEffect(() => {
+    shownList.current = listKey(loaded);
+  }, [loaded]);
   const frame = useRef<number | null>(null);
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tint = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -34,6 +47,16 @@ export function useFocusVerse(list: RefObject<FlatList<Verse> | null>, loaded: L
     [list],
   );
 
+  const startScroll = useCallback(() => {
+    const request = pending.current;
+    if (!request || request.started) return;
+    request.started = true;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      scrollToIndex(request.index);
+    });
+  }, [scrollToIndex]);
+
   // A scroll still waiting for an earlier chapter must not run against the new one.
   useEffect(cancelScroll, [loaded, cancelScroll]);
 
@@ -45,11 +68,9 @@ export function useFocusVerse(list: RefObject<FlatList<Verse> | null>, loaded: L
     const index = forPosition.verses.findIndex((v) => v.verse === focusVerse);
     if (index >= 0) {
       cancelScroll();
-      pending.current = { index, retries: 0 };
-      frame.current = requestAnimationFrame(() => {
-        frame.current = null;
-        scrollToIndex(index);
-      });
+      pending.current = { index, retries: 0, started: false };
+      // A new list first lays out its rows; the scroll starts on the frame after it has.
+      if (laidOut.current === listKey(forPosition)) startScroll();
       // The store's one-shot request is turned into the screen's tint here, once its chapter is loaded.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setFlashVerse(focusVerse);
@@ -61,7 +82,7 @@ export function useFocusVerse(list: RefObject<FlatList<Verse> | null>, loaded: L
       }, TINT_MS);
     }
     useAppStore.getState().clearFocusVerse();
-  }, [focusVerse, loaded, cancelScroll, scrollToIndex]);
+  }, [focusVerse, loaded, cancelScroll, startScroll]);
 
   useEffect(
     () => () => {
@@ -91,5 +112,10 @@ export function useFocusVerse(list: RefObject<FlatList<Verse> | null>, loaded: L
     [list, scrollToIndex],
   );
 
-  return { flashVerse, onScrollToIndexFailed };
+  const onContentSizeChange = useCallback(() => {
+    laidOut.current = shownList.current;
+    startScroll();
+  }, [startScroll]);
+
+  return { flashVerse, onScrollToIndexFailed, onContentSizeChange };
 }

@@ -7,7 +7,7 @@ import { ReaderHeader } from '../../components/reader/ReaderHeader';
 import { chapterStep } from '../../components/reader/paging';
 import { Toast } from '../../components/reader/Toast';
 import { useChapter } from '../../components/reader/useChapter';
-import { useFocusVerse } from '../../components/reader/useFocusVerse';
+import { listKey, useFocusVerse } from '../../components/reader/useFocusVerse';
 import { useMarks } from '../../components/reader/useMarks';
 import { useToast } from '../../components/reader/useToast';
 import { useVerseActions } from '../../components/reader/useVerseActions';
@@ -22,6 +22,10 @@ import { VerseActionSheet } from '../../components/VerseActionSheet';
 
 // Rows created with the first frame: enough to fill a tall screen of one-line verses at the smallest scale.
 const INITIAL_ROWS = 20;
+// Later rows come in larger, quicker batches than the list's defaults (10 every 50 ms), so a long chapter
+// is complete soon after it opens.
+const ROWS_PER_BATCH = 40;
+const BATCH_MS = 16;
 
 export default function ReaderScreen() {
   const palette = usePalette();
@@ -31,7 +35,7 @@ export default function ReaderScreen() {
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Verse>>(null);
   const { books, versions, versionId, chapter, loaded, versionCode } = useChapter();
-  const { flashVerse, onScrollToIndexFailed } = useFocusVerse(list, loaded);
+  const { flashVerse, onScrollToIndexFailed, onContentSizeChange } = useFocusVerse(list, loaded);
   const { marks, loadMarks } = useMarks();
   const { toastText, showToast } = useToast();
   const [versionPickerOpen, setVersionPickerOpen] = useState(false);
@@ -86,6 +90,8 @@ export default function ReaderScreen() {
         </View>
       ) : (
         <FlatList
+          // A new list per chapter: row measurements of one chapter must not place the rows of another.
+          key={listKey(loaded)}
           ref={list}
           data={verses}
           keyExtractor={(v) => String(v.verse)}
@@ -93,7 +99,10 @@ export default function ReaderScreen() {
           extraData={[flashVerse, selectedVerse, marks, palette, fontScale]}
           contentContainerStyle={styles.content}
           onScrollToIndexFailed={onScrollToIndexFailed}
+          onContentSizeChange={onContentSizeChange}
           initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          updateCellsBatchingPeriod={BATCH_MS}
           ListHeaderComponent={
             currentBook ? (
               <Text

@@ -29,6 +29,8 @@ const title = () => screen.getAllByRole('button')[1].props.accessibilityLabel;
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const tab = (name: string) => press(new RegExp(`^${name}, tab`));
+/** The list reports that it has laid out its rows (no layout happens under Jest). */
+const layOut = () => fireEvent(verseRow(1), 'contentSizeChange', 390, 4000);
 /** Lets the clipboard's and the share sheet's promises settle. */
 const settle = () => act(async () => {});
 
@@ -170,9 +172,13 @@ describe('focus verse', () => {
     expect(state().focusVerse).toBeNull();
     tinted(5);
     untinted(4);
+    // The new list scrolls on the frame after it has laid out its rows.
+    await advance(100);
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    await layOut();
     await advance(16);
     expect(scrollToIndex).toHaveBeenCalledWith({ index: 4, viewPosition: 0.3, animated: true });
-    await advance(2200 - 16 - 1);
+    await advance(2200 - 116 - 1);
     tinted(5);
     await advance(1);
     untinted(5);
@@ -181,6 +187,7 @@ describe('focus verse', () => {
   it('is looked up in the newly loaded chapter, also beyond the length of the one on show', async () => {
     await openAt('/biblia', { bookId: 65, chapter: 1 }); // Judas has 25 verses
     await act(async () => state().goToRef(19, 119, 150));
+    await layOut();
     await advance(16);
     expect(title()).toBe('Salmos 119');
     expect(scrollToIndex).toHaveBeenCalledWith({ index: 149, viewPosition: 0.3, animated: true });
@@ -196,6 +203,7 @@ describe('focus verse', () => {
 
   it('a row not laid out yet: jumps to the estimated offset, then tries again 250 ms later', async () => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await layOut();
     await act(async () => state().goToRef(43, 3, 16));
     const failed = jest.fn();
     scrollToIndex.mockImplementationOnce(function (this: FlatList) {
@@ -211,6 +219,21 @@ describe('focus verse', () => {
     await advance(1);
     expect(scrollToIndex).toHaveBeenCalledTimes(tries + 1);
     expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 15, viewPosition: 0.3, animated: true });
+  });
+
+  it('a second try still waiting is dropped when the chapter changes', async () => {
+    await openAt('/biblia', { bookId: 19, chapter: 119 });
+    await layOut();
+    scrollToIndex.mockImplementationOnce(function (this: FlatList) {
+      this.props.onScrollToIndexFailed?.({ index: 149, averageItemLength: 70, highestMeasuredFrameIndex: 19 });
+    });
+    await act(async () => state().goToRef(19, 119, 150));
+    await advance(0);
+    await press('Capítulo anterior'); // Salmos 118 has 29 verses: index 149 would be out of its range
+    const tries = scrollToIndex.mock.calls.length;
+    await advance(1000);
+    expect(title()).toBe('Salmos 118');
+    expect(scrollToIndex.mock.calls.length).toBe(tries);
   });
 
   it('a second focus within the tint restarts its period', async () => {
@@ -251,6 +274,7 @@ describe('focus verse', () => {
     await press('Almeida 1911');
     expect(state().focusVerse).toBeNull();
     tinted(5);
+    await layOut();
     await advance(16);
     expect(scrollToIndex).toHaveBeenCalledWith({ index: 4, viewPosition: 0.3, animated: true });
   });
