@@ -25,6 +25,8 @@ export type VerseActionSheetProps = {
   onBookmark: () => void;
   onCopy: () => void;
   onShare: () => void;
+  /** The sheet has finished closing (where the platform reports it: the web and iOS). */
+  onDismissed?: () => void;
 };
 
 const SWATCH_LABELS: Record<string, AccessibilityLabelKey> = {
@@ -52,7 +54,13 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
   ];
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      onDismiss={props.onDismissed}
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}

@@ -72,7 +72,11 @@ appTest('a highlighted verse is drawn in its colour; a note shows its marker onc
   await verseRow(page, 3).click();
   await button(page, 'Anotar').click();
   await page.getByRole('heading', { name: 'Gn 1:3' }).waitFor();
-  await page.getByLabel('Escreva sua anotação...').fill('  Luz no primeiro dia \n');
+  const field = page.getByLabel('Escreva sua anotação...');
+  await field.waitFor();
+  assert.equal(await field.evaluate((node) => node === document.activeElement), true);
+  await page.keyboard.type('  Luz no primeiro dia ');
+  await page.keyboard.press('Enter');
   await button(page, 'Salvar').click();
   await button(page, 'Gênesis 1').waitFor();
   assert.deepEqual(await query(page, 'SELECT verse, body FROM notes'), [{ verse: 3, body: 'Luz no primeiro dia' }]);

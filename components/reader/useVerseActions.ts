@@ -1,8 +1,8 @@
 // The selected verse and what the action sheet does with it. Every action clears the selection first.
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Share } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, Share } from 'react-native';
 
 import { toggleBookmark } from '../../db/bookmarks';
 import { clearHighlight, setHighlight } from '../../db/highlights';
@@ -23,6 +23,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
   const t = useT();
   const router = useRouter();
   const [selectedVerse, setSelectedVerse] = useState<number | null>(null);
+  const noteToOpen = useRef<(() => void) | null>(null);
 
   const position = () => useAppStore.getState();
   const text = () => selectedText({ book, chapter: position().chapter, verse: selectedVerse, verses, versionCode });
@@ -40,10 +41,21 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     if (selectedVerse === null) return;
     const { bookId, chapter } = position();
     setSelectedVerse(null);
-    router.navigate({
-      pathname: '/nota',
-      params: { bookId: String(bookId), chapter: String(chapter), verse: String(selectedVerse) },
-    });
+    const open = () =>
+      router.navigate({
+        pathname: '/nota',
+        params: { bookId: String(bookId), chapter: String(chapter), verse: String(selectedVerse) },
+      });
+    // On the web the closing sheet holds the keyboard focus until it is gone, and would take it from the
+    // editor's field: the editor opens once the sheet has closed.
+    if (Platform.OS === 'web') noteToOpen.current = open;
+    else open();
+  };
+
+  const onSheetDismissed = () => {
+    const open = noteToOpen.current;
+    noteToOpen.current = null;
+    open?.();
   };
 
   const handleBookmark = () => {
@@ -85,5 +97,6 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     handleBookmark,
     handleCopy,
     handleShare,
+    onSheetDismissed,
   };
 }

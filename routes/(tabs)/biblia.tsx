@@ -128,6 +128,7 @@ export default function ReaderScreen() {
         onBookmark={actions.handleBookmark}
         onCopy={actions.handleCopy}
         onShare={actions.handleShare}
+        onDismissed={actions.onSheetDismissed}
       />
       {toastText ? <Toast text={toastText} palette={palette} /> : null}
       <VersionPicker
