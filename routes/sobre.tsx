@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CREDIT_NAME, openSite, SITE_URL, siteDomain } from '../components/about/site';
+import { IconButton } from '../components/IconButton';
 import { BRAND_GRADIENT } from '../components/home/brand';
 import { useAccessibilityLabel } from '../i18n/accessibilityLabels';
 import { useT } from '../i18n/useT';
@@ -22,15 +23,14 @@ export default function SobreScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={styles.header}>
-        <Pressable
+        <IconButton
+          icon="chevron-back"
+          size={24}
+          color={palette.text}
+          label={a11y('a11y.back')}
           onPress={() => router.back()}
-          accessibilityRole="button"
-          accessibilityLabel={a11y('a11y.back')}
-          hitSlop={8}
           style={styles.side}
-        >
-          <Ionicons name="chevron-back" size={24} color={palette.text} />
-        </Pressable>
+        />
         <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
           {t('about.title')}
         </Text>

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Bookmark, ListEntry, Note } from '../../db/types';
 import { usePalette } from '../../theme/hooks';
 import { refLabel } from '../../util/refLabel';
+import { IconButton } from '../IconButton';
 
 type Props = {
   entry: ListEntry<Note | Bookmark>;
@@ -48,15 +49,14 @@ export function EntryCard({ entry, body, onOpen, action }: Props) {
           </Text>
         )}
       </Pressable>
-      <Pressable
+      <IconButton
+        icon={action.icon}
+        size={22}
+        color={action.color}
+        label={`${action.label}, ${label}`}
         onPress={action.onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${action.label}, ${label}`}
-        hitSlop={8}
         style={styles.action}
-      >
-        <Ionicons name={action.icon} size={22} color={action.color} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { Palette } from '../../theme/palettes';
+import { IconButton } from '../IconButton';
 
 type Props = {
   palette: Palette;
@@ -14,20 +15,17 @@ type Props = {
   onVersion: () => void;
 };
 
-const HIT_SLOP = 8;
-
 export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, onTitle, onVersion }: Props) {
   const label = useAccessibilityLabel();
   return (
     <View style={[styles.header, { borderBottomColor: palette.border }]}>
-      <Pressable
+      <IconButton
+        icon="chevron-back"
+        size={24}
+        color={palette.text}
+        label={label('a11y.previousChapter')}
         onPress={onPrevious}
-        hitSlop={HIT_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel={label('a11y.previousChapter')}
-      >
-        <Ionicons name="chevron-back" size={24} color={palette.text} />
-      </Pressable>
+      />
       <Pressable
         onPress={onTitle}
         style={styles.title}
@@ -49,14 +47,13 @@ export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, 
       >
         <Text style={[styles.chipText, { color: palette.text }]}>{versionCode}</Text>
       </Pressable>
-      <Pressable
+      <IconButton
+        icon="chevron-forward"
+        size={24}
+        color={palette.text}
+        label={label('a11y.nextChapter')}
         onPress={onNext}
-        hitSlop={HIT_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel={label('a11y.nextChapter')}
-      >
-        <Ionicons name="chevron-forward" size={24} color={palette.text} />
-      </Pressable>
+      />
     </View>
   );
 }

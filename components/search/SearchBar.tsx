@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
+import { IconButton } from '../IconButton';
 
 type Props = { text: string; onChangeText: (text: string) => void; onSubmit: () => void; onClear: () => void };
 
@@ -29,14 +30,13 @@ export function SearchBar({ text, onChangeText, onSubmit, onClear }: Props) {
         blurOnSubmit={false}
       />
       {text !== '' && (
-        <Pressable
+        <IconButton
+          icon="close-circle"
+          size={18}
+          color={palette.textMuted}
+          label={label('a11y.clearSearch')}
           onPress={onClear}
-          accessibilityRole="button"
-          accessibilityLabel={label('a11y.clearSearch')}
-          hitSlop={8}
-        >
-          <Ionicons name="close-circle" size={18} color={palette.textMuted} />
-        </Pressable>
+        />
       )}
     </View>
   );

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { Palette } from '../../theme/palettes';
+import { IconButton } from '../IconButton';
 
 type Props = { palette: Palette; title: string; onBack: (() => void) | null; onClose: () => void };
 
-const HIT_SLOP = 8;
 const SLOT = 32;
 
 /** Back (only in the chapter grid, else an empty slot of the same width), the title, close. */
@@ -15,30 +14,28 @@ export function SelectorHeader({ palette, title, onBack, onClose }: Props) {
   return (
     <View style={[styles.header, { borderBottomColor: palette.border }]}>
       {onBack ? (
-        <Pressable
+        <IconButton
+          icon="chevron-back"
+          size={24}
+          color={palette.text}
+          label={label('a11y.back')}
           onPress={onBack}
-          hitSlop={HIT_SLOP}
           style={styles.slot}
-          accessibilityRole="button"
-          accessibilityLabel={label('a11y.back')}
-        >
-          <Ionicons name="chevron-back" size={24} color={palette.text} />
-        </Pressable>
+        />
       ) : (
         <View style={styles.slot} />
       )}
       <Text style={[styles.title, { color: palette.text }]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable
+      <IconButton
+        icon="close"
+        size={24}
+        color={palette.text}
+        label={label('a11y.close')}
         onPress={onClose}
-        hitSlop={HIT_SLOP}
         style={styles.slot}
-        accessibilityRole="button"
-        accessibilityLabel={label('a11y.close')}
-      >
-        <Ionicons name="close" size={24} color={palette.text} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,0 +1,21 @@
+// An icon-only button: the touch area reaches 8 points past the icon, and the label is what screen readers say.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  size: number;
+  color: string;
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function IconButton({ icon, size, color, label, onPress, style }: Props) {
+  return (
+    <Pressable onPress={onPress} hitSlop={8} style={style} accessibilityRole="button" accessibilityLabel={label}>
+      <Ionicons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
