@@ -82,7 +82,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
                   onPress={() => onHighlight(c.key)}
                   accessibilityRole="button"
                   accessibilityLabel={label(SWATCH_LABELS[c.key])}
-                  accessibilityState={{ selected: ticked }}
+                  aria-selected={ticked}
                   style={[
                     styles.swatch,
                     {

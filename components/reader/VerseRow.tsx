@@ -27,7 +27,7 @@ export const VerseRow = memo(function VerseRow(props: Props) {
       style={[styles.row, tinted && { backgroundColor: palette.surfaceAlt }]}
       accessibilityRole="button"
       accessibilityLabel={`${verse} ${text}`}
-      accessibilityState={{ selected: tinted }}
+      aria-selected={tinted}
     >
       <Text style={{ color: palette.text, fontSize: 18 * fontScale, lineHeight: 30 * fontScale }}>
         <Text style={[styles.number, { color: palette.verseNumber, fontSize: 12 * fontScale }]}>{`${verse} `}</Text>

@@ -37,7 +37,7 @@ export function VersionPicker({ visible, palette, versions, currentId, onChoose,
               style={styles.row}
               accessibilityRole="button"
               accessibilityLabel={version.name}
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
             >
               <View style={styles.rowText}>
                 <Text style={[styles.name, { color: palette.text }]}>{version.name}</Text>

@@ -28,7 +28,7 @@ export function Section({ title, books, palette, current, onPick }: Props) {
               onPress={() => onPick(book)}
               accessibilityRole="button"
               accessibilityLabel={book.name}
-              accessibilityState={{ selected: isCurrent }}
+              aria-selected={isCurrent}
               style={[
                 styles.chip,
                 { borderColor: palette.border, backgroundColor: isCurrent ? palette.primary : palette.surface },
