@@ -30,7 +30,11 @@ const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const tab = (name: string) => press(new RegExp(`^${name}, tab`));
 /** The list reports that it has laid out its rows (no layout happens under Jest). */
-const layOut = () => fireEvent(verseRow(1), 'contentSizeChange', 390, 4000);
+const layOut = () => {
+  let list = verseRow(1);
+  while (list.type !== 'RCTScrollView' && list.parent) list = list.parent;
+  return fireEvent(list, 'contentSizeChange', 390, 4000);
+};
 /** Lets the clipboard's and the share sheet's promises settle. */
 const settle = () => act(async () => {});
 
