@@ -8,11 +8,11 @@ import { join } from 'node:path';
 import { migrateDbAsync } from '../db/migrate.ts';
 import { createFromAsset } from '../test/sqlite/files.ts';
 import { NodeConnection } from '../test/sqlite/NodeConnection.ts';
+import { median } from './stats.ts';
 
 const root = process.cwd();
 const asset = join(root, 'assets', 'db', 'bible.db');
 const sourceDir = process.env.TOLMO_BIBLES_DIR ?? join(root, '..', 'shared', 'data', 'bibles');
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const builds: number[] = [];
 for (let i = 0; i < 3; i++) {

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
 import { launchBrowser, openApp, rgb, serveApp } from '../e2e/harness.ts';
+import { median } from './stats.ts';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const GOALS = { chapter: 150, focus: 300 };
@@ -131,12 +132,6 @@ async function focusRuns(page: Page, reference: string, verse: number): Promise<
     shown = verse === 150 ? 'Salmos 119' : 'João 3';
   }
   return runs;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function report(label: string, values: number[], goal?: number): void {

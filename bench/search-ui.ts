@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, openApp, serveApp } from '../e2e/harness.ts';
+import { median } from './stats.ts';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const GOALS = { submit: 100, keystroke: 16 };
@@ -79,12 +80,6 @@ async function keystrokeRun(page: Page): Promise<Timing> {
   await arm(page, '3', [['[role=button][aria-label]', '^Ir para Jo 3$']]);
   await field.press('3');
   return timing(page);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function measure(page: Page, run: (page: Page) => Promise<Timing>): Promise<{ cold: Timing; runs: Timing[] }> {

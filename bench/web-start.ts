@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { EXPORT_DIR, launchProfile, serveApp } from '../e2e/harness.ts';
+import { median } from './stats.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const GOALS = { first: 2500, repeat: 1000 };
@@ -48,12 +49,6 @@ async function visitIn(profileDir: string, url: string): Promise<Visit> {
   } finally {
     await profile.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function filesUnder(dir: string): string[] {
