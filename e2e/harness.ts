@@ -2,6 +2,7 @@
 // with playwright-core, and keeps a screenshot of every open page when a test fails.
 //   appTest('name', async (app) => { const page = await app.open(); ... })
 import { accessSync, constants, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { after, test, type TestContext } from 'node:test';
@@ -78,9 +79,22 @@ export async function openApp(page: Page, url: string): Promise<void> {
   await tabBar(page).waitFor({ timeout: 15_000 });
 }
 
-/** The colour the tab bar is drawn on, as the browser computes it (rgb(r, g, b)). */
-export function tabBarColor(page: Page): Promise<string> {
-  return tabBar(page).evaluate((node) => {
+/** A phone-sized page. */
+export const PHONE = { viewport: { width: 390, height: 844 } } as const;
+
+/** A button by its accessible name: a text matches exactly, a pattern anywhere. */
+export const button = (page: Page, name: string | RegExp): Locator =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+const GLYPHS: Record<string, number> = createRequire(import.meta.url)(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+);
+/** The character an Ionicons icon is drawn with. */
+export const glyph = (name: string): string => String.fromCodePoint(GLYPHS[name]);
+
+/** The first background colour drawn at or behind `locator`, as the browser computes it (rgb(r, g, b)). */
+export function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((node) => {
     for (let el: Element | null = node; el; el = el.parentElement) {
       const color = getComputedStyle(el).backgroundColor;
       if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
@@ -88,6 +102,9 @@ export function tabBarColor(page: Page): Promise<string> {
     return '';
   });
 }
+
+/** The colour the tab bar is drawn on. */
+export const tabBarColor = (page: Page): Promise<string> => backgroundOf(tabBar(page));
 
 /** `#RRGGBB` as the browser reports it. */
 export function rgb(hex: string): string {

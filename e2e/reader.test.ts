@@ -1,33 +1,16 @@
 // Reading in a real browser: paging, the selector, a highlight, a note and its marker, and the palettes.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, query, rgb, ROOT } from './harness.ts';
+import { appTest, backgroundOf, button, glyph, PHONE, query, rgb, ROOT } from './harness.ts';
 
-const PHONE = { viewport: { width: 390, height: 844 } };
-const GLYPHS: Record<string, number> = createRequire(import.meta.url)(
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
-);
-const glyph = (name: string) => String.fromCodePoint(GLYPHS[name]);
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse} `) });
 
-/** The first background colour drawn at or behind `locator` (rgb(r, g, b)). */
-function backgroundOf(locator: Locator): Promise<string> {
-  return locator.evaluate((node) => {
-    for (let el: Element | null = node; el; el = el.parentElement) {
-      const color = getComputedStyle(el).backgroundColor;
-      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
-    }
-    return '';
-  });
-}
 
 async function openReader(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Bíblia' }).click();

@@ -2,21 +2,14 @@
 // taking effect at once, marks made in the reader listed and removed, the about page, and a picture of each.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, query, rgb, ROOT, tabBar, tabBarColor } from './harness.ts';
+import { appTest, backgroundOf, button, glyph, PHONE, query, rgb, ROOT, tabBar, tabBarColor } from './harness.ts';
 
-const PHONE = { viewport: { width: 390, height: 844 } };
-const GLYPHS: Record<string, number> = createRequire(import.meta.url)(
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
-);
-const glyph = (name: string) => String.fromCodePoint(GLYPHS[name]);
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse} `) });
 const selectedTab = async (page: Page) => (await page.getByRole('tab', { selected: true }).textContent()) ?? '';
@@ -30,16 +23,6 @@ function color(locator: Locator, property: 'color' | 'backgroundColor'): Promise
   return locator.evaluate((node, p) => getComputedStyle(node)[p], property);
 }
 
-/** The first background colour drawn at or behind `locator`. */
-function backgroundOf(locator: Locator): Promise<string> {
-  return locator.evaluate((node) => {
-    for (let el: Element | null = node; el; el = el.parentElement) {
-      const value = getComputedStyle(el).backgroundColor;
-      if (value !== 'rgba(0, 0, 0, 0)' && value !== 'transparent') return value;
-    }
-    return '';
-  });
-}
 
 async function picture(page: Page, name: string): Promise<void> {
   mkdirSync(join(ROOT, 'artifacts'), { recursive: true });
