@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChapterGrid } from '../components/selector/ChapterGrid';
 import { Section } from '../components/selector/Section';
 import { SelectorHeader } from '../components/selector/SelectorHeader';
+import { useRead } from '../components/useRead';
 import { getBooks } from '../db/scripture';
 import type { Book } from '../db/types';
 import { useT } from '../i18n/useT';
@@ -18,12 +19,8 @@ export default function SeletorScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const current = useAppStore((s) => s.bookId);
-  const [bookList, setBookList] = useState<Book[]>([]);
+  const [bookList] = useRead(getBooks, []);
   const [pickedBook, setPickedBook] = useState<Book | null>(null);
-
-  // Read once as the selector opens; a layout effect, so the lists never paint empty first.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useLayoutEffect(() => setBookList(getBooks()), []);
 
   const openChapter = (chapter: number) => {
     if (!pickedBook) return;

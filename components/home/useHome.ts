@@ -1,12 +1,13 @@
 // What the home screen reads: the translations (once), the current book (on every book change), the hour
 // (once, when the screen is created) and the verse of the day (again on every change of translation).
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { getBook, getVerse, getVersions } from '../../db/scripture';
-import type { Book, VerseRef, Version } from '../../db/types';
+import type { VerseRef } from '../../db/types';
 import { useAppStore } from '../../state/store';
 import { refLabel } from '../../util/refLabel';
 import { refOfTheDay } from '../../util/verseOfTheDay';
+import { useRead } from '../useRead';
 
 const FALLBACK_VERSION = 1;
 
@@ -26,16 +27,9 @@ export function useHome() {
   const versionId = useAppStore((s) => s.versionId);
   const bookId = useAppStore((s) => s.bookId);
   const [hour] = useState(() => new Date().getHours());
-  const [versions, setVersions] = useState<Version[]>([]);
-  const [book, setBook] = useState<Book | null>(null);
-  const [dailyVerse, setDailyVerse] = useState<DailyVerse | null>(null);
-
-  // The reads are synchronous and run in layout effects: the rows are in place before the frame is painted.
-  /* eslint-disable react-hooks/set-state-in-effect */
-  useLayoutEffect(() => setVersions(getVersions()), []);
-  useLayoutEffect(() => setBook(getBook(bookId)), [bookId]);
-  useLayoutEffect(() => setDailyVerse(readDailyVerse(versionId)), [versionId]);
-  /* eslint-enable react-hooks/set-state-in-effect */
+  const [versions] = useRead(getVersions, []);
+  const [book] = useRead(() => getBook(bookId), [bookId]);
+  const [dailyVerse] = useRead(() => readDailyVerse(versionId), [versionId]);
 
   const versionCode = versions.find((v) => v.id === versionId)?.code || '—';
   return { hour, versionCode, book, dailyVerse };

@@ -1,23 +1,18 @@
 // The notes and favourites lists, read again every time the screen gains focus.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { listBookmarks, toggleBookmark } from '../../db/bookmarks';
 import { listNotes } from '../../db/notes';
-import type { Bookmark, ListEntry, Note } from '../../db/types';
+import type { Bookmark, ListEntry } from '../../db/types';
+import { useRead } from '../useRead';
 
 export type Segment = 'notas' | 'favoritos';
 
+const readLists = () => ({ notes: listNotes(), favourites: listBookmarks() });
+
 export function useLibrary() {
   const [segment, setSegment] = useState<Segment>('notas');
-  const [notes, setNotes] = useState<ListEntry<Note>[]>([]);
-  const [favourites, setFavourites] = useState<ListEntry<Bookmark>[]>([]);
-
-  const reload = useCallback(() => {
-    setNotes(listNotes());
-    setFavourites(listBookmarks());
-  }, []);
-  useFocusEffect(reload);
+  const [{ notes, favourites }, reload] = useRead(readLists, [], { onFocus: true });
 
   const removeBookmark = useCallback(
     (entry: ListEntry<Bookmark>) => {

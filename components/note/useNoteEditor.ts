@@ -1,34 +1,36 @@
 // What the note editor reads when it opens and the two ways it writes: save and delete.
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { deleteNote, getVerseNote, upsertNote } from '../../db/notes';
 import { getBook, getVerse } from '../../db/scripture';
 import type { Book, Verse, VerseRef } from '../../db/types';
 import { useAppStore } from '../../state/store';
+import { useRead } from '../useRead';
 
-type Opened = { book: Book | null; verse: Verse | null; hadNote: boolean };
+type Opened = { book: Book | null; verse: Verse | null; hadNote: boolean; body: string };
+
+function readOpened(bookId?: number, chapter?: number, verse?: number): Opened | null {
+  if (bookId === undefined || chapter === undefined || verse === undefined) return null;
+  // The translation being read, else translation 1, as it stands when the editor opens.
+  const { versionId } = useAppStore.getState();
+  const note = getVerseNote(bookId, chapter, verse);
+  return {
+    book: getBook(bookId),
+    verse: getVerse(versionId, bookId, chapter, verse) ?? getVerse(1, bookId, chapter, verse),
+    hadNote: note !== null,
+    body: note?.body ?? '',
+  };
+}
 
 export function useNoteEditor(ref: VerseRef | null) {
-  const [opened, setOpened] = useState<Opened | null>(null);
-  const [text, setText] = useState('');
   const bookId = ref?.book_id;
   const chapter = ref?.chapter;
   const verse = ref?.verse;
-
-  useLayoutEffect(() => {
-    if (bookId === undefined || chapter === undefined || verse === undefined) return;
-    // The translation being read, else translation 1, as it stands when the editor opens.
-    const { versionId } = useAppStore.getState();
-    const note = getVerseNote(bookId, chapter, verse);
-    // Read once as the editor opens, in a layout effect so the field never paints empty first.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setOpened({
-      book: getBook(bookId),
-      verse: getVerse(versionId, bookId, chapter, verse) ?? getVerse(1, bookId, chapter, verse),
-      hadNote: note !== null,
-    });
-    setText(note?.body ?? '');
-  }, [bookId, chapter, verse]);
+  const [opened] = useRead(() => readOpened(bookId, chapter, verse), [bookId, chapter, verse]);
+  // The typed text belongs to the note it was typed for; another verse starts from its own stored text.
+  const [draft, setDraft] = useState<{ for: Opened | null; text: string } | null>(null);
+  const text = draft && draft.for === opened ? draft.text : (opened?.body ?? '');
+  const setText = (typed: string) => setDraft({ for: opened, text: typed });
 
   /** Stores the trimmed text; an emptied note is deleted, an empty new one stores nothing. */
   const save = () => {

@@ -1,12 +1,11 @@
 // The user's marks on the verses of the chapter at the store's position, replaced as a whole on every load:
-// with each chapter load and each time the reader is in front again (a note or bookmark may be gone).
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useLayoutEffect, useState } from 'react';
-
+// with each change of book or chapter (marks belong to a verse whatever the translation) and each time the
+// reader is in front again (a note or bookmark may be gone).
 import { getChapterBookmarkVerses } from '../../db/bookmarks';
 import { getChapterHighlights } from '../../db/highlights';
 import { getChapterNoteVerses } from '../../db/notes';
 import { useAppStore } from '../../state/store';
+import { useRead } from '../useRead';
 
 export type Marks = {
   highlightByVerse: ReadonlyMap<number, string>;
@@ -14,26 +13,17 @@ export type Marks = {
   bookmarkVerses: ReadonlySet<number>;
 };
 
-const NO_MARKS: Marks = { highlightByVerse: new Map(), noteVerses: new Set(), bookmarkVerses: new Set() };
+function readMarks(bookId: number, chapter: number): Marks {
+  return {
+    highlightByVerse: new Map(getChapterHighlights(bookId, chapter).map((h): [number, string] => [h.verse, h.color])),
+    noteVerses: new Set(getChapterNoteVerses(bookId, chapter)),
+    bookmarkVerses: new Set(getChapterBookmarkVerses(bookId, chapter)),
+  };
+}
 
 export function useMarks() {
-  const versionId = useAppStore((s) => s.versionId);
   const bookId = useAppStore((s) => s.bookId);
   const chapter = useAppStore((s) => s.chapter);
-  const [marks, setMarks] = useState<Marks>(NO_MARKS);
-
-  const loadMarks = useCallback(() => {
-    const { bookId, chapter } = useAppStore.getState();
-    setMarks({
-      highlightByVerse: new Map(getChapterHighlights(bookId, chapter).map((h): [number, string] => [h.verse, h.color])),
-      noteVerses: new Set(getChapterNoteVerses(bookId, chapter)),
-      bookmarkVerses: new Set(getChapterBookmarkVerses(bookId, chapter)),
-    });
-  }, []);
-
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useLayoutEffect(loadMarks, [versionId, bookId, chapter, loadMarks]);
-  useFocusEffect(loadMarks);
-
+  const [marks, loadMarks] = useRead(() => readMarks(bookId, chapter), [bookId, chapter], { onFocus: true });
   return { marks, loadMarks };
 }

@@ -1,14 +1,15 @@
 // The search screen's state: the field, the filters, the hits and the recent queries, and the one routine
 // that runs a search (from the keyboard, a recent query, or a filter change while results show).
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { addSearchHistory, getSearchHistory } from '../../db/searchHistory';
 import { getBooks } from '../../db/scripture';
 import { buildMatchQuery, searchVerses } from '../../db/search';
-import type { Book, SearchHit } from '../../db/types';
+import type { SearchHit } from '../../db/types';
 import { useAppStore } from '../../state/store';
 import { detectReference } from '../../util/detectReference';
+import { useRead } from '../useRead';
 import { SEARCH_LIMIT } from './countLine';
 
 export type TestamentFilter = 'todos' | 'AT' | 'NT';
@@ -16,20 +17,14 @@ export type TestamentFilter = 'todos' | 'AT' | 'NT';
 type Filters = { phrase: boolean; testament: TestamentFilter };
 
 export function useSearch() {
-  const [books, setBooks] = useState<Book[]>([]);
+  // Both are read as the screen is created; the recent queries again after each search that runs.
+  const [books] = useRead(getBooks, []);
+  const [recent, reloadRecent] = useRead(getSearchHistory, []);
   const [text, setText] = useState('');
   const [phrase, setPhrase] = useState(false);
   const [testament, setTestament] = useState<TestamentFilter>('todos');
   // null: no search shown (the recent queries or the tip); a list, possibly empty: the hits of the last search
   const [results, setResults] = useState<SearchHit[] | null>(null);
-  const [recent, setRecent] = useState<string[]>([]);
-
-  // Synchronous reads, once, before the first frame is painted.
-  useLayoutEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setBooks(getBooks());
-    setRecent(getSearchHistory());
-  }, []);
 
   const reference = useMemo(() => detectReference(text, books), [text, books]);
 
@@ -45,7 +40,7 @@ export function useSearch() {
     const only = filters.testament === 'todos' ? undefined : filters.testament;
     setResults(searchVerses(versionId, match, { testament: only, limit: SEARCH_LIMIT }));
     addSearchHistory(query);
-    setRecent(getSearchHistory());
+    reloadRecent();
     Keyboard.dismiss();
   }
 
