@@ -2,13 +2,14 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Platform, Share } from 'react-native';
+import { Share } from 'react-native';
 
 import { toggleBookmark } from '../../db/bookmarks';
 import { clearHighlight, setHighlight } from '../../db/highlights';
 import type { Book, Verse } from '../../db/types';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
+import { NOTE_WAITS_FOR_SHEET } from './noteAfterSheet';
 import { selectedText } from './selectedText';
 
 type Inputs = {
@@ -46,9 +47,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
         pathname: '/nota',
         params: { bookId: String(bookId), chapter: String(chapter), verse: String(selectedVerse) },
       });
-    // On the web the closing sheet holds the keyboard focus until it is gone, and would take it from the
-    // editor's field: the editor opens once the sheet has closed.
-    if (Platform.OS === 'web') noteToOpen.current = open;
+    if (NOTE_WAITS_FOR_SHEET) noteToOpen.current = open;
     else open();
   };
 
