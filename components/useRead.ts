@@ -2,7 +2,7 @@
 // during the render itself: the first frame already holds the rows, and a change of `deps` replaces them
 // before anything is painted.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useRef, useState, type DependencyList } from 'react';
 
 type Options = {
   /** Read again each time the screen comes back in front (its data may have changed elsewhere). */
@@ -27,16 +27,16 @@ export function useRead<T>(read: () => T, deps: DependencyList, { onFocus = fals
 
   const reload = useCallback(() => setGeneration((g) => g + 1), []);
 
-  // The focus that comes with the screen's creation needs no second read: the render has just read.
-  const mounting = useRef(true);
+  // Only a focus that follows a blur reads again: the first one comes with the render that has just read.
+  const blurred = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (onFocus && !mounting.current) reload();
+      if (onFocus && blurred.current) reload();
+      return () => {
+        blurred.current = true;
+      };
     }, [onFocus, reload]),
   );
-  useEffect(() => {
-    mounting.current = false;
-  }, []);
 
   return [current.value, reload] as const;
 }
