@@ -13,7 +13,7 @@ import { usePalette } from '../theme/hooks';
 
 const WHITE = '#FFFFFF';
 
-export default function SobreScreen() {
+export default function AboutScreen() {
   const palette = usePalette();
   const t = useT();
   const a11y = useAccessibilityLabel();

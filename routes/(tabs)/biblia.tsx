@@ -11,6 +11,7 @@ import { listKey, useFocusVerse } from '../../components/reader/useFocusVerse';
 import { useMarks } from '../../components/reader/useMarks';
 import { useToast } from '../../components/reader/useToast';
 import { useVerseActions } from '../../components/reader/useVerseActions';
+import { VerseActionSheet } from '../../components/reader/VerseActionSheet';
 import { VerseRow } from '../../components/reader/VerseRow';
 import { VersionPicker } from '../../components/reader/VersionPicker';
 import type { Verse } from '../../db/types';
@@ -18,7 +19,6 @@ import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { useFontScale, usePalette } from '../../theme/hooks';
 import { refLabel } from '../../util/refLabel';
-import { VerseActionSheet } from '../../components/VerseActionSheet';
 
 // Rows created with the first frame: enough to fill a tall screen of one-line verses at the smallest scale.
 const INITIAL_ROWS = 20;
@@ -40,8 +40,8 @@ export default function ReaderScreen() {
   const { toastText, showToast } = useToast();
   const [versionPickerOpen, setVersionPickerOpen] = useState(false);
 
-  const currentBook = loaded?.book ?? null;
-  const verses = loaded?.verses ?? [];
+  const currentBook = loaded.book;
+  const verses = loaded.verses;
   const title = currentBook ? `${currentBook.name} ${chapter}` : 'Bíblia';
   const actions = useVerseActions({ book: currentBook, verses, versionCode, loadMarks, showToast });
   const { selectedVerse, selectVerse } = actions;

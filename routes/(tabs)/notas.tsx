@@ -12,7 +12,7 @@ import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
 
-export default function NotasScreen() {
+export default function LibraryScreen() {
   const palette = usePalette();
   const t = useT();
   const a11y = useAccessibilityLabel();

@@ -4,11 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAccessibilityLabel, type AccessibilityLabelKey } from '../i18n/accessibilityLabels';
-import type { TranslationKey } from '../i18n/translations';
-import { useT } from '../i18n/useT';
-import { HIGHLIGHT_COLORS } from '../theme/highlights';
-import type { Palette } from '../theme/palettes';
+import { useAccessibilityLabel, type AccessibilityLabelKey } from '../../i18n/accessibilityLabels';
+import type { TranslationKey } from '../../i18n/translations';
+import { useT } from '../../i18n/useT';
+import { HIGHLIGHT_COLORS } from '../../theme/highlights';
+import type { Palette } from '../../theme/palettes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useAppStore } from '../../state/store';
-import { palettes, type Palette } from '../../theme/palettes';
+import { useAppStore } from '../../../state/store';
+import { palettes, type Palette } from '../../../theme/palettes';
 import { VerseActionSheet, type VerseActionSheetProps } from '../VerseActionSheet';
 
 const initial = useAppStore.getState();
