@@ -10,7 +10,7 @@ import { useT } from '../i18n/useT';
 import { usePalette } from '../theme/hooks';
 import { refLabel } from '../util/refLabel';
 
-export default function NoteScreen() {
+export default function NotaScreen() {
   const palette = usePalette();
   const t = useT();
   const router = useRouter();

@@ -13,7 +13,7 @@ import { useT } from '../i18n/useT';
 import { useAppStore } from '../state/store';
 import { usePalette } from '../theme/hooks';
 
-export default function SelectorScreen() {
+export default function SeletorScreen() {
   const palette = usePalette();
   const t = useT();
   const router = useRouter();

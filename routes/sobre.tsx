@@ -13,7 +13,7 @@ import { usePalette } from '../theme/hooks';
 
 const WHITE = '#FFFFFF';
 
-export default function AboutScreen() {
+export default function SobreScreen() {
   const palette = usePalette();
   const t = useT();
   const a11y = useAccessibilityLabel();

@@ -13,7 +13,7 @@ import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
 
-export default function SearchScreen() {
+export default function BuscarScreen() {
   const palette = usePalette();
   const t = useT();
   const router = useRouter();

@@ -12,7 +12,7 @@ import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
 
-export default function LibraryScreen() {
+export default function NotasScreen() {
   const palette = usePalette();
   const t = useT();
   const a11y = useAccessibilityLabel();

@@ -22,7 +22,7 @@ const bookChips = (section: string) => {
   return within(header.parent!).getAllByRole('button').map((b) => b.props.accessibilityLabel);
 };
 
-describe('SelectorScreen', () => {
+describe('SeletorScreen', () => {
   it('lists the books by testament in canonical order, with the current book filled', async () => {
     await openSelector();
     expect(screen.getByRole('header', { name: 'Selecionar livro' })).toBeTruthy();

@@ -19,7 +19,7 @@ function openEditor(query: string, setup?: () => void, versionId?: number) {
   return openAt(`/nota?${query}`, versionId ? { versionId, bookId: 1, chapter: 1 } : undefined, setup);
 }
 
-describe('NoteScreen', () => {
+describe('NotaScreen', () => {
   it('a verse without a note: its reference, its text, an empty focused field, no delete; blank Save stores nothing', async () => {
     const app = await openEditor('bookId=43&chapter=3&verse=16');
     expect(screen.getByRole('header', { name: 'Jo 3:16' })).toBeTruthy();
