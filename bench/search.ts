@@ -54,7 +54,7 @@ const cases = QUERIES.flatMap(({ label, text, phrase }) =>
     return {
       name: `${label} «${text}»${phrase ? ' (phrase)' : ''}${testament ? ' NT' : ''}`,
       testament,
-      search: () => searchVerses(1, query, { testament, limit: LIMIT }),
+      search: () => searchVerses(1, text, { phrase, testament, limit: LIMIT }),
       floor: () => db.getAllSync(FLOOR, [query, lo, hi]),
       searchTimes: [] as number[],
       floorTimes: [] as number[],
@@ -92,7 +92,7 @@ for (const c of cases) {
     if (toTwin > worstFilter.ratio) worstFilter = { ratio: toTwin, name: c.name };
     filterColumn = `${toTwin.toFixed(2)}x`.padStart(12);
   }
-  const hits = String(c.search().length).padStart(5);
+  const hits = String(c.search()!.length).padStart(5);
   console.log(`${c.name.padEnd(42)}${hits}${ms(median)}${ms(quantile(sorted, 0.95))}${ms(floor)}${ratio(toFloor)}${filterColumn}`);
 }
 

@@ -1,27 +1,34 @@
-// Full-text search over the verse texts: the query builder, the ranked hits and their count.
+// Full-text search over the verse texts: the query builder and the ranked hits.
+import { trimWhiteSpace, WHITE_SPACE_CLASS } from '../util/whiteSpace';
 import type { SqlValue } from './connection';
 import { getDb } from './handle';
 import type { SearchHit, SearchOptions } from './types';
 
+/** The most hits the search screen asks for. */
+export const SEARCH_LIMIT = 300;
 const DEFAULT_LIMIT = 200;
 
 // The six characters that carry meaning in FTS5 query syntax, and NUL, at which FTS5 stops reading the query
 // (it would then reject the cut-off quoted word as unterminated).
 const REMOVED = /["*^():\0]/g;
-// JavaScript's \s, plus NEL (U+0085), the one Unicode white-space character it leaves out.
-const WHITE_SPACE = /[\s\u0085]+/g;
+const WHITE_SPACE = new RegExp(`[${WHITE_SPACE_CLASS}]+`, 'g');
 
 // FTS5 reads one position list per quoted word, so a long text of one common word repeated ("a a a …") costs
 // seconds to minutes. The longest verse holds 95 tokens: a phrase cut after this many tokens still matches
 // nothing, and repeating a word adds nothing to what must occur.
 export const MAX_PHRASE_TOKENS = 100;
-// What the unicode61 tokenizer keeps as token characters; everything else separates tokens.
-const TOKEN = /[\p{L}\p{N}\p{M}]+/gu;
+// A token as the index's tokenizer (unicode61, remove_diacritics 2) reads one: a letter or digit, then more of
+// them or the combining marks it folds away (these 25 of U+0300 to U+0331). Any other mark separates tokens, and
+// a mark that follows no letter is no token at all. (The tokenizer also takes private-use and, by its own older
+// Unicode tables, unassigned code points; no verse holds them, so a phrase of them costs nothing to match.)
+const LETTER = '\\p{L}\\p{N}';
+const FOLDED_MARK = '\\u0300-\\u0304\\u0306-\\u030c\\u030f\\u0311\\u031b\\u0323-\\u0328\\u032d\\u032e\\u0330\\u0331';
+const TOKEN = new RegExp(`[${LETTER}][${LETTER}${FOLDED_MARK}]*`, 'gu');
 
 function cutAfterTokens(text: string, max: number): string {
   let count = 0;
   for (const token of text.matchAll(TOKEN)) {
-    if (++count > max) return text.slice(0, token.index).trim();
+    if (++count > max) return trimWhiteSpace(text.slice(0, token.index));
   }
   return text;
 }
@@ -31,7 +38,7 @@ function cutAfterTokens(text: string, max: number): string {
  * with `phrase` the whole text as one quoted phrase. Null when no word is left. Case and accents stay as typed.
  */
 export function buildMatchQuery(text: string, phrase: boolean): string | null {
-  const cleaned = text.replace(REMOVED, ' ').replace(WHITE_SPACE, ' ').trim();
+  const cleaned = trimWhiteSpace(text.replace(REMOVED, ' ').replace(WHITE_SPACE, ' '));
   if (!cleaned) return null;
   if (phrase) return `"${cutAfterTokens(cleaned, MAX_PHRASE_TOKENS)}"`;
   const words = new Set(cleaned.split(' ').filter((word) => word !== ''));
@@ -41,7 +48,7 @@ export function buildMatchQuery(text: string, phrase: boolean): string | null {
 type Filters = { sql: string; values: SqlValue[] };
 
 // Conditions on the book `b`: which books the rowid range spans, and a check on every hit.
-function bookFilters({ bookId, testament }: SearchOptions): Filters {
+function bookFilters({ bookId, testament }: Pick<SearchOptions, 'bookId' | 'testament'>): Filters {
   const sql: string[] = [];
   const values: SqlValue[] = [];
   if (bookId) {
@@ -83,10 +90,14 @@ function hitLimit(limit: number | undefined): number {
 }
 
 /**
- * The best hits of `query` in one translation, best first (bm25 ascending; equal scores in verse id order, which
- * is canonical order). Each hit carries a snippet of at most 16 tokens, matches between "[[" and "]]".
+ * The best hits of the typed `text` in one translation, best first (bm25 ascending; equal scores in verse id
+ * order, which is canonical order): every word of the text, or with `phrase` the words in a row. Each hit
+ * carries a snippet of at most 16 tokens, matches between "[[" and "]]". Null when the text holds no word to
+ * search for.
  */
-export function searchVerses(versionId: number, query: string, options: SearchOptions = {}): SearchHit[] {
+export function searchVerses(versionId: number, text: string, options: SearchOptions = {}): SearchHit[] | null {
+  const query = buildMatchQuery(text, options.phrase ?? false);
+  if (query === null) return null;
   const limit = hitLimit(options.limit);
   const filters = bookFilters(options);
   const range = limit > 0 ? rowidRange(versionId, filters) : null;
@@ -110,21 +121,4 @@ WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN (SELECT min(id) FROM ranke
 ORDER BY ranked.score, ranked.id`;
   const { lo, hi } = range;
   return getDb().getAllSync<SearchHit>(sql, [query, lo, hi, limit, query, versionId, ...filters.values]);
-}
-
-/** How many verses of the translation match `query` under the book and testament options. */
-export function countSearch(versionId: number, query: string, options: SearchOptions = {}): number {
-  const filters = bookFilters(options);
-  const range = rowidRange(versionId, filters);
-  if (!range) return 0;
-  const row = getDb().getFirstSync<{ n: number }>(
-    `SELECT count(*) AS n
-FROM verses_fts
-CROSS JOIN verses v ON v.id = verses_fts.rowid
-CROSS JOIN books b ON b.id = v.book_id
-WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN ${ROWID_PARAM} AND ${ROWID_PARAM}
-  AND v.version_id = ? ${filters.sql}`,
-    [query, range.lo, range.hi, versionId, ...filters.values],
-  );
-  return row?.n ?? 0;
 }

@@ -38,6 +38,8 @@ export type SearchHit = {
 };
 
 export type SearchOptions = {
+  /** The words must occur in a row, in the order typed. */
+  phrase?: boolean;
   /** Restrict to one book; 0 or absent applies no restriction. */
   bookId?: number;
   /** "AT" or "NT"; empty or absent applies no restriction. */

@@ -1,11 +1,9 @@
 // Recognises a typed verse reference such as «Jo 3:16», «jo3:16» or «1 Co 13» against the book list.
 import type { Book } from '../db/types';
 import { normalizeText } from './normalizeText';
+import { trimWhiteSpace, WHITE_SPACE_CLASS as WS } from './whiteSpace';
 
 export type DetectedReference = { book: Book; chapter: number; verse: number | null };
-
-// Unicode White_Space, listed out rather than \s, which also takes U+FEFF and misses U+0085.
-const WS = '\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000';
 
 // Optional book number, letters (ASCII, U+00C0 to U+00FF) or full stops, the chapter and an optional
 // ":verse". No blank may stand between the chapter and the colon.
@@ -13,17 +11,8 @@ const WS = '\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\
 const REFERENCE = new RegExp(
   `^([123]?[${WS}]*[A-Za-z\\u00C0-\\u00FF.]+)[${WS}]*([0-9]+)(?::[${WS}]*([0-9]+))?$`,
 );
-const BLANK = new RegExp(`[${WS}]`);
 const BLANKS = new RegExp(`[${WS}]`, 'g');
 const BLANKS_AND_STOPS = new RegExp(`[${WS}.]`, 'g');
-
-function trimBlanks(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && BLANK.test(text[start])) start++;
-  while (end > start && BLANK.test(text[end - 1])) end--;
-  return text.slice(start, end);
-}
 
 const keyOf = (text: string) => text.replace(BLANKS_AND_STOPS, '');
 
@@ -33,7 +22,7 @@ const keyOf = (text: string) => text.replace(BLANKS_AND_STOPS, '');
  * `books` order; a later stage runs only when the earlier ones found nothing.
  */
 export function detectReference(text: string, books: readonly Book[]): DetectedReference | null {
-  const match = REFERENCE.exec(trimBlanks(text));
+  const match = REFERENCE.exec(trimWhiteSpace(text));
   if (!match) return null;
   const [, bookPart, chapterDigits, verseDigits] = match;
   const keyA = keyOf(bookPart).toLowerCase();

@@ -5,12 +5,11 @@ import { Keyboard } from 'react-native';
 
 import { addSearchHistory, getSearchHistory } from '../../db/searchHistory';
 import { getBooks } from '../../db/scripture';
-import { buildMatchQuery, searchVerses } from '../../db/search';
+import { SEARCH_LIMIT, searchVerses } from '../../db/search';
 import type { SearchHit } from '../../db/types';
 import { useAppStore } from '../../state/store';
 import { detectReference } from '../../util/detectReference';
 import { useRead } from '../useRead';
-import { SEARCH_LIMIT } from './countLine';
 
 export type TestamentFilter = 'todos' | 'AT' | 'NT';
 
@@ -31,14 +30,11 @@ export function useSearch() {
   function run(explicitQuery: string | undefined, filters: Filters) {
     const query = (explicitQuery ?? text).trim();
     if (explicitQuery !== undefined) setText(query);
-    const match = buildMatchQuery(query, filters.phrase);
-    if (match === null) {
-      setResults(null);
-      return;
-    }
     const { versionId } = useAppStore.getState();
     const only = filters.testament === 'todos' ? undefined : filters.testament;
-    setResults(searchVerses(versionId, match, { testament: only, limit: SEARCH_LIMIT }));
+    const hits = searchVerses(versionId, query, { phrase: filters.phrase, testament: only, limit: SEARCH_LIMIT });
+    setResults(hits);
+    if (hits === null) return;
     addSearchHistory(query);
     reloadRecent();
     Keyboard.dismiss();

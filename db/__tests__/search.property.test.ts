@@ -1,12 +1,15 @@
-// Random typed texts through buildMatchQuery, then searchVerses and countSearch: FTS5 must accept every query.
-// Seeded: a failure names the seed and the case, and the same run reproduces it.
-import { buildMatchQuery, countSearch, searchVerses } from '../search';
+// Random typed texts through buildMatchQuery and searchVerses: FTS5 must accept every query.
+// Seeded: a failure names the seed and the case, and the same run reproduces it. SEARCH_PROPERTY_CASES sets how
+// many texts are tried (CI runs the whole 100,000).
+import { buildMatchQuery, searchVerses } from '../search';
 import type { SearchOptions } from '../types';
 import { openTestDb } from '../../test/db';
 import type { NodeConnection } from '../../test/sqlite/NodeConnection';
+import { WHITE_SPACE_CLASS } from '../../util/whiteSpace';
 
 const SEED = 20261223;
-const CASES = 100_000;
+const CASES = Number(process.env.SEARCH_PROPERTY_CASES ?? 10_000);
+if (!Number.isSafeInteger(CASES) || CASES < 1) throw new Error('SEARCH_PROPERTY_CASES must be a whole number above 0');
 
 // mulberry32: a tiny seeded generator of floats in [0, 1).
 function random(seed: number): () => number {
@@ -55,7 +58,8 @@ function searchOptions(next: () => number): SearchOptions {
 }
 
 // What the builder drops: the six characters, NUL and white space. A text with anything else gives a query.
-const hasWord = (text: string) => text.replace(/["*^():\0\s\u0085]/g, '') !== '';
+const DROPPED = new RegExp(`["*^():\\0${WHITE_SPACE_CLASS}]`, 'g');
+const hasWord = (text: string) => text.replace(DROPPED, '') !== '';
 
 let db: NodeConnection;
 
@@ -91,11 +95,13 @@ function runCases(next: () => number, failures: string[]): void {
       failures.push(`case ${i}: ${JSON.stringify(text)}, phrase ${phrase}, version ${versionId}, ${JSON.stringify(options)}: ${what}`);
     const query = buildMatchQuery(text, phrase);
     if ((query !== null) !== hasWord(text)) fail(`built ${JSON.stringify(query)}`);
-    if (query === null) continue;
     try {
-      const hits = searchVerses(versionId, query, options);
-      const count = countSearch(versionId, query, options);
-      if (hits.length > Math.min(options.limit!, count)) fail(`${hits.length} hits of ${count}`);
+      const hits = searchVerses(versionId, text, { ...options, phrase });
+      if ((hits === null) !== (query === null)) fail(`${JSON.stringify(hits)} hits of ${JSON.stringify(query)}`);
+      if (hits === null) continue;
+      if (hits.length > options.limit!) fail(`${hits.length} hits, limit ${options.limit}`);
+      const strays = hits.filter((hit) => hit.book_id !== options.bookId);
+      if (strays.length > 0) fail(`a hit in book ${strays[0].book_id}`);
     } catch (error) {
       fail((error as Error).message);
     }

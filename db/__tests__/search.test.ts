@@ -1,7 +1,8 @@
 import type { SqlValue } from '../connection';
-import { buildMatchQuery, countSearch, MAX_PHRASE_TOKENS, searchVerses } from '../search';
+import { buildMatchQuery, MAX_PHRASE_TOKENS, searchVerses } from '../search';
 import type { SearchHit, SearchOptions } from '../types';
 import { openTestDb } from '../../test/db';
+import { normalizeText } from '../../util/normalizeText';
 import type { NodeConnection } from '../../test/sqlite/NodeConnection';
 
 let db: NodeConnection;
@@ -9,6 +10,11 @@ let db: NodeConnection;
 beforeAll(async () => {
   db = await openTestDb();
   db.runSync("CREATE VIRTUAL TABLE temp.tokens USING fts5vocab(main, verses_fts, 'instance')");
+  // A table that tokenizes as the index does, to count the tokens of any text.
+  const { sql } = db.getFirstSync<{ sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'verses_fts'")!;
+  const tokenize = /tokenize\s*=\s*('[^']*'|"[^"]*")/.exec(sql)![1];
+  db.runSync(`CREATE VIRTUAL TABLE temp.probe USING fts5(x, tokenize = ${tokenize})`);
+  db.runSync("CREATE VIRTUAL TABLE temp.probe_tokens USING fts5vocab(temp, probe, 'instance')");
 });
 
 describe('buildMatchQuery', () => {
@@ -46,7 +52,7 @@ describe('long texts', () => {
     const words = Array.from({ length: 2500 }, () => 'a').join(' ');
     const cut = buildMatchQuery(`${words} — , . fim`, true)!;
     expect(cut).toBe(`"${Array.from({ length: MAX_PHRASE_TOKENS }, () => 'a').join(' ')}"`);
-    expect(searchVerses(1, cut)).toEqual([]);
+    expect(searchVerses(1, `${words} — , . fim`, { phrase: true })).toEqual([]);
     // Separators do not count: a phrase of few tokens keeps every word however long the text is.
     const sparse = buildMatchQuery(`amou ${'— '.repeat(500)}mundo`, true)!;
     expect(sparse.endsWith('mundo"')).toBe(true);
@@ -55,6 +61,51 @@ describe('long texts', () => {
   it('a text of one common word repeated is one word', () => {
     const query = buildMatchQuery('a '.repeat(2500), false);
     expect(query).toBe('"a"');
+  });
+
+  it('count a phrase in the tokens of the index, where a combining mark alone is none', () => {
+    const text = '\u0301 '.repeat(98) + 'E disse Deus: Haja luz; e houve luz.';
+    expect(buildMatchQuery(text, true)!.endsWith('houve luz."')).toBe(true);
+    expect(searchVerses(1, text, { phrase: true })).toHaveLength(1);
+  });
+
+  // Each text repeats one piece far beyond the cut: the phrase kept holds exactly as many tokens as the cut
+  // allows, as the index's own tokenizer counts them.
+  it.each([
+    ['a word', 'luz '],
+    ['a word with a mark the tokenizer folds into it', 'e\u0301 '],
+    ['a mark alone', '\u0301 a '],
+    ['marks it does not fold, which split a word', 'a\u0332b\u05b0c\u20dd '],
+    ['a word with points, marks that split it', 'שָׁלוֹם '],
+    ['separators, which are no token', '— 🙏 , x '],
+    ['a zero width no-break space inside a word', 'no\ufeffprincípio '],
+    ['digits and letters of other scripts', '٣ 爱 ß '],
+  ])('cut a phrase of %s at the tokenizer\'s count', (_, piece) => {
+    const tokens = (text: string) => {
+      db.runSync('INSERT INTO temp.probe (rowid, x) VALUES (1, ?)', [text]);
+      const { n } = db.getFirstSync<{ n: number }>('SELECT count(*) AS n FROM temp.probe_tokens WHERE doc = 1')!;
+      db.runSync('DELETE FROM temp.probe WHERE rowid = 1');
+      return n;
+    };
+    const text = piece.repeat(300);
+    expect(tokens(text)).toBeGreaterThan(MAX_PHRASE_TOKENS);
+    expect(tokens(buildMatchQuery(text, true)!)).toBe(MAX_PHRASE_TOKENS);
+  });
+});
+
+describe('white space', () => {
+  it('a zero width no-break space joins a word, as normalizeText keeps it; the tokenizer reads a phrase there', () => {
+    expect(buildMatchQuery('no\ufeffprincípio', false)).toBe('"no\ufeffprincípio"');
+    expect(normalizeText('\ufeffno\ufeffprincípio\ufeff')).toBe('\ufeffno\ufeffprincipio\ufeff');
+    const joined = searchVerses(1, 'no\ufeffprincípio')!;
+    expect(joined.length).toBeGreaterThan(0);
+    expect(joined).toEqual(searchVerses(1, 'no princípio', { phrase: true }));
+  });
+
+  it('a text of no word is no search, not a search without hits', () => {
+    expect(searchVerses(1, ' \t"*^():\u3000 ')).toBeNull();
+    expect(searchVerses(1, ' \u2028 ', { phrase: true })).toBeNull();
+    expect(searchVerses(1, 'xyzzy')).toEqual([]);
   });
 });
 
@@ -82,45 +133,43 @@ function plainSearch(versionId: number, query: string, { bookId, testament, limi
   return { hits, count };
 }
 
-describe('searchVerses and countSearch', () => {
-  const match = (text: string, phrase = false) => buildMatchQuery(text, phrase)!;
+describe('searchVerses', () => {
 
   it.each([
-    { name: 'no options', version: 1, query: match('deus'), options: {} },
-    { name: 'the most frequent word, ties across the limit', version: 1, query: match('e'), options: { limit: 300 } },
-    { name: 'NT', version: 1, query: match('deus'), options: { testament: 'NT', limit: 300 } },
-    { name: 'AT, more matches than the limit', version: 1, query: match('e'), options: { testament: 'AT', limit: 300 } },
-    { name: 'one book', version: 1, query: match('amor'), options: { bookId: 43 } },
-    { name: 'one book in its testament', version: 1, query: match('amor'), options: { bookId: 43, testament: 'NT' } },
-    { name: 'one book outside the testament', version: 1, query: match('amor'), options: { bookId: 43, testament: 'AT' } },
-    { name: 'bookId 0 and empty testament', version: 1, query: match('deus'), options: { bookId: 0, testament: '' } },
-    { name: 'two words', version: 1, query: match('luz trevas'), options: {} },
-    { name: 'a phrase', version: 1, query: match('no princípio', true), options: {} },
-    { name: 'a phrase in NT', version: 1, query: match('filho do homem', true), options: { testament: 'NT', limit: 300 } },
-    { name: 'accents ignored, last translation', version: 3, query: match('coracao'), options: { testament: 'NT' } },
-    { name: 'a middle translation, last book', version: 2, query: match('senhor'), options: { bookId: 66, limit: 5 } },
-    { name: 'limit 300 of fewer matches', version: 1, query: match('melquisedeque'), options: { limit: 300 } },
-    { name: 'limit 0', version: 1, query: match('deus'), options: { limit: 0 } },
-    { name: 'no match', version: 1, query: match('xyzzy'), options: {} },
-    { name: 'an unknown translation', version: 99, query: match('deus'), options: {} },
-    { name: 'an unknown book', version: 1, query: match('deus'), options: { bookId: 999 } },
-    { name: 'an unknown testament', version: 1, query: match('deus'), options: { testament: 'XX' } },
-  ] as { name: string; version: number; query: string; options: SearchOptions }[])(
-    '$name: the hits and count of the plain statement',
-    ({ version, query, options }) => {
-      const plain = plainSearch(version, query, options);
-      const hits = searchVerses(version, query, options);
+    { name: 'no options', version: 1, text: 'deus', options: {} },
+    { name: 'the most frequent word, ties across the limit', version: 1, text: 'e', options: { limit: 300 } },
+    { name: 'NT', version: 1, text: 'deus', options: { testament: 'NT', limit: 300 } },
+    { name: 'AT, more matches than the limit', version: 1, text: 'e', options: { testament: 'AT', limit: 300 } },
+    { name: 'one book', version: 1, text: 'amor', options: { bookId: 43 } },
+    { name: 'one book in its testament', version: 1, text: 'amor', options: { bookId: 43, testament: 'NT' } },
+    { name: 'one book outside the testament', version: 1, text: 'amor', options: { bookId: 43, testament: 'AT' } },
+    { name: 'bookId 0 and empty testament', version: 1, text: 'deus', options: { bookId: 0, testament: '' } },
+    { name: 'two words', version: 1, text: 'luz trevas', options: {} },
+    { name: 'a phrase', version: 1, text: 'no princípio', phrase: true, options: {} },
+    { name: 'a phrase in NT', version: 1, text: 'filho do homem', phrase: true, options: { testament: 'NT', limit: 300 } },
+    { name: 'accents ignored, last translation', version: 3, text: 'coracao', options: { testament: 'NT' } },
+    { name: 'a middle translation, last book', version: 2, text: 'senhor', options: { bookId: 66, limit: 5 } },
+    { name: 'limit 300 of fewer matches', version: 1, text: 'melquisedeque', options: { limit: 300 } },
+    { name: 'limit 0', version: 1, text: 'deus', options: { limit: 0 } },
+    { name: 'no match', version: 1, text: 'xyzzy', options: {} },
+    { name: 'an unknown translation', version: 99, text: 'deus', options: {} },
+    { name: 'an unknown book', version: 1, text: 'deus', options: { bookId: 999 } },
+    { name: 'an unknown testament', version: 1, text: 'deus', options: { testament: 'XX' } },
+  ] as { name: string; version: number; text: string; phrase?: boolean; options: SearchOptions }[])(
+    '$name: the hits of the plain statement',
+    ({ version, text, phrase = false, options }) => {
+      const plain = plainSearch(version, buildMatchQuery(text, phrase)!, options);
+      const hits = searchVerses(version, text, { ...options, phrase })!;
       expect(hits.map((h) => h.id)).toEqual(plain.hits.map((h) => h.id));
       expect(hits).toEqual(plain.hits);
       expect(hits).toHaveLength(Math.min(options.limit ?? 200, plain.count));
-      expect(countSearch(version, query, options)).toBe(plain.count);
     },
   );
 
   it('marks the matched words in a snippet of at most 16 tokens, with "…" where it cuts', () => {
     const tokens = (text: string) => text.match(/[\p{L}\p{N}]+/gu) ?? [];
     const fold = (word: string) => word.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-    const hits = searchVerses(1, match('deus filho'), { bookId: 43 });
+    const hits = searchVerses(1, 'deus filho', { bookId: 43 })!;
     const long = hits.filter((h) => tokens(h.text).length > 16);
     expect(long.length).toBeGreaterThan(0);
     expect(long.length).toBeLessThan(hits.length);
@@ -136,7 +185,7 @@ describe('searchVerses and countSearch', () => {
   });
 
   it('gives no hits for a negative limit, which SQLite would read as none at all', () => {
-    expect(searchVerses(1, match('deus'), { limit: -1 })).toEqual([]);
+    expect(searchVerses(1, 'deus', { limit: -1 })).toEqual([]);
   });
 
   it.each([
@@ -145,7 +194,7 @@ describe('searchVerses and countSearch', () => {
     { name: 'one book', options: { bookId: 43 } },
   ])('bounds every read of the index to a rowid range with $name', ({ options }) => {
     const getAllSync = jest.spyOn(db, 'getAllSync');
-    searchVerses(1, match('deus'), options);
+    searchVerses(1, 'deus', options);
     const [sql, params] = getAllSync.mock.calls.at(-1)! as [string, SqlValue[]];
     getAllSync.mockRestore();
     const plan = db.getAllSync<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params).map((row) => row.detail);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Keyboard } from 'react-native';
 
-import { buildMatchQuery, searchVerses } from '../../../db/search';
+import { searchVerses } from '../../../db/search';
 import { addSearchHistory, getSearchHistory } from '../../../db/searchHistory';
 import { palettes } from '../../../theme/palettes';
 import { recordFocusRequests } from '../../../test/focusRequests';
@@ -44,7 +44,7 @@ const recent = () =>
 const shownRefs = () => hitLabels().map((hit) => hit.props.accessibilityLabel.split(',')[0]);
 /** The reference labels of what the query itself returns for translation 1. */
 const expectedRefs = (text: string, phrase: boolean, testament?: string) =>
-  searchVerses(1, buildMatchQuery(text, phrase)!, { testament, limit: 300 }).map((hit) =>
+  searchVerses(1, text, { phrase, testament, limit: 300 })!.map((hit) =>
     refLabel(hit.abbrev, hit.chapter, hit.verse),
   );
 

@@ -1,4 +1,5 @@
-import { countLine, SEARCH_LIMIT } from '../countLine';
+import { SEARCH_LIMIT } from '../../../db/search';
+import { countLine } from '../countLine';
 
 describe('countLine', () => {
   it.each([
