@@ -1,7 +1,7 @@
 // Phones: the database is expo-sqlite's connection to a file in the app's database directory,
 // created from the shipped asset on first start.
 import { SQLiteProvider, useSQLiteContext } from 'expo-sqlite';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 
 import type { Connection } from './connection';
 
@@ -11,13 +11,15 @@ export type DatabaseProviderProps = {
   /** The shipped database the file is created from when missing. */
   asset: number;
   /** Runs on the open connection before any child view is created. */
-  onInit: (db: Connection) => Promise<void>;
+  onInit: (db: Connection) => Promise<unknown>;
   children: ReactNode;
 };
 
 export function DatabaseProvider({ name, asset, onInit, children }: DatabaseProviderProps) {
+  // expo-sqlite's init step resolves to nothing, so what onInit resolves to is dropped here.
+  const init = useCallback(async (db: Connection) => void (await onInit(db)), [onInit]);
   return (
-    <SQLiteProvider databaseName={name} assetSource={{ assetId: asset }} onInit={onInit}>
+    <SQLiteProvider databaseName={name} assetSource={{ assetId: asset }} onInit={init}>
       {children}
     </SQLiteProvider>
   );

@@ -17,7 +17,7 @@ export type DatabaseProviderProps = {
   /** The shipped scripture database. */
   asset: number;
   /** Runs on the open connection before any child view is created. */
-  onInit: (db: Connection) => Promise<void>;
+  onInit: (db: Connection) => Promise<unknown>;
   children: ReactNode;
 };
 

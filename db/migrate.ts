@@ -1,10 +1,7 @@
-// Brings the user tables to schema version 1. Runs before any view exists, on every start.
+// Brings the user tables to the app's schema version. Runs before any view exists, on every start.
 import type { Connection } from './connection';
 
-export const SCHEMA_VERSION = 1;
-
-// Each statement creates only what is missing, and the version is written after the batch, so a start that
-// is cut off midway is completed by the next one.
+// Version 1: the user tables.
 const CREATE_USER_TABLES = `
 CREATE TABLE IF NOT EXISTS prefs (
   key TEXT PRIMARY KEY NOT NULL,
@@ -46,12 +43,37 @@ CREATE INDEX IF NOT EXISTS idx_notes_loc ON notes (book_id, chapter, verse);
 CREATE INDEX IF NOT EXISTS idx_highlights_loc ON highlights (book_id, chapter, verse);
 `;
 
-export async function migrateDbAsync(db: Connection): Promise<void> {
+/**
+ * The schema's steps in order: step i brings the database from version i to version i + 1. A step is run once,
+ * and the version is written right after it; each statement of a step creates or changes only what is still
+ * missing, so a start cut off inside a step runs it again whole.
+ */
+export const MIGRATION_STEPS: readonly string[] = [CREATE_USER_TABLES];
+
+/** The schema version this build of the app reads and writes. */
+export const SCHEMA_VERSION = MIGRATION_STEPS.length;
+
+/**
+ * `ready`: the database is at the app's version. `newer`: a later build of the app has written it; nothing was
+ * changed, and the app must not write to it.
+ */
+export type MigrationResult = { kind: 'ready' } | { kind: 'newer'; version: number };
+
+/**
+ * Runs the steps the database has not had yet, each followed by its version. Nothing is written when the version
+ * is already current (a start with no space left still opens), nor when it is newer than `steps` know.
+ */
+export async function migrate(db: Connection, steps: readonly string[] = MIGRATION_STEPS): Promise<MigrationResult> {
   const row = await db.getFirstAsync<{ user_version?: number }>('PRAGMA user_version');
-  let version = row?.user_version ?? 0;
-  if (version < SCHEMA_VERSION) {
-    await db.execAsync(CREATE_USER_TABLES);
-    version = SCHEMA_VERSION;
+  // SQLite allows a negative version; it counts as a database that has had no step.
+  const version = Math.max(0, row?.user_version ?? 0);
+  if (version > steps.length) return { kind: 'newer', version };
+  for (let step = version; step < steps.length; step++) {
+    await db.execAsync(steps[step]);
+    await db.execAsync(`PRAGMA user_version = ${step + 1}`);
   }
-  await db.execAsync(`PRAGMA user_version = ${version}`);
+  return { kind: 'ready' };
 }
+
+/** The database provider's init step: `migrate` with the app's own steps. */
+export const migrateDbAsync = (db: Connection): Promise<MigrationResult> => migrate(db);

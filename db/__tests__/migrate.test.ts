@@ -1,5 +1,8 @@
+import { join } from 'node:path';
+
 import type { Connection } from '../connection';
-import { migrateDbAsync } from '../migrate';
+import { migrate, MIGRATION_STEPS, migrateDbAsync, SCHEMA_VERSION } from '../migrate';
+import { resetDatabaseDirectory } from '../../test/sqlite/files';
 import { NodeConnection } from '../../test/sqlite/NodeConnection';
 
 const USER_TABLES = ['bookmarks', 'highlights', 'notes', 'prefs', 'search_history'];
@@ -22,7 +25,15 @@ describe('migrateDbAsync', () => {
     { name: 'a fresh database at version 0', version: 0, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: 1 },
     { name: 'a negative version', version: -3, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: 1 },
     { name: 'version 1: nothing is created', version: 1, before: '', tables: [], indexes: [], after: 1 },
-    { name: 'version 2: nothing is created and 2 stays', version: 2, before: '', tables: [], indexes: [], after: 2 },
+    {
+      name: 'version 2, newer than the app: nothing is created and 2 stays',
+      version: 2,
+      before: '',
+      tables: [],
+      indexes: [],
+      after: 2,
+      result: { kind: 'newer', version: 2 },
+    },
     {
       name: 'version 0 with some user tables already present',
       version: 0,
@@ -33,11 +44,11 @@ describe('migrateDbAsync', () => {
       indexes: USER_INDEXES,
       after: 1,
     },
-  ])('$name', async ({ version, before, tables, indexes, after }) => {
+  ])('$name', async ({ version, before, tables, indexes, after, result = { kind: 'ready' } }) => {
     const db = new NodeConnection(':memory:');
     db.db.exec(before);
     db.db.pragma(`user_version = ${version}`);
-    await migrateDbAsync(db);
+    await expect(migrateDbAsync(db)).resolves.toEqual(result);
     const schema = schemaOf(db);
     expect(schema.tables).toEqual(tables);
     expect(schema.indexes).toEqual(indexes);
@@ -86,6 +97,63 @@ describe('migrateDbAsync', () => {
       await migrateDbAsync(db);
       expect(schemaOf(db)).toEqual({ tables: USER_TABLES, indexes: USER_INDEXES, version: 1 });
     }
+  });
+});
+
+describe('migrate', () => {
+  // A file at `version` with a row in every user table, reopened with `options`.
+  async function userDatabase(version: number, options?: { readonly: boolean }) {
+    const path = join(resetDatabaseDirectory(), 'user.db');
+    const setup = new NodeConnection(path);
+    await migrate(setup);
+    setup.db.exec(`
+      INSERT INTO prefs (key, value) VALUES ('fontScale', '1.2'), ('language', NULL);
+      INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 1);
+      INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (1, 1, 1, 'No princípio', 2, 3);
+      INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (19, 23, 1, 4);
+      INSERT INTO search_history (query, created_at) VALUES ('amor', 5);
+      PRAGMA user_version = ${version};`);
+    setup.close();
+    return new NodeConnection(path, options);
+  }
+  const rows = (db: NodeConnection) =>
+    Object.fromEntries(USER_TABLES.map((table) => [table, db.getAllSync(`SELECT * FROM ${table} ORDER BY 1`)]));
+
+  it('runs only the steps a database lacks, each followed by its version, and keeps every row', async () => {
+    const db = await userDatabase(1);
+    const before = rows(db);
+    const tags = `CREATE TABLE IF NOT EXISTS tags (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE);
+CREATE INDEX IF NOT EXISTS idx_bookmarks_loc ON bookmarks (book_id, chapter, verse);`;
+    const ran: string[] = [];
+    const recorded: Connection = Object.create(db, {
+      execAsync: { value: async (sql: string) => (ran.push(sql), db.execAsync(sql)) },
+    });
+    await expect(migrate(recorded, [...MIGRATION_STEPS, tags])).resolves.toEqual({ kind: 'ready' });
+    expect(ran).toEqual([tags, 'PRAGMA user_version = 2']);
+    expect(schemaOf(db)).toEqual({
+      tables: [...USER_TABLES, 'tags'].sort(),
+      indexes: ['idx_bookmarks_loc', ...USER_INDEXES],
+      version: 2,
+    });
+    expect(rows(db)).toEqual(before);
+    // A later start at that version runs nothing; one with an older build of the app finds a newer database.
+    ran.length = 0;
+    await expect(migrate(recorded, [...MIGRATION_STEPS, tags])).resolves.toEqual({ kind: 'ready' });
+    expect(ran).toEqual([]);
+    await expect(migrate(recorded)).resolves.toEqual({ kind: 'newer', version: 2 });
+    expect(ran).toEqual([]);
+  });
+
+  // A file opened read-only refuses every write, as a full disk refuses those that need space.
+  it.each([
+    { name: 'a current database opens on a connection that refuses writes', version: SCHEMA_VERSION, result: { kind: 'ready' } },
+    { name: 'a newer database is left unwritten', version: SCHEMA_VERSION + 1, result: { kind: 'newer', version: SCHEMA_VERSION + 1 } },
+  ])('$name', async ({ version, result }) => {
+    const db = await userDatabase(version, { readonly: true });
+    expect(() => db.runSync("INSERT INTO prefs (key, value) VALUES ('x', 'y')")).toThrow(/readonly/);
+    await expect(migrate(db)).resolves.toEqual(result);
+    expect(rows(db).notes).toEqual([expect.objectContaining({ body: 'No princípio' })]);
+    expect(schemaOf(db).version).toBe(version);
   });
 });
 

@@ -6,8 +6,8 @@ import type { Connection, SqlValue } from '../../db/connection';
 export class NodeConnection implements Connection {
   readonly db: Database.Database;
 
-  constructor(path: string) {
-    this.db = new Database(path);
+  constructor(path: string, options?: Database.Options) {
+    this.db = new Database(path, options);
   }
 
   getAllSync<T>(sql: string, params: SqlValue[] = []): T[] {
