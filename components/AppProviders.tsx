@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useDatabase } from '../db/DatabaseProvider';
 import { setDb } from '../db/handle';
-import { loadPrefs, type PrefsMap } from '../state/prefs';
+import { loadPrefs, type PrefsMap } from '../db/prefs';
 import { useAppStore } from '../state/store';
 import { usePalette } from '../theme/hooks';
 import { navigationTheme } from '../theme/navigation';

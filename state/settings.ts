@@ -1,14 +1,12 @@
 // The settings' value sets and how stored texts turn back into store fields.
-import type { PrefsMap } from './prefs';
+import type { PrefsMap } from '../db/prefs';
+import { trimWhiteSpace } from '../util/whiteSpace';
 
-export const THEME_MODES = ['auto', 'light', 'sepia', 'dark'] as const;
+const THEME_MODES = ['auto', 'light', 'sepia', 'dark'] as const;
 export type ThemeMode = (typeof THEME_MODES)[number];
 
-export const LANGUAGE_SETTINGS = ['auto', 'pt', 'en', 'es'] as const;
-export type LanguageSetting = (typeof LANGUAGE_SETTINGS)[number];
-
-export const FONT_SCALE_MIN = 0.8;
-export const FONT_SCALE_MAX = 1.8;
+const FONT_SCALE_MIN = 0.8;
+const FONT_SCALE_MAX = 1.8;
 
 export type Persisted = {
   versionId: number;
@@ -32,10 +30,10 @@ function isBlank(text: string | null | undefined): text is null | undefined | ''
   return text === undefined || text === null || text === '';
 }
 
-// A text the app never writes (not a number) falls back to the default: a NaN position or scale would
-// break every screen that reads it.
+// A text the app never writes (not a number, or blanks, which Number reads as 0) falls back to the default: a
+// NaN or 0 position or scale would break every screen that reads it.
 function numberOr(text: string | null | undefined, fallback: number): number {
-  if (isBlank(text)) return fallback;
+  if (isBlank(text) || trimWhiteSpace(text) === '') return fallback;
   const value = Number(text);
   return Number.isFinite(value) ? value : fallback;
 }

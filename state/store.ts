@@ -3,7 +3,7 @@
 // order; a failing write reaches the caller and leaves the later keys unwritten.
 import { create } from 'zustand';
 
-import { savePref, type PrefsMap } from './prefs';
+import { savePref, type PrefsMap } from '../db/prefs';
 import { clampFontScale, DEFAULTS, fieldsFromPrefs, type Persisted, type ThemeMode } from './settings';
 
 export type AppState = Persisted & {

@@ -1,6 +1,6 @@
 import { getDb } from '../../db/handle';
 import { openTestDb } from '../../test/db';
-import { loadPrefs, savePref, type PrefsMap } from '../prefs';
+import { loadPrefs, savePref, type PrefsMap } from '../../db/prefs';
 import { useAppStore } from '../store';
 
 const initial = useAppStore.getState();
@@ -32,6 +32,13 @@ describe('hydrate', () => {
     { name: 'unknown keys are ignored', map: { other: 'x', ready: 'false' }, expected: defaults },
     // Texts the app never writes fall back instead of breaking every screen.
     { name: 'a non-numeric position falls back', map: { chapter: 'abc', bookId: '1e400' }, expected: defaults },
+    // Number reads blanks as 0, which no field may take from a text that holds no number.
+    {
+      name: 'numbers of blanks only fall back',
+      map: { fontScale: ' ', chapter: '\t\n', bookId: '\u00a0\u3000', versionId: '\u2028' },
+      expected: defaults,
+    },
+    { name: 'a number with blanks around it is read', map: { fontScale: ' 1.5\n', chapter: ' 7' }, expected: { ...defaults, fontScale: 1.5, chapter: 7 } },
     { name: 'a theme mode outside the four reads as auto', map: { themeMode: 'neon' }, expected: defaults },
   ] as { name: string; map: PrefsMap; expected: object }[])('$name', ({ map, expected }) => {
     useAppStore.getState().hydrate(map);

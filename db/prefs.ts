@@ -1,5 +1,5 @@
 // Preference storage: one text row per key in the prefs table.
-import { getDb } from '../db/handle';
+import { getDb } from './handle';
 
 export type PrefsMap = Record<string, string | null>;
 
