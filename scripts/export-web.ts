@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-export const WEB_EXPORT_DIR = join('dist', 'web');
+const WEB_EXPORT_DIR = join('dist', 'web');
 
 function run(command: string, args: string[]): void {
   const result = spawnSync(command, args, {

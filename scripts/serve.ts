@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
 export const HOST = '127.0.0.1';
-export const DEFAULT_PORT = 8090;
+const DEFAULT_PORT = 8090;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

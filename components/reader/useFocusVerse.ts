@@ -6,9 +6,9 @@ import type { Verse } from '../../db/types';
 import { useAppStore } from '../../state/store';
 import type { LoadedChapter } from './useChapter';
 
-export const FOCUS_VIEW_POSITION = 0.3;
-export const TINT_MS = 2200;
-export const RETRY_MS = 250;
+const FOCUS_VIEW_POSITION = 0.3;
+const TINT_MS = 2200;
+const RETRY_MS = 250;
 // Rows are created in batches, so a far row may take several tries; a list that never lays out (a hidden
 // tab) stops trying after about five seconds.
 const MAX_RETRIES = 20;

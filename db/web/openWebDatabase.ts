@@ -7,7 +7,7 @@ import { loadSqlite } from './loadSqlite';
 import { fetchScripture, ScriptureFileError } from './scriptureFile';
 import { WasmConnection } from './WasmConnection';
 
-export const SCRIPTURE_SCHEMA = 'scripture';
+const SCRIPTURE_SCHEMA = 'scripture';
 
 export async function openWebDatabase(scriptureUrl: string): Promise<WasmConnection> {
   const [sqlite3, bytes] = await Promise.all([loadSqlite(), fetchScripture(scriptureUrl)]);
