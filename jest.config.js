@@ -5,7 +5,8 @@ process.env.TZ = 'America/Sao_Paulo';
 module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: {
-    '^expo-sqlite$': '<rootDir>/test/sqlite/expo-sqlite.tsx',
+    '^expo-sqlite$': '<rootDir>/test/sqlite/expo-sqlite.ts',
+    '^expo-file-system$': '<rootDir>/test/fileSystem/expo-file-system.ts',
     '\\.db$': '<rootDir>/test/sqlite/bibleAsset.cjs',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

@@ -1,16 +1,16 @@
-// The gate between the database and the screens: binds the connection, loads the stored preferences once,
-// and shows the themed children only when the store is ready.
+// The gate between the database and the screens: loads the stored preferences once, and shows the themed
+// children only when the store is ready, with the messages that show over every screen. The database
+// provider has bound the connection before this view exists.
 import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useDatabase } from '../db/DatabaseProvider';
-import { setDb } from '../db/handle';
 import { loadPrefs, type PrefsMap } from '../db/prefs';
 import { useAppStore } from '../state/store';
 import { usePalette } from '../theme/hooks';
 import { navigationTheme } from '../theme/navigation';
+import { MessageHost } from './feedback/MessageHost';
+import { LoadingPage } from './feedback/NoticePage';
 
 function readPrefsOrDefaults(): PrefsMap {
   try {
@@ -22,7 +22,6 @@ function readPrefsOrDefaults(): PrefsMap {
 }
 
 export function AppProviders({ children }: { children: ReactNode }) {
-  setDb(useDatabase());
   const palette = usePalette();
   const ready = useAppStore((s) => s.ready);
   const theme = useMemo(() => navigationTheme(palette), [palette]);
@@ -31,21 +30,12 @@ export function AppProviders({ children }: { children: ReactNode }) {
     useAppStore.getState().hydrate(readPrefsOrDefaults());
   }, []);
 
-  if (!ready) {
-    return (
-      <View style={[styles.loading, { backgroundColor: palette.background }]}>
-        <ActivityIndicator color={palette.primary} accessibilityLabel="Carregando" />
-      </View>
-    );
-  }
+  if (!ready) return <LoadingPage />;
   return (
     <ThemeProvider value={theme}>
       <StatusBar style={palette.isDark ? 'light' : 'dark'} />
       {children}
+      <MessageHost />
     </ThemeProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

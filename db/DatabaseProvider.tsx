@@ -1,31 +1,49 @@
-// Phones: the database is expo-sqlite's connection to a file in the app's database directory,
-// created from the shipped asset on first start.
-import { SQLiteProvider, useSQLiteContext } from 'expo-sqlite';
-import { useCallback, type ReactNode } from 'react';
+// Phones: the database is expo-sqlite's connection to "bible.db" in the app's database directory. The app
+// creates the file from the shipped asset itself (see device/openOnDevice.ts), binds the connection as the
+// process-wide handle once it is migrated, and only then creates its children.
+import { Asset } from 'expo-asset';
+import { openDatabaseAsync } from 'expo-sqlite';
+import { useEffect, useState } from 'react';
 
-import type { Connection } from './connection';
+import { databaseFiles, fileSize } from './device/files';
+import { openOnDevice, type DeviceConnection } from './device/openOnDevice';
+import { setDb } from './handle';
+import type { DatabaseProviderProps, StartupStatus } from './providerProps';
+import { failedStatus } from './startupProblem';
 
-export type DatabaseProviderProps = {
-  /** File name in the app's database directory. */
-  name: string;
-  /** The shipped database the file is created from when missing. */
-  asset: number;
-  /** Runs on the open connection before any child view is created. */
-  onInit: (db: Connection) => Promise<unknown>;
-  children: ReactNode;
-};
-
-export function DatabaseProvider({ name, asset, onInit, children }: DatabaseProviderProps) {
-  // expo-sqlite's init step resolves to nothing, so what onInit resolves to is dropped here.
-  const init = useCallback(async (db: Connection) => void (await onInit(db)), [onInit]);
-  return (
-    <SQLiteProvider databaseName={name} assetSource={{ assetId: asset }} onInit={init}>
-      {children}
-    </SQLiteProvider>
+async function openDevice(name: string, asset: number, migrate: DatabaseProviderProps['migrate']) {
+  const files = databaseFiles();
+  const source = await Asset.fromModule(asset).downloadAsync();
+  // An asset that is a local file already (a development build's) keeps its own address.
+  const assetUri = source.localUri ?? source.uri;
+  return openOnDevice(
+    { files, assetUri, assetSize: fileSize(assetUri), open: (file) => openDatabaseAsync(file, undefined, files.path), now: Date.now },
+    name,
+    migrate,
   );
 }
 
-/** The open connection of the nearest provider. */
-export function useDatabase(): Connection {
-  return useSQLiteContext();
+export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus, children }: DatabaseProviderProps) {
+  const [status, setStatus] = useState<StartupStatus | 'ready'>({ kind: 'opening' });
+
+  useEffect(() => {
+    let live = true;
+    let db: DeviceConnection | null = null;
+    openDevice(name, asset, migrate).then(
+      (opened) => {
+        db = opened.db;
+        if (!live) return void db.closeAsync();
+        setDb(opened.db);
+        onOpened(opened.notices);
+        setStatus('ready');
+      },
+      (error: unknown) => live && setStatus(failedStatus(error)),
+    );
+    return () => {
+      live = false;
+      void db?.closeAsync();
+    };
+  }, [name, asset, migrate, onOpened]);
+
+  return status === 'ready' ? children : renderStatus(status);
 }

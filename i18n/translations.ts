@@ -91,6 +91,27 @@ const pt = {
   'actions.share': 'Compartilhar',
 
   'toast.copied': 'Versículo copiado',
+
+  'write.failed': 'Não foi possível salvar. Tente novamente.',
+  'write.noSpace': 'Sem espaço para salvar. Libere espaço no aparelho e tente novamente.',
+  'write.damaged': 'Os dados salvos estão danificados. Feche e abra o aplicativo: eles serão guardados à parte e o aplicativo voltará a salvar.',
+  'write.newer': 'Seus dados foram salvos por uma versão mais nova do aplicativo. Atualize o aplicativo para salvar alterações; até lá, só é possível ler.',
+  'write.noStorage': 'Este navegador não permite guardar dados: a Bíblia abre só para leitura, e anotações, destaques e favoritos não podem ser guardados.',
+  'write.discard': 'A anotação não foi salva. Toque em Cancelar de novo para descartá-la.',
+
+  'startup.keptAside': 'Os dados salvos estavam danificados e foram guardados à parte, sem alterações. O aplicativo recomeçou sem anotações, destaques e favoritos.',
+  'startup.dismiss': 'Entendi',
+  'startup.elsewhere': 'O Tolmo Bible está aberto em outra aba.',
+  'startup.elsewhereBody': 'Feche a outra aba para continuar aqui. Esta aba abre sozinha assim que a outra for fechada.',
+  'startup.failed': 'Não foi possível abrir a Bíblia.',
+  'startup.download': 'O arquivo das Escrituras não pôde ser baixado. Verifique a conexão e recarregue a página.',
+  'startup.scriptureDamaged': 'O arquivo das Escrituras está danificado. Reinstale ou atualize o aplicativo.',
+  'startup.noSpace': 'Não há espaço livre para abrir a Bíblia. Libere espaço no aparelho e abra o aplicativo de novo.',
+  'startup.unknown': 'Ocorreu um erro inesperado ao abrir. Feche e abra o aplicativo de novo; se continuar, reinstale-o.',
+
+  'crash.title': 'Algo deu errado.',
+  'crash.body': 'O aplicativo encontrou um erro inesperado. O que você salvou continua guardado.',
+  'crash.restart': 'Recomeçar',
 };
 
 export type TranslationKey = keyof typeof pt;
@@ -184,6 +205,27 @@ const en: Record<TranslationKey, string> = {
   'actions.share': 'Share',
 
   'toast.copied': 'Verse copied',
+
+  'write.failed': 'Could not save. Please try again.',
+  'write.noSpace': 'No space to save. Free up space on your device and try again.',
+  'write.damaged': 'Your saved data is damaged. Close and reopen the app: it will be set aside and the app will save again.',
+  'write.newer': 'Your data was saved by a newer version of the app. Update the app to save changes; until then, you can only read.',
+  'write.noStorage': 'This browser does not allow storing data: the Bible opens read-only, and notes, highlights and favorites cannot be kept.',
+  'write.discard': 'The note was not saved. Tap Cancel again to discard it.',
+
+  'startup.keptAside': 'Your saved data was damaged and has been set aside unchanged. The app started again without notes, highlights and favorites.',
+  'startup.dismiss': 'Got it',
+  'startup.elsewhere': 'Tolmo Bible is open in another tab.',
+  'startup.elsewhereBody': 'Close the other tab to continue here. This tab opens by itself as soon as the other one is closed.',
+  'startup.failed': 'The Bible could not be opened.',
+  'startup.download': 'The Scripture file could not be downloaded. Check your connection and reload the page.',
+  'startup.scriptureDamaged': 'The Scripture file is damaged. Reinstall or update the app.',
+  'startup.noSpace': 'There is no free space to open the Bible. Free up space on your device and open the app again.',
+  'startup.unknown': 'An unexpected error occurred while opening. Close and reopen the app; if it persists, reinstall it.',
+
+  'crash.title': 'Something went wrong.',
+  'crash.body': 'The app ran into an unexpected error. What you saved is still kept.',
+  'crash.restart': 'Start again',
 };
 
 const es: Record<TranslationKey, string> = {
@@ -275,6 +317,27 @@ const es: Record<TranslationKey, string> = {
   'actions.share': 'Compartir',
 
   'toast.copied': 'Versículo copiado',
+
+  'write.failed': 'No se pudo guardar. Inténtalo de nuevo.',
+  'write.noSpace': 'No hay espacio para guardar. Libera espacio en el dispositivo e inténtalo de nuevo.',
+  'write.damaged': 'Los datos guardados están dañados. Cierra y abre la aplicación: se guardarán aparte y la aplicación volverá a guardar.',
+  'write.newer': 'Tus datos fueron guardados por una versión más nueva de la aplicación. Actualiza la aplicación para guardar cambios; mientras tanto, solo puedes leer.',
+  'write.noStorage': 'Este navegador no permite guardar datos: la Biblia se abre solo para lectura, y las notas, los resaltados y los favoritos no se pueden guardar.',
+  'write.discard': 'La nota no se guardó. Toca Cancelar de nuevo para descartarla.',
+
+  'startup.keptAside': 'Los datos guardados estaban dañados y se guardaron aparte, sin cambios. La aplicación empezó de nuevo sin notas, resaltados ni favoritos.',
+  'startup.dismiss': 'Entendido',
+  'startup.elsewhere': 'Tolmo Bible está abierto en otra pestaña.',
+  'startup.elsewhereBody': 'Cierra la otra pestaña para continuar aquí. Esta pestaña se abre sola en cuanto se cierre la otra.',
+  'startup.failed': 'No se pudo abrir la Biblia.',
+  'startup.download': 'No se pudo descargar el archivo de las Escrituras. Revisa la conexión y vuelve a cargar la página.',
+  'startup.scriptureDamaged': 'El archivo de las Escrituras está dañado. Reinstala o actualiza la aplicación.',
+  'startup.noSpace': 'No hay espacio libre para abrir la Biblia. Libera espacio en el dispositivo y abre la aplicación de nuevo.',
+  'startup.unknown': 'Ocurrió un error inesperado al abrir. Cierra y abre la aplicación de nuevo; si continúa, reinstálala.',
+
+  'crash.title': 'Algo salió mal.',
+  'crash.body': 'La aplicación encontró un error inesperado. Lo que guardaste sigue guardado.',
+  'crash.restart': 'Empezar de nuevo',
 };
 
 export const translations: Readonly<Record<Lang, Readonly<Record<TranslationKey, string>>>> = { pt, en, es };

@@ -3,16 +3,29 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../components/AppProviders';
+import { renderStartupStatus } from '../components/feedback/StartupNotice';
 import { DatabaseProvider } from '../db/DatabaseProvider';
 import { migrateDbAsync } from '../db/migrate';
+import type { OpenNotice } from '../db/providerProps';
+import { useAppStore } from '../state/store';
+
+export { CrashView as ErrorBoundary } from '../components/feedback/CrashView';
 
 export const unstable_settings = { anchor: '(tabs)' };
+
+const reportOpened = (notices: OpenNotice[]) => useAppStore.getState().opened(notices);
 
 export default function RootLayout() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <DatabaseProvider name="bible.db" asset={require('../assets/db/bible.db')} onInit={migrateDbAsync}>
+        <DatabaseProvider
+          name="bible.db"
+          asset={require('../assets/db/bible.db')}
+          migrate={migrateDbAsync}
+          onOpened={reportOpened}
+          renderStatus={renderStartupStatus}
+        >
           <AppProviders>
             <Stack screenOptions={{ headerShown: false }}>
               <Stack.Screen name="(tabs)" />

@@ -1,15 +1,34 @@
-// The app's one store: reading position, settings, the start-up flag and the reader's one-shot focus verse.
+// The app's one store: reading position, settings, the start-up flag and the reader's one-shot focus verse,
+// what the user must be told about the opened database, and the message of the last write that failed.
 // Every action changes memory first (observers see it at once), then writes its keys through to prefs in
-// order; a failing write reaches the caller and leaves the later keys unwritten.
+// order, through `runWrite`: a failing write is told to the user and leaves the later keys unwritten.
 import { create } from 'zustand';
 
+import type { OpenNotice } from '../db/providerProps';
+import type { TranslationKey } from '../i18n/translations';
 import { savePref, type PrefsMap } from '../db/prefs';
 import { clampFontScale, DEFAULTS, fieldsFromPrefs, type Persisted, type ThemeMode } from './settings';
+import { readOnlyMessage, writeFaultMessage } from './writeFault';
+
+/** A short message for the user; `id` tells one showing of the same text from the next. */
+export type Message = { key: TranslationKey; id: number };
 
 export type AppState = Persisted & {
   ready: boolean;
   focusVerse: number | null;
+  /** What the database provider reported when it opened; shown once the app is ready. */
+  notices: OpenNotice[];
+  message: Message | null;
   hydrate: (map: PrefsMap) => void;
+  opened: (notices: OpenNotice[]) => void;
+  /**
+   * Runs one write of the user's data and gives true when it was stored. A write that fails, or that the
+   * open database does not take, never throws: the user sees one message saying why, and false comes back.
+   * `quiet` writes (the reading position) fail without a message, as the user did not ask to save anything.
+   */
+  runWrite: (write: () => void, options?: { quiet?: boolean }) => boolean;
+  showMessage: (key: TranslationKey) => void;
+  dismissMessage: (id: number) => void;
   setVersion: (versionId: number) => void;
   goTo: (bookId: number, chapter: number) => void;
   goToRef: (bookId: number, chapter: number, verse?: number) => void;
@@ -19,37 +38,61 @@ export type AppState = Persisted & {
   setLanguage: (language: string) => void;
 };
 
-export const useAppStore = create<AppState>()((set) => {
+let messageCount = 0;
+
+export const useAppStore = create<AppState>()((set, get) => {
+  const persist = (entries: [string, string][], quiet = false) =>
+    get().runWrite(() => entries.forEach(([key, value]) => savePref(key, value)), { quiet });
   const moveTo = (bookId: number, chapter: number, focusVerse: number | null) => {
     set({ bookId, chapter, focusVerse });
-    savePref('bookId', String(bookId));
-    savePref('chapter', String(chapter));
+    persist([['bookId', String(bookId)], ['chapter', String(chapter)]], true);
   };
   return {
     ...DEFAULTS,
     ready: false,
     focusVerse: null,
+    notices: [],
+    message: null,
     hydrate: (map) => set({ ...fieldsFromPrefs(map), ready: true }),
+    opened: (notices) => set({ notices }),
+    runWrite: (write, { quiet = false } = {}) => {
+      let message = readOnlyMessage(get().notices);
+      if (!message) {
+        try {
+          write();
+          return true;
+        } catch (error) {
+          message = writeFaultMessage(error);
+        }
+      }
+      if (!quiet) get().showMessage(message);
+      return false;
+    },
+    showMessage: (key) => set({ message: { key, id: ++messageCount } }),
+    dismissMessage: (id) => set((state) => (state.message?.id === id ? { message: null } : {})),
     setVersion: (versionId) => {
       set({ versionId });
-      savePref('versionId', String(versionId));
+      persist([['versionId', String(versionId)]]);
     },
     goTo: (bookId, chapter) => moveTo(bookId, chapter, null),
     goToRef: (bookId, chapter, verse) => moveTo(bookId, chapter, verse ?? null),
     clearFocusVerse: () => set({ focusVerse: null }),
     setThemeMode: (themeMode) => {
       set({ themeMode });
-      savePref('themeMode', themeMode);
+      persist([['themeMode', themeMode]]);
     },
     setFontScale: (scale) => {
       const fontScale = clampFontScale(scale);
       set({ fontScale });
       // String() gives the shortest text that reads back as the same double (1.2000000000000002 stays whole).
-      savePref('fontScale', String(fontScale));
+      persist([['fontScale', String(fontScale)]]);
     },
     setLanguage: (language) => {
       set({ language });
-      savePref('language', language);
+      persist([['language', language]]);
     },
   };
 });
+
+/** `runWrite` of the store, for event handlers. */
+export const runWrite: AppState['runWrite'] = (write, options) => useAppStore.getState().runWrite(write, options);

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { listBookmarks, toggleBookmark } from '../../db/bookmarks';
 import { listNotes } from '../../db/notes';
 import type { Bookmark, ListEntry } from '../../db/types';
+import { runWrite } from '../../state/store';
 import { useRead } from '../useRead';
 
 export type Segment = 'notas' | 'favoritos';
@@ -16,8 +17,7 @@ export function useLibrary() {
 
   const removeBookmark = useCallback(
     (entry: ListEntry<Bookmark>) => {
-      toggleBookmark(entry.book_id, entry.chapter, entry.verse);
-      reload();
+      if (runWrite(() => void toggleBookmark(entry.book_id, entry.chapter, entry.verse))) reload();
     },
     [reload],
   );

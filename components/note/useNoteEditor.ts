@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { deleteNote, getVerseNote, upsertNote } from '../../db/notes';
 import { getBook, getVerse } from '../../db/scripture';
 import type { Book, Verse, VerseRef } from '../../db/types';
-import { useAppStore } from '../../state/store';
+import { runWrite, useAppStore } from '../../state/store';
 import { useRead } from '../useRead';
 
 type Opened = { book: Book | null; verse: Verse | null; hadNote: boolean; body: string };
@@ -31,18 +31,33 @@ export function useNoteEditor(ref: VerseRef | null) {
   const [draft, setDraft] = useState<{ for: Opened | null; text: string } | null>(null);
   const text = draft && draft.for === opened ? draft.text : (opened?.body ?? '');
   const setText = (typed: string) => setDraft({ for: opened, text: typed });
+  // A save failed and the text in the field is not stored; Cancel then asks once before it discards it.
+  const [unsaved, setUnsaved] = useState<'no' | 'yes' | 'warned'>('no');
 
-  /** Stores the trimmed text; an emptied note is deleted, an empty new one stores nothing. */
-  const save = () => {
-    if (!ref || !opened) return;
+  /**
+   * Stores the trimmed text; an emptied note is deleted, an empty new one stores nothing. False when the
+   * write failed: the editor then stays open with the text.
+   */
+  const save = (): boolean => {
+    if (!ref || !opened) return false;
     const body = text.trim();
-    if (body) upsertNote(ref.book_id, ref.chapter, ref.verse, body);
-    else if (opened.hadNote) deleteNote(ref.book_id, ref.chapter, ref.verse);
+    let saved = true;
+    if (body) saved = runWrite(() => upsertNote(ref.book_id, ref.chapter, ref.verse, body));
+    else if (opened.hadNote) saved = runWrite(() => deleteNote(ref.book_id, ref.chapter, ref.verse));
+    if (!saved) setUnsaved('yes');
+    return saved;
   };
 
-  const remove = () => {
-    if (ref) deleteNote(ref.book_id, ref.chapter, ref.verse);
+  /** True when the editor may close. After a failed save the first Cancel keeps the text and says so. */
+  const cancel = (): boolean => {
+    if (unsaved !== 'yes') return true;
+    setUnsaved('warned');
+    useAppStore.getState().showMessage('write.discard');
+    return false;
   };
 
-  return { opened, text, setText, save, remove };
+  /** False when the note could not be deleted. */
+  const remove = (): boolean => (ref ? runWrite(() => deleteNote(ref.book_id, ref.chapter, ref.verse)) : false);
+
+  return { opened, text, setText, save, cancel, remove };
 }

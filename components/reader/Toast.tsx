@@ -2,10 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '../../theme/palettes';
 
-/** A pill in inverted colours, 24 above the bottom of the reader. */
-export function Toast({ text, palette }: { text: string; palette: Palette }) {
+type Props = { text: string; palette: Palette; /** Distance from the bottom of its parent; 24 by default. */ bottom?: number };
+
+/** A pill in inverted colours, near the bottom of its parent (24 above the bottom of the reader). */
+export function Toast({ text, palette, bottom = 24 }: Props) {
   return (
-    <View pointerEvents="none" style={styles.wrap}>
+    <View pointerEvents="none" style={[styles.wrap, { bottom }]}>
       <View
         style={[styles.pill, { backgroundColor: palette.text }]}
         accessible
@@ -19,7 +21,7 @@ export function Toast({ text, palette }: { text: string; palette: Palette }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   pill: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 10 },
   text: { fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-const TOAST_MS = 1600;
+export const TOAST_MS = 1600;
 
 /** A short message; a second one restarts the period instead of being hidden by the first one's timer. */
 export function useToast() {

@@ -8,7 +8,7 @@ import { toggleBookmark } from '../../db/bookmarks';
 import { clearHighlight, setHighlight } from '../../db/highlights';
 import type { Book, Verse } from '../../db/types';
 import { useT } from '../../i18n/useT';
-import { useAppStore } from '../../state/store';
+import { runWrite, useAppStore } from '../../state/store';
 import { NOTE_WAITS_FOR_SHEET } from './noteAfterSheet';
 import { selectedText } from './selectedText';
 
@@ -32,8 +32,9 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
   const handleHighlight = (color: string | null) => {
     if (selectedVerse === null) return;
     const { bookId, chapter } = position();
-    if (color === null) clearHighlight(bookId, chapter, selectedVerse);
-    else setHighlight(bookId, chapter, selectedVerse, color);
+    runWrite(() =>
+      color === null ? clearHighlight(bookId, chapter, selectedVerse) : setHighlight(bookId, chapter, selectedVerse, color),
+    );
     loadMarks();
     setSelectedVerse(null);
   };
@@ -60,7 +61,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
   const handleBookmark = () => {
     if (selectedVerse === null) return;
     const { bookId, chapter } = position();
-    toggleBookmark(bookId, chapter, selectedVerse);
+    runWrite(() => void toggleBookmark(bookId, chapter, selectedVerse));
     loadMarks();
     setSelectedVerse(null);
   };

@@ -7,7 +7,7 @@ import { addSearchHistory, getSearchHistory } from '../../db/searchHistory';
 import { getBooks } from '../../db/scripture';
 import { SEARCH_LIMIT, searchVerses } from '../../db/search';
 import type { SearchHit } from '../../db/types';
-import { useAppStore } from '../../state/store';
+import { runWrite, useAppStore } from '../../state/store';
 import { detectReference } from '../../util/detectReference';
 import { useRead } from '../useRead';
 
@@ -35,8 +35,8 @@ export function useSearch() {
     const hits = searchVerses(versionId, query, { phrase: filters.phrase, testament: only, limit: SEARCH_LIMIT });
     setResults(hits);
     if (hits === null) return;
-    addSearchHistory(query);
-    reloadRecent();
+    // The hits show whether or not the query could be recorded.
+    if (runWrite(() => addSearchHistory(query))) reloadRecent();
     Keyboard.dismiss();
   }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { clearSearchHistory } from '../../db/searchHistory';
 import { getVersions } from '../../db/scripture';
+import { runWrite } from '../../state/store';
 import { useRead } from '../useRead';
 
 export function useSettings() {
@@ -11,8 +12,7 @@ export function useSettings() {
   const [cleared, setCleared] = useState(false);
 
   const clearHistory = () => {
-    clearSearchHistory();
-    setCleared(true);
+    if (runWrite(clearSearchHistory)) setCleared(true);
   };
   return { versions, cleared, clearHistory };
 }

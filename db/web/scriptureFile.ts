@@ -5,6 +5,11 @@ export class ScriptureFileError extends Error {
   name = 'ScriptureFileError';
 }
 
+/** The scripture database could not be downloaded: reloading the page may help. */
+export class ScriptureDownloadError extends ScriptureFileError {
+  name = 'ScriptureDownloadError';
+}
+
 const MAGIC = 'SQLite format 3\u0000';
 
 const readU16 = (b: Uint8Array, at: number) => (b[at] << 8) | b[at + 1];
@@ -41,10 +46,10 @@ export async function fetchScripture(url: string): Promise<Uint8Array> {
   try {
     response = await fetch(url, { cache: 'no-cache' });
   } catch (error) {
-    throw new ScriptureFileError(`O arquivo das Escrituras não pôde ser baixado: ${String(error)}`);
+    throw new ScriptureDownloadError(`O arquivo das Escrituras não pôde ser baixado: ${String(error)}`);
   }
   if (!response.ok) {
-    throw new ScriptureFileError(`O arquivo das Escrituras não foi encontrado (HTTP ${response.status}).`);
+    throw new ScriptureDownloadError(`O arquivo das Escrituras não foi encontrado (HTTP ${response.status}).`);
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
   checkDatabaseFile(bytes);

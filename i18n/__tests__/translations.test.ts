@@ -17,6 +17,9 @@ const KEYS = Object.entries({
   note: 'cancel save placeholder delete',
   actions: 'note bookmark copy share',
   toast: 'copied',
+  write: 'failed noSpace damaged newer noStorage discard',
+  startup: 'keptAside dismiss elsewhere elsewhereBody failed download scriptureDamaged noSpace unknown',
+  crash: 'title body restart',
 }).flatMap(([group, names]) => names.split(' ').map((name) => `${group}.${name}`));
 
 describe('the translation table', () => {
@@ -24,8 +27,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 77 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(77);
+  it.each(maps)('%s has the 95 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(95);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 

@@ -100,14 +100,29 @@ describe('actions write through to prefs', () => {
     expect(storedPrefs().themeMode).toBe('dark');
   });
 
-  it('a failing write keeps the new value in memory, reaches the caller and leaves later keys unwritten', () => {
+  it('a failing write keeps the new value in memory, throws nothing and leaves later keys unwritten', () => {
     savePref('chapter', '7');
     getDb().runSync(
       "CREATE TRIGGER no_book BEFORE INSERT ON prefs WHEN NEW.key = 'bookId' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
-    expect(() => useAppStore.getState().goTo(19, 23)).toThrow('disk full');
+    expect(() => useAppStore.getState().goTo(19, 23)).not.toThrow();
     expect(useAppStore.getState()).toMatchObject({ bookId: 19, chapter: 23 });
     expect(storedPrefs()).toEqual({ chapter: '7' });
+  });
+
+  it('a setting that cannot be stored is told to the user; a reading position is not', () => {
+    getDb().runSync("CREATE TRIGGER no_prefs BEFORE INSERT ON prefs BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    useAppStore.getState().goTo(19, 23);
+    expect(useAppStore.getState().message).toBeNull();
+    useAppStore.getState().setThemeMode('dark');
+    expect(useAppStore.getState()).toMatchObject({ themeMode: 'dark', message: { key: 'write.failed' } });
+  });
+
+  it('a database that takes no writes stores nothing and says why', () => {
+    useAppStore.getState().opened(['newer']);
+    useAppStore.getState().setFontScale(1.4);
+    expect(useAppStore.getState()).toMatchObject({ fontScale: 1.4, message: { key: 'write.newer' } });
+    expect(storedPrefs()).toEqual({});
   });
 });
 

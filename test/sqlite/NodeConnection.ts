@@ -48,4 +48,8 @@ export class NodeConnection implements Connection {
   close(): void {
     if (this.db.open) this.db.close();
   }
+
+  async closeAsync(): Promise<void> {
+    this.close();
+  }
 }

@@ -1,0 +1,69 @@
+// Messages over every screen: the notices of the opened database, each until the user dismisses it, and the
+// short message of a write that failed, for the toast's period.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OpenNotice } from '../../db/providerProps';
+import type { TranslationKey } from '../../i18n/translations';
+import { useT } from '../../i18n/useT';
+import { useAppStore } from '../../state/store';
+import { usePalette } from '../../theme/hooks';
+import { TOAST_MS } from '../reader/useToast';
+import { Toast } from '../reader/Toast';
+
+const NOTICE_TEXTS: Record<OpenNotice, TranslationKey> = {
+  keptAside: 'startup.keptAside',
+  newer: 'write.newer',
+  noStorage: 'write.noStorage',
+};
+
+// Clear of the tab bar, so the message shows over it on every screen.
+const ABOVE_TABS = 72;
+
+export function MessageHost() {
+  const t = useT();
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const notices = useAppStore((s) => s.notices);
+  const message = useAppStore((s) => s.message);
+  const [dismissed, setDismissed] = useState(0);
+
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => useAppStore.getState().dismissMessage(message.id), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  const notice = notices[dismissed];
+  return (
+    <>
+      {notice ? (
+        <View
+          style={[styles.banner, { top: insets.top + 8, backgroundColor: palette.surface, borderColor: palette.border }]}
+          role="alert"
+        >
+          <Text style={[styles.bannerText, { color: palette.text }]}>{t(NOTICE_TEXTS[notice])}</Text>
+          <Pressable onPress={() => setDismissed(dismissed + 1)} accessibilityRole="button" hitSlop={8}>
+            <Text style={[styles.dismiss, { color: palette.primary }]}>{t('startup.dismiss')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {message ? <Toast text={t(message.key)} palette={palette} bottom={insets.bottom + ABOVE_TABS} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 12,
+    padding: 14,
+    gap: 10,
+  },
+  bannerText: { fontSize: 15, lineHeight: 21 },
+  dismiss: { alignSelf: 'flex-end', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,109 @@
+// The app's database directory through expo-file-system: the few file operations the start-up makes.
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+
+import { newestKeptAside } from './startPlan';
+
+/** The asset is copied in pieces of this size, so no step holds the whole 22 MB in memory. */
+export const CHUNK_BYTES = 1 << 20;
+
+/** expo-sqlite's own database directory ("SQLite" under the app's documents), where it opens files by name. */
+function directory(): Directory {
+  return new Directory(Paths.document, 'SQLite');
+}
+
+export type DatabaseFiles = {
+  /** The directory as a plain path, the form expo-sqlite takes. */
+  path: string;
+  /** Size in bytes, or null when the file does not exist. */
+  size(name: string): number | null;
+  /** The first `length` bytes (fewer when the file is shorter). */
+  head(name: string, length: number): Promise<Uint8Array>;
+  /** True when the file's bytes are the first bytes of the file at `uri`. */
+  isPrefixOf(name: string, uri: string): Promise<boolean>;
+  /** Writes a copy of the file at `uri` under `name`, replacing it. */
+  copyFrom(uri: string, name: string): Promise<void>;
+  /** Renames `from` to `to`, replacing it. Nothing happens when `from` does not exist. */
+  move(from: string, to: string): void;
+  remove(name: string): void;
+  list(): string[];
+};
+
+// Sources are opened read-only: a shipped asset may live in the app's read-only bundle.
+async function readChunks(file: File, each: (bytes: Uint8Array) => Promise<boolean | void>): Promise<void> {
+  const handle = file.open(FileMode.ReadOnly);
+  try {
+    for (;;) {
+      const bytes = await handle.readBytes(CHUNK_BYTES);
+      if (bytes.length === 0 || (await each(bytes)) === false) return;
+    }
+  } finally {
+    handle.close();
+  }
+}
+
+export function fileSize(uri: string): number {
+  return new File(uri).size;
+}
+
+export function databaseFiles(): DatabaseFiles {
+  const dir = directory();
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  const at = (name: string) => new File(dir, name);
+  return {
+    path: decodeURIComponent(dir.uri.replace(/^file:\/\//, '')).replace(/\/$/, ''),
+    size: (name) => {
+      const file = at(name);
+      return file.exists ? file.size : null;
+    },
+    head: async (name, length) => {
+      const handle = at(name).open(FileMode.ReadOnly);
+      try {
+        return await handle.readBytes(length);
+      } finally {
+        handle.close();
+      }
+    },
+    isPrefixOf: async (name, uri) => {
+      const source = new File(uri).open(FileMode.ReadOnly);
+      let same = true;
+      try {
+        await readChunks(at(name), async (bytes) => {
+          const expected = await source.readBytes(bytes.length);
+          same = expected.length === bytes.length && expected.every((byte, i) => byte === bytes[i]);
+          return same;
+        });
+      } finally {
+        source.close();
+      }
+      return same;
+    },
+    copyFrom: async (uri, name) => {
+      const target = at(name);
+      target.create({ overwrite: true });
+      const out = target.open();
+      try {
+        await readChunks(new File(uri), (bytes) => out.writeBytes(bytes));
+      } finally {
+        out.close();
+      }
+    },
+    move: (from, to) => {
+      const source = at(from);
+      if (!source.exists) return;
+      const target = at(to);
+      if (target.exists) target.delete();
+      source.moveSync(target);
+    },
+    remove: (name) => {
+      const file = at(name);
+      if (file.exists) file.delete();
+    },
+    list: () => dir.list().map((entry) => entry.name),
+  };
+}
+
+/** Where the newest copy of `name` kept aside by a start lives, for export; null when there is none. */
+export function keptAsideUri(name: string): string | null {
+  const kept = newestKeptAside(databaseFiles().list(), name);
+  return kept ? new File(directory(), kept).uri : null;
+}

@@ -1,0 +1,46 @@
+// What a start does with the database file it finds, decided from what the file holds. Nothing of the
+// user's is ever deleted: a file is replaced only when it holds no user tables (an interrupted first copy,
+// an empty file), and a file with the user's data that cannot be used is kept aside under another name.
+
+/** What reading the existing file found. */
+export type Inspection =
+  /** SQLite could not read the file's schema. */
+  | { readable: false }
+  /** `healthy`: it passes `PRAGMA quick_check` and holds the scripture tables. */
+  | { readable: true; userTables: boolean; healthy: boolean };
+
+export type StartPlan = 'open' | 'replace' | 'keepAside';
+
+/**
+ * `size` and `assetSize` in bytes; `isAssetPrefix` says whether an unreadable file's bytes are the start of
+ * the asset's, so it can only be a copy cut short.
+ */
+export function planStart(found: Inspection, size: number, assetSize: number, isAssetPrefix: boolean): StartPlan {
+  if (!found.readable) return isAssetPrefix ? 'replace' : 'keepAside';
+  if (found.userTables) return found.healthy ? 'open' : 'keepAside';
+  return found.healthy && size >= assetSize ? 'open' : 'replace';
+}
+
+const MAGIC = 'SQLite format 3\u0000';
+export const HEADER_BYTES = MAGIC.length;
+
+/** True when `head` begins with the 16-byte header of an SQLite database file. */
+export function hasSqliteHeader(head: Uint8Array): boolean {
+  return head.length >= HEADER_BYTES && String.fromCharCode(...head.subarray(0, HEADER_BYTES)) === MAGIC;
+}
+
+/** The name a damaged file is kept under: its own name and the time, which sorts in order. */
+export function keptAsideName(name: string, time: number): string {
+  const stamp = new Date(time).toISOString().replace(/[-:]/g, '').replace(/\.\d+/, '');
+  return `${name}.damaged-${stamp}`;
+}
+
+/** The newest kept-aside copy of `name` among the directory's file names, or null. */
+export function newestKeptAside(names: readonly string[], name: string): string | null {
+  const prefix = `${name}.damaged-`;
+  const kept = names.filter((entry) => entry.startsWith(prefix) && /^\d{8}T\d{6}Z$/.test(entry.slice(prefix.length)));
+  return kept.sort().at(-1) ?? null;
+}
+
+/** Files SQLite keeps beside a database; they belong to it and move or go with it. */
+export const SIDECARS = ['-journal', '-wal', '-shm'];

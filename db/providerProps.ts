@@ -1,0 +1,35 @@
+// What both database providers (phones and browsers) take and report: one face, whatever the platform.
+import type { ReactNode } from 'react';
+
+import type { Connection } from './connection';
+import type { MigrationResult } from './migrate';
+
+/** Why the app could not start; each tells the user something different to do. */
+export type StartupProblem = 'download' | 'scriptureDamaged' | 'noSpace' | 'unknown';
+
+/** What stands in for the app until the database is open. */
+export type StartupStatus =
+  | { kind: 'opening' }
+  /** Another tab of the same site holds the database (browsers only). */
+  | { kind: 'elsewhere' }
+  | { kind: 'failed'; problem: StartupProblem; detail: string };
+
+/**
+ * What the user must be told about the database that opened: the saved data was unreadable and was kept
+ * aside (the app starts empty), it was written by a newer version of the app (read-only), or the browser
+ * keeps no data at all (read-only).
+ */
+export type OpenNotice = 'keptAside' | 'newer' | 'noStorage';
+
+export type DatabaseProviderProps = {
+  /** Names the database: a file in the app's database directory, or the site's store in a browser. */
+  name: string;
+  /** The shipped scripture database. */
+  asset: number;
+  /** Brings the open database to the app's schema before any child view exists. */
+  migrate: (db: Connection) => Promise<MigrationResult>;
+  /** Told once, when the database is open and bound, before any child view exists. */
+  onOpened: (notices: OpenNotice[]) => void;
+  renderStatus: (status: StartupStatus) => ReactNode;
+  children: ReactNode;
+};

@@ -1,0 +1,30 @@
+// The bound connection, with every write failing as a given storage fault makes SQLite fail; reads go on.
+import type { Connection, SqlValue } from '../db/connection';
+import { getDb, setDb } from '../db/handle';
+
+const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE|CREATE|DROP|ALTER|PRAGMA\s+\w+\s*=)/i;
+
+/** Errors as expo-sqlite reports them on a phone. */
+export const FAULTS = {
+  noSpace: () => new Error('Calling the runSync function has failed\n→ Caused by: Error code 13: database or disk is full'),
+  damaged: () => new Error('Calling the runSync function has failed\n→ Caused by: Error code 11: database disk image is malformed'),
+  locked: () => new Error('Calling the runSync function has failed\n→ Caused by: Error code 5: database is locked'),
+};
+
+/** Binds a decorator of the current connection whose writes throw `fault()`; returns the undo. */
+export function failWrites(fault: () => Error): () => void {
+  const db = getDb();
+  const guard = (sql: string) => {
+    if (WRITE.test(sql)) throw fault();
+  };
+  const failing: Connection = {
+    getAllSync: <T>(sql: string, params: SqlValue[] = []) => (guard(sql), db.getAllSync<T>(sql, params)),
+    getFirstSync: <T>(sql: string, params: SqlValue[] = []) => (guard(sql), db.getFirstSync<T>(sql, params)),
+    runSync: (sql: string, params: SqlValue[] = []) => (guard(sql), db.runSync(sql, params)),
+    withTransactionSync: (task) => db.withTransactionSync(task),
+    execAsync: async (sql) => (guard(sql), db.execAsync(sql)),
+    getFirstAsync: (sql) => db.getFirstAsync(sql),
+  };
+  setDb(failing);
+  return () => setDb(db);
+}
