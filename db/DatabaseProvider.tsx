@@ -11,7 +11,8 @@ import { setDb } from './handle';
 import type { DatabaseProviderProps, StartupStatus } from './providerProps';
 import { failedStatus } from './startupProblem';
 
-async function openDevice(name: string, asset: number, migrate: DatabaseProviderProps['migrate']) {
+/** The phone's whole open sequence, over the real file system and SQLite. */
+export async function openDevice(name: string, asset: number, migrate: DatabaseProviderProps['migrate']) {
   const files = databaseFiles();
   const source = await Asset.fromModule(asset).downloadAsync();
   // An asset that is a local file already (a development build's) keeps its own address.

@@ -2,7 +2,7 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { join } from 'node:path';
 
-const ROUTES = join(__dirname, '..', 'routes');
+export const ROUTES = join(__dirname, '..', 'routes');
 
 /** Starts the app at `initialUrl` and waits until the loading gate has opened. */
 export async function renderApp(initialUrl = '/') {

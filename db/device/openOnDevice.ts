@@ -20,16 +20,25 @@ export type Device = {
 
 const USER_TABLES = ['prefs', 'highlights', 'notes', 'bookmarks', 'search_history'];
 
-async function inspect(db: Connection): Promise<Inspection> {
+function passesQuickCheck(db: Connection): boolean {
   try {
-    const tables = db.getAllSync<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => r.name);
-    const userTables = tables.some((table) => USER_TABLES.includes(table));
-    const check = db.getAllSync<{ quick_check: string }>('PRAGMA quick_check');
-    const healthy = check.length === 1 && check[0].quick_check === 'ok' && tables.includes('versions');
-    return { readable: true, userTables, healthy };
+    const rows = db.getAllSync<{ quick_check: string }>('PRAGMA quick_check');
+    return rows.length === 1 && rows[0].quick_check === 'ok';
+  } catch {
+    // A badly damaged file makes the check itself fail.
+    return false;
+  }
+}
+
+function inspect(db: Connection): Inspection {
+  let tables: string[];
+  try {
+    tables = db.getAllSync<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => r.name);
   } catch {
     return { readable: false };
   }
+  const userTables = tables.some((table) => USER_TABLES.includes(table));
+  return { readable: true, userTables, healthy: tables.includes('versions') && passesQuickCheck(db) };
 }
 
 function moveWithSidecars(files: DatabaseFiles, from: string, to: string): void {
@@ -61,7 +70,7 @@ async function prepare(device: Device, name: string, notices: OpenNotice[]): Pro
   let found: Inspection = { readable: false };
   try {
     db = await device.open(name);
-    found = await inspect(db);
+    found = inspect(db);
   } catch {
     // Not openable at all: as unreadable.
   }

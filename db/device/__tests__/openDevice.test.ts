@@ -1,0 +1,128 @@
+// The phone's first and later starts, over the file-system calls the app makes and real SQLite.
+import { createHash } from 'node:crypto';
+import { closeSync, copyFileSync, existsSync, openSync, readdirSync, readFileSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { openDevice } from '../../DatabaseProvider';
+import { migrateDbAsync } from '../../migrate';
+import { keptAsideUri, CHUNK_BYTES } from '../files';
+import { cutWritesAfter } from '../../../test/fileSystem/cutOff';
+import { databaseDirectory, resetDatabaseDirectory } from '../../../test/sqlite/files';
+import { NodeConnection } from '../../../test/sqlite/NodeConnection';
+
+const ASSET = join(__dirname, '..', '..', '..', 'assets', 'db', 'bible.db');
+const ASSET_SIZE = statSync(ASSET).size;
+const file = () => join(databaseDirectory(), 'bible.db');
+const hash = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
+const start = () => openDevice('bible.db', ASSET as unknown as number, migrateDbAsync);
+
+beforeEach(() => {
+  resetDatabaseDirectory();
+  cutWritesAfter(null);
+});
+
+/** Starts, checks that scripture and user tables work, and closes; gives what the start reported. */
+async function startWorking() {
+  const { db, notices } = await start();
+  try {
+    expect(db.getFirstSync('SELECT count(*) AS n FROM versions')).toEqual({ n: expect.any(Number) });
+    expect(db.getFirstSync('SELECT user_version FROM pragma_user_version')).toEqual({ user_version: 1 });
+    db.runSync('INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (1, 1, 1, ?, 1, 1)', ['ok']);
+    return { notices, notes: db.getAllSync<{ body: string }>('SELECT body FROM notes') };
+  } finally {
+    await db.closeAsync();
+  }
+}
+
+/** A migrated database with one note of the user's, closed. */
+async function userDatabase(): Promise<void> {
+  const { db } = await start();
+  db.runSync('INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (43, 3, 16, ?, 1, 1)', ['minha']);
+  await db.closeAsync();
+}
+
+function overwrite(path: string, at: number, bytes: Uint8Array): void {
+  const fd = openSync(path, 'r+');
+  writeSync(fd, bytes, 0, bytes.length, at);
+  closeSync(fd);
+}
+
+const keptFiles = () => readdirSync(databaseDirectory()).filter((name) => name.includes('.damaged-'));
+
+describe('the first start', () => {
+  it('copies the asset to a temporary name, then gives it the final one; nothing else stays behind', async () => {
+    expect(await startWorking()).toEqual({ notices: [], notes: [{ body: 'ok' }] });
+    expect(readdirSync(databaseDirectory()).sort()).toEqual(['bible.db']);
+  });
+
+  it('cut off after any chunk of the copy, leaves no bible.db, and the next start gives a working app', async () => {
+    const chunks = Math.ceil(ASSET_SIZE / CHUNK_BYTES);
+    for (let cut = 0; cut < chunks; cut++) {
+      resetDatabaseDirectory();
+      cutWritesAfter(cut);
+      await expect(start()).rejects.toThrow('killed');
+      expect(existsSync(file())).toBe(false);
+      cutWritesAfter(null);
+      expect(await startWorking()).toEqual({ notices: [], notes: [{ body: 'ok' }] });
+    }
+  });
+});
+
+describe('a later start', () => {
+  it.each([
+    ['an empty file', () => writeFileSync(file(), '')],
+    ['a copy cut short at its final name', () => writeFileSync(file(), readFileSync(ASSET).subarray(0, 2_100_000))],
+    ['a whole copy with a damaged page and no user tables', () => {
+      copyFileSync(ASSET, file());
+      overwrite(file(), 8 * 1024 * 1024, new Uint8Array(8192).fill(0xff));
+    }],
+  ])('%s holding nothing of the user’s is replaced from the asset, silently', async (_name, make) => {
+    make();
+    expect(await startWorking()).toEqual({ notices: [], notes: [{ body: 'ok' }] });
+    expect(keptFiles()).toEqual([]);
+  });
+
+  it('opens the user’s database unchanged', async () => {
+    await userDatabase();
+    const { notes } = await startWorking();
+    expect(notes).toEqual([{ body: 'minha' }, { body: 'ok' }]);
+  });
+
+  it.each([
+    ['a damaged scripture part', () => overwrite(file(), 8 * 1024 * 1024, new Uint8Array(8192).fill(0xff))],
+    ['a damaged first page', () => overwrite(file(), 0, new Uint8Array(100).fill(0x41))],
+  ])('the user’s database with %s is never replaced: it is kept aside untouched', async (_name, damage) => {
+    await userDatabase();
+    damage();
+    const before = hash(file());
+
+    const { notices, notes } = await startWorking();
+    expect(notices).toEqual(['keptAside']);
+    expect(notes).toEqual([{ body: 'ok' }]);
+    const [kept] = keptFiles();
+    expect(keptFiles()).toHaveLength(1);
+    expect(hash(join(databaseDirectory(), kept))).toBe(before);
+    expect(keptAsideUri('bible.db')).toBe(`file://${encodeURI(join(databaseDirectory(), kept))}`);
+  });
+
+  it('a database of a newer version is opened read-only: nothing is created or written', async () => {
+    await userDatabase();
+    const raw = new NodeConnection(file());
+    raw.db.pragma('user_version = 2');
+    raw.db.exec('DROP TABLE search_history');
+    raw.close();
+    const before = hash(file());
+
+    const { db, notices } = await start();
+    expect(notices).toEqual(['newer']);
+    expect(db.getAllSync('SELECT body FROM notes')).toEqual([{ body: 'minha' }]);
+    expect(() => db.runSync('DELETE FROM notes')).toThrow(/readonly/);
+    await db.closeAsync();
+    expect(hash(file())).toBe(before);
+  });
+
+  it('without a kept copy there is nothing to export', async () => {
+    await userDatabase();
+    expect(keptAsideUri('bible.db')).toBeNull();
+  });
+});

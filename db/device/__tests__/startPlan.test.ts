@@ -1,0 +1,36 @@
+import { hasSqliteHeader, keptAsideName, newestKeptAside, planStart, type Inspection } from '../startPlan';
+
+const ASSET = 22_000_000;
+
+describe('planStart', () => {
+  const healthyUser: Inspection = { readable: true, userTables: true, healthy: true };
+  it.each<[string, Inspection, number, boolean, string]>([
+    ['the user’s healthy database', healthyUser, ASSET + 40_000, false, 'open'],
+    ['the user’s database even when shorter than the asset', healthyUser, 1_000, false, 'open'],
+    ['the user’s database failing its check', { readable: true, userTables: true, healthy: false }, ASSET, false, 'keepAside'],
+    ['a whole copy never migrated', { readable: true, userTables: false, healthy: true }, ASSET, false, 'open'],
+    ['a short copy that still reads', { readable: true, userTables: false, healthy: true }, ASSET - 1, false, 'replace'],
+    ['a copy without user tables failing its check', { readable: true, userTables: false, healthy: false }, ASSET, false, 'replace'],
+    ['an unreadable start of the asset', { readable: false }, 2_100_000, true, 'replace'],
+    ['an unreadable file of other bytes', { readable: false }, 2_100_000, false, 'keepAside'],
+  ])('%s: %s', (_name, found, size, prefix, plan) => {
+    expect(planStart(found, size, ASSET, prefix)).toBe(plan);
+  });
+});
+
+describe('file names and header', () => {
+  it('names a kept copy by the time, and finds the newest among other files', () => {
+    const older = keptAsideName('bible.db', Date.UTC(2026, 0, 2, 3, 4, 5));
+    const newer = keptAsideName('bible.db', Date.UTC(2026, 11, 23, 20, 0, 0, 999));
+    expect(older).toBe('bible.db.damaged-20260102T030405Z');
+    expect(newestKeptAside([newer + '-journal', older, 'bible.db', newer, 'other.db.damaged-20270101T000000Z'], 'bible.db')).toBe(newer);
+    expect(newestKeptAside(['bible.db', 'bible.db.partial'], 'bible.db')).toBeNull();
+  });
+
+  it('knows the SQLite header and nothing shorter or else', () => {
+    const header = new TextEncoder().encode('SQLite format 3\u0000 and more');
+    expect(hasSqliteHeader(header)).toBe(true);
+    expect(hasSqliteHeader(header.subarray(0, 15))).toBe(false);
+    expect(hasSqliteHeader(new TextEncoder().encode('SQLite format 4\u0000'))).toBe(false);
+  });
+});
