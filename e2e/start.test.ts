@@ -65,10 +65,14 @@ appTest('a second tab waits with a message while the first holds the database, t
   assert.deepEqual(await query(second, "SELECT value FROM prefs WHERE key = 'fontScale'"), [{ value: '1.2' }]);
 });
 
-const BROKEN_ASSETS: [string, (file: string) => void, RegExp][] = [
-  ['missing', (file) => rmSync(file), /não foi encontrado \(HTTP 404\)/],
-  ['cut short', (file) => truncateSync(file, 1_000_000), /está incompleto/],
-  ['not a database', (file) => writeFileSync(file, '<!doctype html><p>nada</p>'), /não é um banco de dados SQLite/],
+// Reloading can bring a file that did not download; a damaged file needs a new version of the app.
+const RELOAD = 'O arquivo das Escrituras não pôde ser baixado. Verifique a conexão e recarregue a página.';
+const UPDATE = 'O arquivo das Escrituras está danificado. Reinstale ou atualize o aplicativo.';
+
+const BROKEN_ASSETS: [string, (file: string) => void, RegExp, string][] = [
+  ['missing', (file) => rmSync(file), /não foi encontrado \(HTTP 404\)/, RELOAD],
+  ['cut short', (file) => truncateSync(file, 1_000_000), /está incompleto/, UPDATE],
+  ['not a database', (file) => writeFileSync(file, '<!doctype html><p>nada</p>'), /não é um banco de dados SQLite/, UPDATE],
   [
     'damaged inside',
     (file) => {
@@ -77,10 +81,11 @@ const BROKEN_ASSETS: [string, (file: string) => void, RegExp][] = [
       writeFileSync(file, bytes);
     },
     /está corrompido/,
+    UPDATE,
   ],
 ];
 
-for (const [label, damage, detail] of BROKEN_ASSETS) {
+for (const [label, damage, detail, advice] of BROKEN_ASSETS) {
   appTest(`a scripture database that is ${label} shows an error on the page`, async (app) => {
     const folder = app.copyExport();
     damage(scriptureFile(folder));
@@ -90,6 +95,7 @@ for (const [label, damage, detail] of BROKEN_ASSETS) {
 
     await page.getByText('Não foi possível abrir a Bíblia.').waitFor({ timeout: 15_000 });
     await page.getByText(detail).waitFor();
+    await page.getByText(advice).waitFor();
     assert.equal(await tabBar(page).count(), 0);
     assert.equal(await loadingIndicator(page).count(), 0);
   });
