@@ -11,6 +11,7 @@ import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
 import { TOAST_MS } from '../reader/useToast';
 import { Toast } from '../reader/Toast';
+import { Overlay } from './Overlay';
 
 const NOTICE_TEXTS: Record<OpenNotice, TranslationKey> = {
   keptAside: 'startup.keptAside',
@@ -36,8 +37,9 @@ export function MessageHost() {
   }, [message]);
 
   const notice = notices[dismissed];
+  if (!notice && !message) return null;
   return (
-    <>
+    <Overlay>
       {notice ? (
         <View
           style={[styles.banner, { top: insets.top + 8, backgroundColor: palette.surface, borderColor: palette.border }]}
@@ -50,7 +52,7 @@ export function MessageHost() {
         </View>
       ) : null}
       {message ? <Toast text={t(message.key)} palette={palette} bottom={insets.bottom + ABOVE_TABS} /> : null}
-    </>
+    </Overlay>
   );
 }
 

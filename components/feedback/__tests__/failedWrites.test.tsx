@@ -15,30 +15,17 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 const rows = (sql: string) => getDb().getAllSync(sql);
 const verseRow = (verse: number) => screen.getByRole('button', { name: new RegExp(`^${verse} `) });
 const field = () => screen.getByLabelText('Escreva sua anotação...');
+/** Selects John 3:16 in the reader and presses one of the sheet's actions. */
+const onVerse16 = (action: string) => async () => {
+  await fireEvent.press(verseRow(16));
+  await press(action);
+};
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 describe('a write that fails', () => {
   it.each([
-    {
-      name: 'a highlight in the reader',
-      url: '/biblia',
-      action: async () => {
-        await fireEvent.press(verseRow(16));
-        await press('Destacar em amarelo');
-      },
-      stored: 'SELECT * FROM highlights',
-      before: [],
-    },
-    {
-      name: 'a bookmark in the reader',
-      url: '/biblia',
-      action: async () => {
-        await fireEvent.press(verseRow(16));
-        await press('Favoritar');
-      },
-      stored: 'SELECT * FROM bookmarks',
-      before: [],
-    },
+    { name: 'a highlight in the reader', url: '/biblia', action: onVerse16('Destacar em amarelo'), stored: 'SELECT * FROM highlights', before: [] },
+    { name: 'a bookmark in the reader', url: '/biblia', action: onVerse16('Favoritar'), stored: 'SELECT * FROM bookmarks', before: [] },
     {
       name: 'removing a favourite from the list',
       url: '/notas',
