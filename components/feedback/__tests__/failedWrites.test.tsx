@@ -130,3 +130,26 @@ describe('the note editor when its save fails', () => {
     expect(rows('SELECT body FROM notes')).toEqual([{ body: 'Guardada' }]);
   });
 });
+
+describe('a database that is full', () => {
+  /** Lets the open database grow no further, as a full disk does. */
+  const fill = () => {
+    const pages = getDb().getFirstSync<{ page_count: number }>('PRAGMA page_count')!.page_count;
+    getDb().getFirstSync(`PRAGMA max_page_count = ${pages}`);
+  };
+
+  it('refuses a long note with the message and keeps it typed; deleting a note, which frees space, still works', async () => {
+    const app = await openAt('/nota?bookId=43&chapter=3&verse=16', undefined, () => upsertNote(43, 3, 16, 'Guardada'));
+    fill();
+    const long = 'Uma anotação longa. '.repeat(1000);
+    await fireEvent.changeText(field(), long);
+    await press('Salvar');
+    expect(screen.getByText(NO_SPACE)).toBeTruthy();
+    expect(field()).toHaveDisplayValue(long);
+    expect(rows('SELECT body FROM notes')).toEqual([{ body: 'Guardada' }]);
+
+    await press('Excluir anotação');
+    expect(app.getPathname()).toBe('/');
+    expect(rows('SELECT body FROM notes')).toEqual([]);
+  });
+});
