@@ -16,6 +16,7 @@ const initial = useAppStore.getState();
 beforeEach(() => {
   useAppStore.setState(initial, true);
   resetDatabaseDirectory();
+  cutWritesAfter(null);
   jest.spyOn(Localization, 'getLocales').mockReturnValue([{ languageCode: 'pt', languageTag: 'pt-BR' } as Localization.Locale]);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -122,7 +123,6 @@ describe('what the start tells the user', () => {
     expect(await screen.findByText('The Bible could not be opened.')).toBeTruthy();
     expect(screen.getByText(/^An unexpected error occurred while opening\. Close and reopen the app/)).toBeTruthy();
     expect(screen.queryByText(/Recarregue/)).toBeNull();
-    cutWritesAfter(null);
   });
 });
 
