@@ -15,13 +15,16 @@ import { failedStatus } from './startupProblem';
 export async function openDevice(name: string, asset: number, migrate: DatabaseProviderProps['migrate']) {
   const files = databaseFiles();
   const source = await Asset.fromModule(asset).downloadAsync();
-  // An asset that is a local file already (a development build's) keeps its own address.
+  // expo-asset leaves localUri unset for an asset given as a plain file path (as under Jest): that path is the file.
   const assetUri = source.localUri ?? source.uri;
-  return openOnDevice(
-    { files, assetUri, assetSize: fileSize(assetUri), open: (file) => openDatabaseAsync(file, undefined, files.path), now: Date.now },
-    name,
-    migrate,
-  );
+  const device = {
+    files,
+    assetUri,
+    assetSize: fileSize(assetUri),
+    open: (file: string) => openDatabaseAsync(file, undefined, files.path),
+    now: Date.now,
+  };
+  return openOnDevice(device, name, migrate);
 }
 
 export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus, children }: DatabaseProviderProps) {
