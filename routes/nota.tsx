@@ -21,7 +21,7 @@ export default function NotaScreen() {
     () => noteRef({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
     [params.bookId, params.chapter, params.verse],
   );
-  const { opened, text, setText, save, cancel, remove } = useNoteEditor(ref);
+  const { opened, text, setText, save, remove } = useNoteEditor(ref);
 
   const close = () => router.back();
   const title = ref && opened?.book ? refLabel(opened.book.abbrev, ref.chapter, ref.verse) : '';
@@ -31,7 +31,7 @@ export default function NotaScreen() {
       <NoteHeader
         palette={palette}
         title={title}
-        onCancel={() => cancel() && close()}
+        onCancel={close}
         onSave={
           ref && opened
             ? () => {

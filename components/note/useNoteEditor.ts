@@ -1,4 +1,5 @@
 // What the note editor reads when it opens and the two ways it writes: save and delete.
+import { usePreventRemove } from 'expo-router';
 import { useState } from 'react';
 
 import { deleteNote, getVerseNote, upsertNote } from '../../db/notes';
@@ -31,8 +32,21 @@ export function useNoteEditor(ref: VerseRef | null) {
   const [draft, setDraft] = useState<{ for: Opened | null; text: string } | null>(null);
   const text = draft && draft.for === opened ? draft.text : (opened?.body ?? '');
   const setText = (typed: string) => setDraft({ for: opened, text: typed });
-  // A save failed and the text in the field is not stored; Cancel then asks once before it discards it.
-  const [unsaved, setUnsaved] = useState<'no' | 'yes' | 'warned'>('no');
+  // A save failed and the text in the field is not stored: the first way out (Cancel, the back action, a swipe
+  // or, in a browser, leaving the page) is held back once with a message; the next one discards the text.
+  const [unsaved, setUnsaved] = useState(false);
+  const allowLeaving = usePreventRemove(unsaved, () => {
+    setUnsaved(false);
+    useAppStore.getState().showMessage('write.discard');
+  });
+  const stored = (done: boolean) => {
+    if (!done) setUnsaved(true);
+    else if (unsaved) {
+      setUnsaved(false);
+      allowLeaving();
+    }
+    return done;
+  };
 
   /**
    * Stores the trimmed text; an emptied note is deleted, an empty new one stores nothing. False when the
@@ -41,23 +55,13 @@ export function useNoteEditor(ref: VerseRef | null) {
   const save = (): boolean => {
     if (!ref || !opened) return false;
     const body = text.trim();
-    let saved = true;
-    if (body) saved = runWrite(() => upsertNote(ref.book_id, ref.chapter, ref.verse, body));
-    else if (opened.hadNote) saved = runWrite(() => deleteNote(ref.book_id, ref.chapter, ref.verse));
-    if (!saved) setUnsaved('yes');
-    return saved;
-  };
-
-  /** True when the editor may close. After a failed save the first Cancel keeps the text and says so. */
-  const cancel = (): boolean => {
-    if (unsaved !== 'yes') return true;
-    setUnsaved('warned');
-    useAppStore.getState().showMessage('write.discard');
-    return false;
+    if (body) return stored(runWrite(() => upsertNote(ref.book_id, ref.chapter, ref.verse, body)));
+    if (opened.hadNote) return stored(runWrite(() => deleteNote(ref.book_id, ref.chapter, ref.verse)));
+    return stored(true);
   };
 
   /** False when the note could not be deleted. */
-  const remove = (): boolean => (ref ? runWrite(() => deleteNote(ref.book_id, ref.chapter, ref.verse)) : false);
+  const remove = (): boolean => (ref ? stored(runWrite(() => deleteNote(ref.book_id, ref.chapter, ref.verse))) : false);
 
-  return { opened, text, setText, save, cancel, remove };
+  return { opened, text, setText, save, remove };
 }

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { toggleBookmark } from '../../../db/bookmarks';
@@ -112,12 +113,14 @@ describe('the note editor when its save fails', () => {
     expect(rows('SELECT body FROM notes')).toEqual([{ body: 'Minha nota' }]);
   });
 
-  it('a second Cancel after the warning discards the text', async () => {
+  it('a second way out after the warning discards the text: Cancel, or the back action', async () => {
     const app = await openAt('/nota?bookId=43&chapter=3&verse=16');
     await fireEvent.changeText(field(), 'Minha nota');
     failWrites(FAULTS.noSpace);
     await press('Salvar');
-    await press('Cancelar');
+    await act(async () => router.back());
+    expect(screen.getByText('A anotação não foi salva. Toque em Cancelar de novo para descartá-la.')).toBeTruthy();
+    expect(app.getPathname()).toBe('/nota');
     await press('Cancelar');
     expect(app.getPathname()).toBe('/');
   });
