@@ -1,7 +1,7 @@
 // What kind of storage fault an error of the database stands for, read from its SQLite result code or message.
 // expo-sqlite reports "Error code 13: database or disk is full", better-sqlite3 a `code` such as "SQLITE_FULL",
 // the WASM build a numeric `resultCode` and a message that begins with the code's name; a browser refusing
-// storage says "QuotaExceededError".
+// storage says "QuotaExceededError", and a file copy on a full disk "No space left on device".
 
 export type StorageFault = 'noSpace' | 'damaged' | 'readOnly' | 'busy' | 'other';
 
@@ -18,7 +18,7 @@ const BY_NAME: Record<string, StorageFault> = {
 const BY_CODE: Record<number, StorageFault> = { 13: 'noSpace', 11: 'damaged', 26: 'damaged', 8: 'readOnly', 5: 'busy', 6: 'busy' };
 
 const BY_MESSAGE: [RegExp, StorageFault][] = [
-  [/database or disk is full/i, 'noSpace'],
+  [/database or disk is full|no space left on device|ENOSPC/i, 'noSpace'],
   [/database disk image is malformed|file is not a database/i, 'damaged'],
   [/attempt to write a readonly database/i, 'readOnly'],
   [/database (table )?is locked/i, 'busy'],

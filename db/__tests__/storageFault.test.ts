@@ -29,6 +29,7 @@ describe('storageFault', () => {
     ['WASM build, corrupt', Object.assign(new Error('SQLITE_CORRUPT: database disk image is malformed'), { resultCode: 11 }), 'damaged'],
     ['IndexedDB refusing a write', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), 'noSpace'],
     ['a locked table, by message alone', new Error('database table is locked'), 'busy'],
+    ['a file copy on a full disk', new Error('java.io.IOException: write failed: ENOSPC (No space left on device)'), 'noSpace'],
     ['a plain I/O error is no known fault', new Error('SQLITE_IOERR_WRITE: disk I/O error'), 'other'],
     ['a constraint', new Error('UNIQUE constraint failed: notes.book_id'), 'other'],
     ['not an error at all', 'boom', 'other'],

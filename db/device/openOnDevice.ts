@@ -50,7 +50,13 @@ function moveWithSidecars(files: DatabaseFiles, from: string, to: string): void 
 async function install(device: Device, name: string): Promise<void> {
   const { files } = device;
   const partial = `${name}.partial`;
-  await files.copyFrom(device.assetUri, partial);
+  try {
+    await files.copyFrom(device.assetUri, partial);
+  } catch (error) {
+    // What was copied is of no use and may be what filled the disk.
+    files.remove(partial);
+    throw error;
+  }
   const copied = files.size(partial) ?? 0;
   if (copied !== device.assetSize || !hasSqliteHeader(await files.head(partial, HEADER_BYTES))) {
     files.remove(partial);

@@ -1,6 +1,6 @@
 // The phone's first and later starts, over the file-system calls the app makes and real SQLite.
 import { createHash } from 'node:crypto';
-import { closeSync, copyFileSync, existsSync, openSync, readdirSync, readFileSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import { closeSync, copyFileSync, openSync, readdirSync, readFileSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { openDevice } from '../../DatabaseProvider';
@@ -55,16 +55,22 @@ describe('the first start', () => {
     expect(readdirSync(databaseDirectory()).sort()).toEqual(['bible.db']);
   });
 
-  it('cut off after any chunk of the copy, leaves no bible.db, and the next start gives a working app', async () => {
+  it('failing after any chunk of the copy leaves nothing behind, and the next start gives a working app', async () => {
     const chunks = Math.ceil(ASSET_SIZE / CHUNK_BYTES);
     for (let cut = 0; cut < chunks; cut++) {
       resetDatabaseDirectory();
       cutWritesAfter(cut);
       await expect(start()).rejects.toThrow('killed');
-      expect(existsSync(file())).toBe(false);
+      expect(readdirSync(databaseDirectory())).toEqual([]);
       cutWritesAfter(null);
       expect(await startWorking()).toEqual({ notices: [], notes: [{ body: 'ok' }] });
     }
+  });
+
+  it('a copy a killed start left under the temporary name is written over', async () => {
+    writeFileSync(join(databaseDirectory(), 'bible.db.partial'), readFileSync(ASSET).subarray(0, 3 * CHUNK_BYTES));
+    expect(await startWorking()).toEqual({ notices: [], notes: [{ body: 'ok' }] });
+    expect(readdirSync(databaseDirectory())).toEqual(['bible.db']);
   });
 });
 
