@@ -116,13 +116,16 @@ describe('what the start tells the user', () => {
     expect(getDb().getFirstSync('PRAGMA user_version')).toEqual({ user_version: 2 });
   });
 
-  it('a start that cannot open says what is wrong and what to do, in the device language', async () => {
-    cutWritesAfter(3);
+  it.each([
+    ['killed', undefined, /^An unexpected error occurred while opening\. Close and reopen the app/],
+    ['out of space', () => new Error('write failed: ENOSPC (No space left on device)'), /^There is no free space to open the Bible\. Free up space/],
+  ])('a first copy %s says what is wrong and what to do, in the device language', async (_name, error, advice) => {
+    cutWritesAfter(3, error);
     jest.spyOn(Localization, 'getLocales').mockReturnValue([{ languageCode: 'en', languageTag: 'en-GB' } as Localization.Locale]);
     await renderRouter(ROUTES, { initialUrl: '/' });
     expect(await screen.findByText('The Bible could not be opened.')).toBeTruthy();
-    expect(screen.getByText(/^An unexpected error occurred while opening\. Close and reopen the app/)).toBeTruthy();
-    expect(screen.queryByText(/Recarregue/)).toBeNull();
+    expect(screen.getByText(advice)).toBeTruthy();
+    expect(screen.queryByText(/reload/i)).toBeNull();
   });
 });
 

@@ -1,14 +1,21 @@
-// Cuts a copy off as a killed app would: after a given number of written chunks, every further write fails.
+// Cuts a copy off as a killed app or a full disk would: after a given number of written chunks, every further
+// write fails.
 let writesLeft: number | null = null;
+const KILLED = () => new Error('The app was killed during the copy.');
+let failure = KILLED;
 
-/** From now on, `count` more chunk writes succeed and the next ones fail; null lets every write through. */
-export function cutWritesAfter(count: number | null): void {
+/**
+ * From now on, `count` more chunk writes succeed and the next ones throw `error()` (a kill by default); null
+ * lets every write through.
+ */
+export function cutWritesAfter(count: number | null, error = KILLED): void {
   writesLeft = count;
+  failure = error;
 }
 
 /** Called before each chunk write of the file-system stand-in. */
 export function beforeChunkWrite(): void {
   if (writesLeft === null) return;
-  if (writesLeft === 0) throw new Error('The app was killed during the copy.');
+  if (writesLeft === 0) throw failure();
   writesLeft -= 1;
 }
