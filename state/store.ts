@@ -4,9 +4,9 @@
 // order, through `runWrite`: a failing write is told to the user and leaves the later keys unwritten.
 import { create } from 'zustand';
 
+import { savePref, type PrefsMap } from '../db/prefs';
 import type { OpenNotice } from '../db/providerProps';
 import type { TranslationKey } from '../i18n/translations';
-import { savePref, type PrefsMap } from '../db/prefs';
 import { clampFontScale, DEFAULTS, fieldsFromPrefs, type Persisted, type ThemeMode } from './settings';
 import { readOnlyMessage, writeFaultMessage } from './writeFault';
 

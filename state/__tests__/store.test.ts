@@ -118,10 +118,13 @@ describe('actions write through to prefs', () => {
     expect(useAppStore.getState()).toMatchObject({ themeMode: 'dark', message: { key: 'write.failed' } });
   });
 
-  it('a database that takes no writes stores nothing and says why', () => {
-    useAppStore.getState().opened(['newer']);
+  it.each([
+    ['written by a newer version', 'newer', 'write.newer'],
+    ['in a browser that keeps no data', 'noStorage', 'write.noStorage'],
+  ] as const)('a database %s takes no writes: nothing is stored and the message says why', (_name, notice, key) => {
+    useAppStore.getState().opened(['keptAside', notice]);
     useAppStore.getState().setFontScale(1.4);
-    expect(useAppStore.getState()).toMatchObject({ fontScale: 1.4, message: { key: 'write.newer' } });
+    expect(useAppStore.getState()).toMatchObject({ fontScale: 1.4, message: { key } });
     expect(storedPrefs()).toEqual({});
   });
 });
