@@ -10,5 +10,7 @@ module.exports = {
     '\\.db$': '<rootDir>/test/sqlite/bibleAsset.cjs',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // Screen tests render the whole app over the real database; a busy machine can take several seconds for one.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
 };
