@@ -1,9 +1,13 @@
-// Typing in the note editor in headless Chromium, on a phone-sized page of the exported web app. A note of each
-// size, one paragraph of words, is stored straight into the page's database, the editor opens on it, and 50
-// characters are typed one key at a time, at the start of the text and at its end. The start is the costly place:
-// the browser lays out again every line after the caret on each key, so the cost grows with the paragraph.
+// Typing in the note editor in headless Chromium, on a phone-sized page of the exported web app. A note, one
+// paragraph of words, is stored straight into the page's database, the editor opens on it, and 50 characters are
+// typed one key at a time, at the start of the text and at its end. The start is the costly place: the browser
+// lays out again every line after the caret on each key, so the cost grows with the paragraph. Three notes:
+// - 19,950 characters, which the 50 keys bring to the bound of 20,000 (the goal applies here);
+// - 20,000 characters, a full note, whose keys are refused;
+// - 100,000 characters, a note stored longer elsewhere (a restored backup): it opens whole and its keys are refused.
 // Each keystroke is timed inside the page from its keydown (captured before the app sees it) to the next
-// animation frame after its input event, and to the task after that frame (which runs once it is painted).
+// animation frame after its input event (after its keyup for a key the field refuses), and to the task after that
+// frame (which runs once it is painted).
 //   npm run bench:note-typing            (exports the app first)
 import type { Page } from 'playwright-core';
 
@@ -12,32 +16,39 @@ import { median, percentile } from './stats.ts';
 
 const KEYS = 50;
 const GOAL = 16;
-// 20,000 characters is the most a note holds; 100,000 is a longer note kept from elsewhere (a restored backup).
-const SIZES = [20_000, 100_000];
+const NOTES = [
+  { size: 19_950, label: 'typed up to the bound', goal: true },
+  { size: 20_000, label: 'full, keys refused', goal: false },
+  { size: 100_000, label: 'stored longer, keys refused', goal: false },
+];
 const CARETS = ['start', 'end'] as const;
 const TYPED = 'e a palavra se fez carne e habitou entre nos cheia'.slice(0, KEYS);
 
 type Timing = { frame: number; painted: number };
 
-/** Arms the timer of the next keystroke; `globalThis.__key` settles with its times. */
+/**
+ * Arms the timer of the next keystroke; `globalThis.__key` settles with its times. A key the field refuses
+ * brings no input event: its frame is the one after its keyup.
+ */
 function arm(page: Page): Promise<void> {
   return page.evaluate(() => {
     const w = globalThis as unknown as { __key: Promise<Timing> };
     w.__key = new Promise((resolve) => {
       let start = 0;
+      let done = false;
+      const afterFrame = () => {
+        if (done) return;
+        done = true;
+        requestAnimationFrame(() => {
+          const frame = performance.now() - start;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve({ frame, painted: performance.now() - start });
+          channel.port2.postMessage(null);
+        });
+      };
       document.addEventListener('keydown', () => (start = performance.now()), { capture: true, once: true });
-      document.addEventListener(
-        'input',
-        () => {
-          requestAnimationFrame(() => {
-            const frame = performance.now() - start;
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve({ frame, painted: performance.now() - start });
-            channel.port2.postMessage(null);
-          });
-        },
-        { once: true },
-      );
+      document.addEventListener('input', afterFrame, { once: true });
+      document.addEventListener('keyup', afterFrame, { once: true });
     });
   });
 }
@@ -80,13 +91,13 @@ async function main(): Promise<void> {
     const page = await (await browser.newContext({ locale: 'pt-BR', ...PHONE })).newPage();
     await openApp(page, server.url);
     console.log(`note editor, ${KEYS} keystrokes per size, headless Chromium, served on loopback`);
-    for (const size of SIZES) for (const caret of CARETS) {
+    for (const { size, label, goal } of NOTES) for (const caret of CARETS) {
       const { runs, length } = await typeInto(page, server.url, size, caret);
       const frame = runs.map((r) => r.frame);
       const painted = runs.map((r) => r.painted);
-      const verdict = size <= 20_000 ? `  goal <= ${GOAL} ms: ${median(frame) <= GOAL ? 'met' : 'MISSED'}` : '';
+      const verdict = goal ? `  goal <= ${GOAL} ms: ${median(frame) <= GOAL ? 'met' : 'MISSED'}` : '';
       console.log(
-        `${String(size).padStart(7)} chars, at the ${caret.padEnd(5)}  to the next frame median ${ms(median(frame))} ms, p95 ${ms(percentile(frame, 0.95))} ms;` +
+        `${String(size).padStart(7)} chars ${label.padEnd(28)} at the ${caret.padEnd(5)}  to the next frame median ${ms(median(frame))} ms, p95 ${ms(percentile(frame, 0.95))} ms;` +
           `  painted median ${ms(median(painted))} ms, p95 ${ms(percentile(painted, 0.95))} ms` +
           `  (field holds ${length})${verdict}`,
       );

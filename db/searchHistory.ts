@@ -2,6 +2,8 @@
 import { getDb } from './handle';
 
 const KEPT = 20;
+/** The longest text recorded: a longer one (a pasted paragraph) is searched but not kept in the recent list. */
+const RECORDED_QUERY_MAX = 200;
 
 // Newest means the latest created_at and, between equal times, the larger id: ids only grow, so of two searches
 // in the same millisecond the later one counts as newer, both when reading and when trimming to 20.
@@ -9,11 +11,12 @@ const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC';
 
 /**
  * Records a search: the trimmed text moves to the top (an exact repeat is replaced) and only the 20 newest stay.
- * A blank text stores nothing. The steps run in one transaction, so a failure midway keeps the earlier entry.
+ * A blank text, or one longer than RECORDED_QUERY_MAX once trimmed, stores nothing. The steps run in one
+ * transaction, so a failure midway keeps the earlier entry.
  */
 export function addSearchHistory(query: string): void {
   const text = query.trim();
-  if (!text) return;
+  if (!text || text.length > RECORDED_QUERY_MAX) return;
   const db = getDb();
   db.withTransactionSync(() => {
     db.runSync('DELETE FROM search_history WHERE query = ?', [text]);

@@ -85,6 +85,34 @@ appTest('the note editor opened by address focuses its field; an address without
   assert.deepEqual(await query(page, 'SELECT * FROM notes'), []);
 });
 
+appTest('a paste that passes the note bound is cut where it goes, with the message, and the note saves cut', async (app) => {
+  const page = await app.open({ ...PHONE, permissions: ['clipboard-read', 'clipboard-write'] });
+  const before = 'palavra '.repeat(2_500).slice(0, 19_990);
+  await query(page, 'INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (43, 3, 16, ?, 1, 1)', [
+    `${before} fim`,
+  ]);
+  await page.goto(`${app.url}/nota?bookId=43&chapter=3&verse=16`);
+  const field = page.getByLabel('Escreva sua anotação...');
+  await field.waitFor();
+  await field.evaluate((node: HTMLTextAreaElement, at) => node.setSelectionRange(at, at), before.length);
+  await page.evaluate(() => navigator.clipboard.writeText('colado '.repeat(10)));
+  await page.keyboard.press('Control+V');
+
+  await page.getByText('Uma anotação tem no máximo 20.000 caracteres: o texto além disso foi cortado.').waitFor();
+  await page.getByText('Restam 0 caracteres').waitFor();
+  // Only as much of the paste as fits stays, before the text that followed the caret.
+  const kept = `${before}colado fim`;
+  const state = () =>
+    field.evaluate((node: HTMLTextAreaElement, kept) => [node.value === kept, node.value.slice(-20), node.selectionStart], kept);
+  assert.deepEqual(await state(), [true, kept.slice(-20), before.length + 6]);
+  // A key typed into the full note is refused, and the caret stays where it was.
+  await page.keyboard.press('x');
+  assert.deepEqual(await state(), [true, kept.slice(-20), before.length + 6]);
+  await button(page, 'Salvar').click();
+  await page.getByRole('tablist').waitFor();
+  assert.deepEqual(await query(page, 'SELECT body = ? AS kept FROM notes', [kept]), [{ kept: 1 }]);
+});
+
 appTest('the reader follows the palette chosen in the settings, and keeps a picture of each', async (app) => {
   const page = await app.open(PHONE);
   await openReader(page);

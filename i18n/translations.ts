@@ -84,6 +84,10 @@ const pt = {
   'note.save': 'Salvar',
   'note.placeholder': 'Escreva sua anotação...',
   'note.delete': 'Excluir anotação',
+  'note.remainingOne': 'Resta 1 caractere',
+  'note.remaining': 'Restam {count} caracteres',
+  'note.cut': 'Uma anotação tem no máximo {max} caracteres: o texto além disso foi cortado.',
+  'note.overLimit': 'Esta anotação tem mais de {max} caracteres: pode ser editada e encurtada, mas não aumentada.',
 
   'actions.note': 'Anotar',
   'actions.bookmark': 'Favoritar',
@@ -198,6 +202,10 @@ const en: Record<TranslationKey, string> = {
   'note.save': 'Save',
   'note.placeholder': 'Write your note...',
   'note.delete': 'Delete note',
+  'note.remainingOne': '1 character left',
+  'note.remaining': '{count} characters left',
+  'note.cut': 'A note holds at most {max} characters: the text beyond that was cut.',
+  'note.overLimit': 'This note is longer than {max} characters: it can be edited and shortened, but not made longer.',
 
   'actions.note': 'Note',
   'actions.bookmark': 'Bookmark',
@@ -310,6 +318,10 @@ const es: Record<TranslationKey, string> = {
   'note.save': 'Guardar',
   'note.placeholder': 'Escribe tu nota...',
   'note.delete': 'Eliminar nota',
+  'note.remainingOne': 'Queda 1 carácter',
+  'note.remaining': 'Quedan {count} caracteres',
+  'note.cut': 'Una nota tiene como máximo {max} caracteres: el texto que sobraba se cortó.',
+  'note.overLimit': 'Esta nota tiene más de {max} caracteres: se puede editar y acortar, pero no alargar.',
 
   'actions.note': 'Anotar',
   'actions.bookmark': 'Marcar',

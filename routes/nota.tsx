@@ -1,9 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NoteHeader } from '../components/note/NoteHeader';
+import { NoteField } from '../components/note/NoteField';
 import { noteRef } from '../components/note/noteRef';
 import { useNoteEditor } from '../components/note/useNoteEditor';
 import { useT } from '../i18n/useT';
@@ -21,7 +22,7 @@ export default function NotaScreen() {
     () => noteRef({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
     [params.bookId, params.chapter, params.verse],
   );
-  const { opened, text, setText, save, remove } = useNoteEditor(ref);
+  const { opened, setText, save, remove } = useNoteEditor(ref);
 
   const close = () => router.back();
   const title = ref && opened?.book ? refLabel(opened.book.abbrev, ref.chapter, ref.verse) : '';
@@ -50,19 +51,12 @@ export default function NotaScreen() {
               </Text>
             </View>
           ) : null}
-          <TextInput
-            value={text}
-            onChangeText={setText}
+          <NoteField
+            key={`${ref.book_id}:${ref.chapter}:${ref.verse}`}
+            palette={palette}
             placeholder={t('note.placeholder')}
-            placeholderTextColor={palette.textMuted}
-            accessibilityLabel={t('note.placeholder')}
-            multiline
-            autoFocus
-            textAlignVertical="top"
-            style={[
-              styles.field,
-              { color: palette.text, backgroundColor: palette.surface, borderColor: palette.border },
-            ]}
+            initial={opened.body}
+            onChange={setText}
           />
           {opened.hadNote ? (
             <Pressable
@@ -88,14 +82,6 @@ const styles = StyleSheet.create({
   verseBox: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, padding: 14 },
   verseText: { fontSize: 16, lineHeight: 24 },
   verseNumber: { fontWeight: 'bold' },
-  field: {
-    minHeight: 160,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: 12,
-    padding: 14,
-    fontSize: 16,
-    lineHeight: 22,
-  },
   delete: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   deleteText: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 // What the note editor reads when it opens and the two ways it writes: save and delete.
 import { usePreventRemove } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { deleteNote, getVerseNote, upsertNote } from '../../db/notes';
 import { getBook, getVerse } from '../../db/scripture';
@@ -28,10 +28,11 @@ export function useNoteEditor(ref: VerseRef | null) {
   const chapter = ref?.chapter;
   const verse = ref?.verse;
   const [opened] = useRead(() => readOpened(bookId, chapter, verse), [bookId, chapter, verse]);
-  // The typed text belongs to the note it was typed for; another verse starts from its own stored text.
-  const [draft, setDraft] = useState<{ for: Opened | null; text: string } | null>(null);
-  const text = draft && draft.for === opened ? draft.text : (opened?.body ?? '');
-  const setText = (typed: string) => setDraft({ for: opened, text: typed });
+  // The field keeps the text as it is typed (see NoteField); the editor holds the latest for saving. The typed
+  // text belongs to the note it was typed for: another verse starts from its own stored text.
+  const typed = useRef<{ for: Opened | null; text: string } | null>(null);
+  const setText = useCallback((text: string) => (typed.current = { for: opened, text }), [opened]);
+  const currentText = () => (typed.current?.for === opened ? typed.current.text : (opened?.body ?? ''));
   // A save failed and the text in the field is not stored: the first way out (Cancel, the back action, a swipe
   // or, in a browser, leaving the page) is held back once with a message; the next one discards the text.
   const [unsaved, setUnsaved] = useState(false);
@@ -54,7 +55,7 @@ export function useNoteEditor(ref: VerseRef | null) {
    */
   const save = (): boolean => {
     if (!ref || !opened) return false;
-    const body = text.trim();
+    const body = currentText().trim();
     if (body) return stored(runWrite(() => upsertNote(ref.book_id, ref.chapter, ref.verse, body)));
     if (opened.hadNote) return stored(runWrite(() => deleteNote(ref.book_id, ref.chapter, ref.verse)));
     return stored(true);
@@ -63,5 +64,5 @@ export function useNoteEditor(ref: VerseRef | null) {
   /** False when the note could not be deleted. */
   const remove = (): boolean => (ref ? stored(runWrite(() => deleteNote(ref.book_id, ref.chapter, ref.verse))) : false);
 
-  return { opened, text, setText, save, remove };
+  return { opened, setText, save, remove };
 }

@@ -88,6 +88,29 @@ describe('notes', () => {
     expect(listNotes().map((n) => n.verse)).toEqual([17]);
   });
 
+  describe('the length bound', () => {
+    const stored = (body: string) =>
+      db.runSync('INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (43, 3, 16, ?, 1, 1)', [
+        body,
+      ]);
+
+    it.each([
+      { name: 'a new note of 20,000 characters is stored', before: null, body: 20_000, kept: 20_000 },
+      { name: 'a new note of 20,001 is refused', before: null, body: 20_001, kept: null },
+      { name: 'a note of 100 may grow to 20,000', before: 100, body: 20_000, kept: 20_000 },
+      { name: 'a note of 100 may not grow to 20,001', before: 100, body: 20_001, kept: 100 },
+      { name: 'a note stored at 25,000 may be saved at that length', before: 25_000, body: 25_000, kept: 25_000 },
+      { name: 'a note stored at 25,000 may be shortened', before: 25_000, body: 21_000, kept: 21_000 },
+      { name: 'a note stored at 25,000 may not grow', before: 25_000, body: 25_001, kept: 25_000 },
+    ])('$name', ({ before, body, kept }) => {
+      if (before !== null) stored('x'.repeat(before));
+      const save = () => upsertNote(43, 3, 16, 'y'.repeat(body));
+      if (kept === body) save();
+      else expect(save).toThrow(RangeError);
+      expect(getVerseNote(43, 3, 16)?.body.length ?? null).toBe(kept);
+    });
+  });
+
   it("lists one chapter's note verses, and none once deleted", () => {
     upsertNote(19, 23, 1, 'a');
     upsertNote(19, 23, 4, 'b');
@@ -198,6 +221,14 @@ describe('search history', () => {
     expect(getSearchHistory()).toEqual(['fé', 'amor']);
   });
 
+  it('records a text of up to 200 characters once trimmed; a longer one leaves the list as it was', () => {
+    const longest = 'a'.repeat(199) + 'z';
+    addSearchHistory('amor');
+    addSearchHistory(` ${longest}\n`);
+    addSearchHistory(longest + 'z');
+    expect(getSearchHistory()).toEqual([longest, 'amor']);
+  });
+
   it('clears every entry, and clearing nothing is no error', () => {
     addSearchHistory('amor');
     clearSearchHistory();
@@ -207,18 +238,19 @@ describe('search history', () => {
 });
 
 describe('texts round-trip unchanged', () => {
+  // A search as long as the last one is not recorded: the recent list keeps short texts only.
   it.each([
-    { name: 'emoji', text: '🙏 paz 👩‍👩‍👧 ❤️ 🇧🇷' },
-    { name: 'right-to-left', text: 'שָׁלוֹם \u200f سلام عليكم' },
-    { name: 'combining marks, not normalized', text: 'e\u0301 café cafe\u0301' },
-    { name: '10,000 characters', text: '😀é'.repeat(5_000) },
-  ])('$name', ({ text }) => {
+    { name: 'emoji', text: '🙏 paz 👩‍👩‍👧 ❤️ 🇧🇷', recorded: true },
+    { name: 'right-to-left', text: 'שָׁלוֹם \u200f سلام عليكم', recorded: true },
+    { name: 'combining marks, not normalized', text: 'e\u0301 café cafe\u0301', recorded: true },
+    { name: '10,000 characters', text: '😀é'.repeat(5_000), recorded: false },
+  ])('$name', ({ text, recorded }) => {
     upsertNote(43, 3, 16, text);
     addSearchHistory(text);
     setHighlight(43, 3, 16, text);
     expect(getVerseNote(43, 3, 16)!.body).toBe(text);
     expect(listNotes()[0].body).toBe(text);
-    expect(getSearchHistory()).toEqual([text]);
+    expect(getSearchHistory()).toEqual(recorded ? [text] : []);
     expect(getChapterHighlights(43, 3)[0].color).toBe(text);
   });
 });

@@ -14,7 +14,7 @@ const KEYS = Object.entries({
   settings: 'title appearance themeAuto themeLight themeSepia themeDark fontSize fontSample defaultVersion language langAuto data clearHistory cleared app aboutUs aboutVersions aboutIntro aboutList aboutRestrict footer',
   about: 'title evangelism1 evangelism2 developedBy version license',
   selector: 'selectBook ot nt',
-  note: 'cancel save placeholder delete',
+  note: 'cancel save placeholder delete remainingOne remaining cut overLimit',
   actions: 'note bookmark copy share',
   toast: 'copied',
   write: 'failed noSpace damaged newer noStorage discard',
@@ -27,15 +27,22 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 95 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(95);
+  it.each(maps)('%s has the 99 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(99);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 
-  it.each(maps)('%s has no blank text, no placeholder and no straight quote', (_lang, map) => {
+  // The texts that take values name each once; every other text has no placeholder.
+  const PLACEHOLDERS: Record<string, string[]> = {
+    'note.remaining': ['{count}'],
+    'note.cut': ['{max}'],
+    'note.overLimit': ['{max}'],
+  };
+
+  it.each(maps)('%s has no blank text, only the expected placeholders and no straight quote', (_lang, map) => {
     for (const [key, text] of Object.entries(map)) {
-      const faults = { blank: text.trim() === '', placeholder: /\{[^{}]*\}/.test(text), straight: /['"]/.test(text) };
-      expect({ key, ...faults }).toEqual({ key, blank: false, placeholder: false, straight: false });
+      const faults = { blank: text.trim() === '', placeholders: text.match(/\{[^{}]*\}/g) ?? [], straight: /['"]/.test(text) };
+      expect({ key, ...faults }).toEqual({ key, blank: false, placeholders: PLACEHOLDERS[key] ?? [], straight: false });
     }
   });
 

@@ -131,3 +131,72 @@ describe('NotaScreen', () => {
     expect(notes()).toEqual([]);
   });
 });
+
+describe('NotaScreen at the length bound', () => {
+  const fieldIn = (placeholder: string) => () => screen.getByLabelText(placeholder);
+  const FIELD = { pt: field, en: fieldIn('Write your note...'), es: fieldIn('Escribe tu nota...') };
+  const words = (length: number) => 'palavra '.repeat(Math.ceil(length / 8)).slice(0, length - 1) + '.';
+  /** The line under the field, read within the region that screen readers follow politely. */
+  const limitLine = (text: string | RegExp) => {
+    const line = screen.getByText(text);
+    let region = line.parent;
+    while (region && region.props['aria-live'] === undefined) region = region.parent;
+    expect(region?.props['aria-live']).toBe('polite');
+    return line;
+  };
+
+  it.each([
+    { lang: 'pt', length: 19_499, line: null },
+    { lang: 'pt', length: 19_500, line: 'Restam 500 caracteres' },
+    { lang: 'pt', length: 19_999, line: 'Resta 1 caractere' },
+    { lang: 'pt', length: 20_000, line: 'Restam 0 caracteres' },
+    { lang: 'en', length: 19_998, line: '2 characters left' },
+    { lang: 'en', length: 19_999, line: '1 character left' },
+    { lang: 'es', length: 19_900, line: 'Quedan 100 caracteres' },
+    { lang: 'es', length: 19_999, line: 'Queda 1 carácter' },
+  ] as const)('$lang, $length characters typed: $line', async ({ lang, length, line }) => {
+    await openEditor('bookId=43&chapter=3&verse=16', () => useAppStore.getState().setLanguage(lang));
+    await fireEvent.changeText(FIELD[lang](), words(length));
+    if (line) limitLine(line);
+    else expect(screen.queryByText(/caracter/)).toBeNull();
+  });
+
+  it('cuts a paste at the bound, keeps the text after it, says so in the language, and saves the cut text', async () => {
+    const before = words(19_990);
+    await openEditor('bookId=43&chapter=3&verse=16', () => upsertNote(43, 3, 16, `${before} fim`));
+    const pasted = 'colado '.repeat(10);
+    await fireEvent.changeText(field(), `${before}${pasted} fim`);
+    expect(field()).toHaveDisplayValue(`${before}${pasted.slice(0, 6)} fim`);
+    limitLine('Uma anotação tem no máximo 20.000 caracteres: o texto além disso foi cortado.');
+    limitLine('Restam 0 caracteres');
+    await act(async () => useAppStore.getState().setLanguage('en'));
+    limitLine('A note holds at most 20,000 characters: the text beyond that was cut.');
+
+    // A key typed in the full note is dropped too; the next change that fits clears the message.
+    await fireEvent.changeText(FIELD.en(), `${before}${pasted.slice(0, 6)} fimx`);
+    expect(FIELD.en()).toHaveDisplayValue(`${before}${pasted.slice(0, 6)} fim`);
+    await fireEvent.changeText(FIELD.en(), `${before} fim`);
+    expect(screen.queryByText(/was cut/)).toBeNull();
+    await fireEvent.changeText(FIELD.en(), `${before}${pasted} fim`);
+    await press('Save');
+    expect(getDb().getFirstSync<{ body: string }>('SELECT body FROM notes')!.body).toBe(`${before}${pasted.slice(0, 6)} fim`);
+  });
+
+  it('opens a note stored longer whole, says it cannot grow, and saves it shortened', async () => {
+    const long = words(25_000);
+    await openEditor('bookId=43&chapter=3&verse=16', () =>
+      getDb().runSync(
+        'INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (43, 3, 16, ?, 1, 1)',
+        [long],
+      ),
+    );
+    expect(field()).toHaveDisplayValue(long);
+    limitLine('Esta anotação tem mais de 20.000 caracteres: pode ser editada e encurtada, mas não aumentada.');
+    await fireEvent.changeText(field(), `${long} mais`);
+    expect(field()).toHaveDisplayValue(long);
+    limitLine(/o texto além disso foi cortado/);
+    await fireEvent.changeText(field(), long.slice(0, 24_000));
+    await press('Salvar');
+    expect(getDb().getFirstSync<{ body: string }>('SELECT body FROM notes')!.body).toBe(long.slice(0, 24_000).trim());
+  });
+});

@@ -115,6 +115,25 @@ describe('running a search', () => {
   });
 });
 
+describe('the recorded length', () => {
+  it('searches a text longer than 200 characters without recording it; one of 200 is recorded', async () => {
+    await openSearch(['luz']);
+    const longest = `${'amor '.repeat(39)}amor.`;
+    expect(longest).toHaveLength(200);
+    await type(`${longest} amor`);
+    await submit();
+    expect(countLine()).toBe('157 resultados');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(getSearchHistory()).toEqual(['luz']);
+
+    await type(` ${longest} `);
+    await submit();
+    expect(getSearchHistory()).toEqual([longest, 'luz']);
+    await press('Limpar busca');
+    expect(recent()).toEqual([longest, 'luz']);
+  });
+});
+
 describe('text of any kind never shows an error', () => {
   it.each<[string, string, RegExp]>([
     ['quotes', '"amor" "fé', /resultados?$|Nenhum resultado/],
