@@ -9,6 +9,7 @@ import { loadPrefs, type PrefsMap } from '../db/prefs';
 import { useAppStore } from '../state/store';
 import { usePalette } from '../theme/hooks';
 import { navigationTheme } from '../theme/navigation';
+import { useKeyboardControls } from './a11y/useKeyboardControls';
 import { MessageHost } from './feedback/MessageHost';
 import { LoadingPage } from './feedback/NoticePage';
 
@@ -25,6 +26,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
   const palette = usePalette();
   const ready = useAppStore((s) => s.ready);
   const theme = useMemo(() => navigationTheme(palette), [palette]);
+  useKeyboardControls();
 
   useEffect(() => {
     useAppStore.getState().hydrate(readPrefsOrDefaults());

@@ -1,10 +1,10 @@
 // An icon-only button: the touch area reaches 8 points past the icon, and the label is what screen readers say.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from './Icon';
+
 type Props = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   size: number;
   color: string;
   label: string;
@@ -15,7 +15,7 @@ type Props = {
 export function IconButton({ icon, size, color, label, onPress, style }: Props) {
   return (
     <Pressable onPress={onPress} hitSlop={8} style={style} accessibilityRole="button" accessibilityLabel={label}>
-      <Ionicons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

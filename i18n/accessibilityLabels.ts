@@ -20,9 +20,19 @@ const pt = {
   'a11y.colorLaranja': 'Destacar em laranja',
   'a11y.editNote': 'Editar anotação',
   'a11y.removeBookmark': 'Remover dos favoritos',
-  'a11y.fontSmaller': 'Diminuir o texto',
-  'a11y.fontLarger': 'Aumentar o texto',
+  'a11y.fontSmaller': 'diminuir o texto',
+  'a11y.fontLarger': 'aumentar o texto',
   'a11y.loading': 'Carregando',
+  'a11y.highlightColors': 'Cor do destaque',
+  'a11y.highlightedAmarelo': 'Destacado em amarelo',
+  'a11y.highlightedVerde': 'Destacado em verde',
+  'a11y.highlightedAzul': 'Destacado em azul',
+  'a11y.highlightedRosa': 'Destacado em rosa',
+  'a11y.highlightedLaranja': 'Destacado em laranja',
+  'a11y.hasNote': 'Com anotação',
+  'a11y.bookmarked': 'Favorito',
+  'a11y.currentBook': 'Livro atual',
+  'a11y.tabBar': 'Seções do aplicativo',
 };
 
 export type AccessibilityLabelKey = keyof typeof pt;
@@ -43,9 +53,19 @@ const en: Record<AccessibilityLabelKey, string> = {
   'a11y.colorLaranja': 'Highlight in orange',
   'a11y.editNote': 'Edit note',
   'a11y.removeBookmark': 'Remove from favorites',
-  'a11y.fontSmaller': 'Smaller text',
-  'a11y.fontLarger': 'Larger text',
+  'a11y.fontSmaller': 'smaller text',
+  'a11y.fontLarger': 'larger text',
   'a11y.loading': 'Loading',
+  'a11y.highlightColors': 'Highlight colour',
+  'a11y.highlightedAmarelo': 'Highlighted in yellow',
+  'a11y.highlightedVerde': 'Highlighted in green',
+  'a11y.highlightedAzul': 'Highlighted in blue',
+  'a11y.highlightedRosa': 'Highlighted in pink',
+  'a11y.highlightedLaranja': 'Highlighted in orange',
+  'a11y.hasNote': 'Has a note',
+  'a11y.bookmarked': 'Favorite',
+  'a11y.currentBook': 'Current book',
+  'a11y.tabBar': 'App sections',
 };
 
 const es: Record<AccessibilityLabelKey, string> = {
@@ -64,12 +84,31 @@ const es: Record<AccessibilityLabelKey, string> = {
   'a11y.colorLaranja': 'Resaltar en naranja',
   'a11y.editNote': 'Editar nota',
   'a11y.removeBookmark': 'Quitar de favoritos',
-  'a11y.fontSmaller': 'Texto más pequeño',
-  'a11y.fontLarger': 'Texto más grande',
+  'a11y.fontSmaller': 'texto más pequeño',
+  'a11y.fontLarger': 'texto más grande',
   'a11y.loading': 'Cargando',
+  'a11y.highlightColors': 'Color del resaltado',
+  'a11y.highlightedAmarelo': 'Resaltado en amarillo',
+  'a11y.highlightedVerde': 'Resaltado en verde',
+  'a11y.highlightedAzul': 'Resaltado en azul',
+  'a11y.highlightedRosa': 'Resaltado en rosa',
+  'a11y.highlightedLaranja': 'Resaltado en naranja',
+  'a11y.hasNote': 'Con nota',
+  'a11y.bookmarked': 'Favorito',
+  'a11y.currentBook': 'Libro actual',
+  'a11y.tabBar': 'Secciones de la aplicación',
 };
 
 export const accessibilityLabels = { pt, en, es };
+
+/** Per highlight colour key: the label of its swatch, and the description of a verse highlighted in it. */
+export const HIGHLIGHT_LABELS: Record<string, { choose: AccessibilityLabelKey; marked: AccessibilityLabelKey }> = {
+  amarelo: { choose: 'a11y.colorAmarelo', marked: 'a11y.highlightedAmarelo' },
+  verde: { choose: 'a11y.colorVerde', marked: 'a11y.highlightedVerde' },
+  azul: { choose: 'a11y.colorAzul', marked: 'a11y.highlightedAzul' },
+  rosa: { choose: 'a11y.colorRosa', marked: 'a11y.highlightedRosa' },
+  laranja: { choose: 'a11y.colorLaranja', marked: 'a11y.highlightedLaranja' },
+};
 
 /** The label lookup for the active language; a language without labels reads Portuguese. */
 export function useAccessibilityLabel(): (key: AccessibilityLabelKey) => string {

@@ -28,7 +28,7 @@ export default function NotaScreen() {
   const title = ref && opened?.book ? refLabel(opened.book.abbrev, ref.chapter, ref.verse) : '';
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: palette.background }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top, backgroundColor: palette.background }]}>
       <NoteHeader
         palette={palette}
         title={title}

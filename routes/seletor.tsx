@@ -29,7 +29,7 @@ export default function SeletorScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: palette.background }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top, backgroundColor: palette.background }]}>
       <SelectorHeader
         palette={palette}
         title={pickedBook ? pickedBook.name : t('selector.selectBook')}

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../components/Icon';
+import { Heading } from '../components/a11y/Heading';
 import { CREDIT_NAME, openSite, SITE_URL, siteDomain } from '../components/about/site';
 import { IconButton } from '../components/IconButton';
 import { BRAND_GRADIENT } from '../components/home/brand';
@@ -21,7 +22,7 @@ export default function SobreScreen() {
   const domain = siteDomain(SITE_URL);
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+    <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={styles.header}>
         <IconButton
           icon="chevron-back"
@@ -31,14 +32,14 @@ export default function SobreScreen() {
           onPress={() => router.back()}
           style={styles.side}
         />
-        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+        <Heading level={1} style={[styles.title, { color: palette.text }]}>
           {t('about.title')}
-        </Text>
+        </Heading>
         <View style={styles.side} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.logo}>
-          <Ionicons name="book" size={48} color={WHITE} />
+          <Icon name="book" size={48} color={WHITE} />
         </LinearGradient>
         <Text style={[styles.name, { color: palette.text }]}>Tolmo</Text>
         <Text style={[styles.holy, { color: palette.textMuted }]}>HOLY BIBLE</Text>
@@ -53,9 +54,9 @@ export default function SobreScreen() {
           style={styles.siteButton}
         >
           <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.site}>
-            <Ionicons name="globe-outline" size={18} color={WHITE} />
+            <Icon name="globe-outline" size={18} color={WHITE} />
             <Text style={styles.siteText}>{domain}</Text>
-            <Ionicons name="open-outline" size={16} color={WHITE} />
+            <Icon name="open-outline" size={16} color={WHITE} />
           </LinearGradient>
         </Pressable>
         <View style={styles.credits}>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { usePalette } from '../../theme/hooks';
+import { Icon } from '../Icon';
 import { BRAND_GRADIENT } from './brand';
 
 export function BrandRow({ versionCode, onChip }: { versionCode: string; onChip: () => void }) {
@@ -13,7 +13,7 @@ export function BrandRow({ versionCode, onChip }: { versionCode: string; onChip:
     <View style={styles.row}>
       <View style={styles.brand}>
         <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.mark}>
-          <Ionicons name="book" size={20} color="#FFFFFF" />
+          <Icon name="book" size={20} color="#FFFFFF" />
         </LinearGradient>
         <View>
           <Text style={[styles.name, { color: palette.text }]}>Tolmo</Text>
@@ -27,7 +27,7 @@ export function BrandRow({ versionCode, onChip }: { versionCode: string; onChip:
         style={[styles.chip, { backgroundColor: palette.surfaceAlt }]}
       >
         <Text style={[styles.chipText, { color: palette.text }]}>{versionCode}</Text>
-        <Ionicons name="chevron-down" size={14} color={palette.textMuted} />
+        <Icon name="chevron-down" size={14} color={palette.textMuted} />
       </Pressable>
     </View>
   );

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
+import { contentLabel } from '../a11y/contentLabel';
+import { Icon } from '../Icon';
 import { BRAND_GRADIENT } from './brand';
 
 // Fixed colours: the card reads the same on every palette.
@@ -15,18 +16,18 @@ export function ContinueCard({ title, onPress }: { title: string; onPress: () =>
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${t('home.continue')}, ${title}`}
+      {...contentLabel(`${t('home.continue')}, ${title}`)}
       style={styles.shadow}
     >
       <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.watermark} pointerEvents="none">
-          <Ionicons name="book" size={150} color={WHITE} />
+          <Icon name="book" size={150} color={WHITE} />
         </View>
         <Text style={styles.kicker}>{t('home.continue')}</Text>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.open}>
           <Text style={styles.openText}>{t('home.tapToOpen')}</Text>
-          <Ionicons name="arrow-forward" size={16} color={WHITE} />
+          <Icon name="arrow-forward" size={16} color={WHITE} />
         </View>
       </LinearGradient>
     </Pressable>

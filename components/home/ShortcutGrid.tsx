@@ -1,16 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationKey } from '../../i18n/translations';
 import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
+import { Icon, type IconName } from '../Icon';
 
 export type ShortcutPath = '/buscar' | '/notas' | '/biblia';
 
 // Tints stay the same under every palette.
 const TILES: readonly {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: TranslationKey;
   tint: string;
   path: ShortcutPath;
@@ -35,7 +34,7 @@ export function ShortcutGrid({ onOpen }: { onOpen: (path: ShortcutPath) => void 
           style={[styles.tile, { backgroundColor: palette.surface, borderColor: palette.border }]}
         >
           <View style={[styles.icon, { backgroundColor: `${tile.tint}22` }]}>
-            <Ionicons name={tile.icon} size={22} color={tile.tint} />
+            <Icon name={tile.icon} size={22} color={tile.tint} />
           </View>
           <Text style={[styles.label, { color: palette.text }]}>{t(tile.label)}</Text>
         </Pressable>

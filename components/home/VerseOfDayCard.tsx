@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
+import { Icon } from '../Icon';
 import type { DailyVerse } from './useHome';
 
 export function VerseOfDayCard({ verse, onPress }: { verse: DailyVerse; onPress: () => void }) {
@@ -12,12 +12,12 @@ export function VerseOfDayCard({ verse, onPress }: { verse: DailyVerse; onPress:
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${t('home.verseOfDay')}, ${verse.label}: ${verse.text}`}
+      accessibilityLabel={`${t('home.verseOfDay')}, “${verse.text}”, ${verse.label}`}
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <View style={styles.header}>
         <View style={styles.badge}>
-          <Ionicons name="sunny" size={16} color={palette.primary} />
+          <Icon name="sunny" size={16} color={palette.primary} />
         </View>
         <Text style={[styles.kicker, { color: palette.primary }]}>{t('home.verseOfDay')}</Text>
       </View>

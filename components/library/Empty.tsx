@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../../theme/hooks';
+import { Icon, type IconName } from '../Icon';
 
-export function Empty({ icon, text }: { icon: ComponentProps<typeof Ionicons>['name']; text: string }) {
+export function Empty({ icon, text }: { icon: IconName; text: string }) {
   const palette = usePalette();
   return (
     <View style={styles.empty}>
-      <Ionicons name={icon} size={56} color={palette.textMuted} />
+      <Icon name={icon} size={56} color={palette.textMuted} />
       <Text style={[styles.text, { color: palette.textMuted }]}>{text}</Text>
     </View>
   );

@@ -1,12 +1,11 @@
 // One card of the notes or favourites list: the main area opens the reader at the verse, the button at
 // the right end edits the note or removes the bookmark.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Bookmark, ListEntry, Note } from '../../db/types';
 import { usePalette } from '../../theme/hooks';
 import { refLabel } from '../../util/refLabel';
+import type { IconName } from '../Icon';
 import { IconButton } from '../IconButton';
 
 type Props = {
@@ -15,7 +14,7 @@ type Props = {
   body?: string;
   onOpen: () => void;
   action: {
-    icon: ComponentProps<typeof Ionicons>['name'];
+    icon: IconName;
     color: string;
     label: string;
     onPress: () => void;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n/useT';
 import type { TranslationKey } from '../../i18n/translations';
 import { usePalette } from '../../theme/hooks';
+import { isTabStop } from '../a11y/roving';
 import type { Segment } from './useLibrary';
 
 const SEGMENTS: readonly { value: Segment; label: TranslationKey }[] = [
@@ -15,7 +16,7 @@ export function SegmentedControl({ value, onChange }: { value: Segment; onChange
   const t = useT();
   return (
     <View style={[styles.track, { backgroundColor: palette.surfaceAlt }]} accessibilityRole="radiogroup">
-      {SEGMENTS.map((segment) => {
+      {SEGMENTS.map((segment, i) => {
         const selected = segment.value === value;
         return (
           <Pressable
@@ -24,6 +25,7 @@ export function SegmentedControl({ value, onChange }: { value: Segment; onChange
             accessibilityRole="radio"
             accessibilityLabel={t(segment.label)}
             aria-checked={selected}
+            focusable={isTabStop(i, SEGMENTS.findIndex((s) => s.value === value))}
             style={[styles.button, selected && { backgroundColor: palette.background }]}
           >
             <Text style={[styles.label, { color: selected ? palette.text : palette.textMuted }]}>

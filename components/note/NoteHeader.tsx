@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
 import type { Palette } from '../../theme/palettes';
+import { Heading } from '../a11y/Heading';
 
 type Props = { palette: Palette; title: string; onCancel: () => void; onSave: (() => void) | null };
 
@@ -13,9 +14,9 @@ export function NoteHeader({ palette, title, onCancel, onSave }: Props) {
       <Pressable onPress={onCancel} style={styles.side} accessibilityRole="button" accessibilityLabel={t('note.cancel')}>
         <Text style={[styles.button, { color: palette.textMuted }]}>{t('note.cancel')}</Text>
       </Pressable>
-      <Text style={[styles.title, { color: palette.text }]} numberOfLines={1} accessibilityRole="header">
+      <Heading level={1} style={[styles.title, { color: palette.text }]} numberOfLines={1}>
         {title}
-      </Text>
+      </Heading>
       <View style={[styles.side, styles.right]}>
         {onSave ? (
           <Pressable onPress={onSave} accessibilityRole="button" accessibilityLabel={t('note.save')}>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { Palette } from '../../theme/palettes';
+import { Icon } from '../Icon';
 import { IconButton } from '../IconButton';
 
 type Props = {
@@ -36,7 +36,7 @@ export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, 
         <Text style={[styles.titleText, { color: palette.text }]} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <Ionicons name="chevron-down" size={16} color={palette.textMuted} />
+        <Icon name="chevron-down" size={16} color={palette.textMuted} />
       </Pressable>
       <Pressable
         onPress={onVersion}

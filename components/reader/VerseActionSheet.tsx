@@ -1,16 +1,16 @@
 // The bottom sheet over the reader while a verse is selected. It holds no state: every tap goes to its
 // owner, which closes it by no longer marking it visible.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAccessibilityLabel, type AccessibilityLabelKey } from '../../i18n/accessibilityLabels';
+import { HIGHLIGHT_LABELS, useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { TranslationKey } from '../../i18n/translations';
 import { useT } from '../../i18n/useT';
 import { HIGHLIGHT_COLORS } from '../../theme/highlights';
 import type { Palette } from '../../theme/palettes';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from '../Icon';
+import { Heading } from '../a11y/Heading';
+import { isTabStop } from '../a11y/roving';
+import { useHideBehind } from '../a11y/useHideBehind';
 
 export type VerseActionSheetProps = {
   visible: boolean;
@@ -29,18 +29,14 @@ export type VerseActionSheetProps = {
   onDismissed?: () => void;
 };
 
-const SWATCH_LABELS: Record<string, AccessibilityLabelKey> = {
-  amarelo: 'a11y.colorAmarelo',
-  verde: 'a11y.colorVerde',
-  azul: 'a11y.colorAzul',
-  rosa: 'a11y.colorRosa',
-  laranja: 'a11y.colorLaranja',
-};
+const HEADING_ID = 'verse-sheet-heading';
 
 export function VerseActionSheet(props: VerseActionSheetProps) {
   const { visible, palette, reference, currentColor, onClose, onHighlight } = props;
   const t = useT();
   const label = useAccessibilityLabel();
+  useHideBehind(visible);
+  const chosen = HIGHLIGHT_COLORS.findIndex((c) => c.key === currentColor);
 
   const actions: { icon: IconName; label: TranslationKey; onPress: () => void }[] = [
     { icon: props.hasNote ? 'create' : 'create-outline', label: 'actions.note', onPress: props.onNote },
@@ -60,6 +56,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
       animationType="slide"
       onRequestClose={onClose}
       onDismiss={props.onDismissed}
+      aria-labelledby={HEADING_ID}
     >
       <View style={styles.root}>
         <Pressable
@@ -70,19 +67,21 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
         />
         <View style={[styles.panel, { backgroundColor: palette.surface, borderTopColor: palette.border }]}>
           <View style={[styles.grabBar, { backgroundColor: palette.border }]} />
-          <Text style={[styles.heading, { color: palette.text }]} accessibilityRole="header">
+          <Heading level={2} nativeID={HEADING_ID} style={[styles.heading, { color: palette.text }]}>
             {reference}
-          </Text>
+          </Heading>
           <View style={styles.colorRow}>
-            {HIGHLIGHT_COLORS.map((c) => {
+            <View style={styles.colorRow} accessibilityRole="radiogroup" accessibilityLabel={label('a11y.highlightColors')}>
+            {HIGHLIGHT_COLORS.map((c, i) => {
               const ticked = c.key === currentColor;
               return (
                 <Pressable
                   key={c.key}
                   onPress={() => onHighlight(c.key)}
-                  accessibilityRole="button"
-                  accessibilityLabel={label(SWATCH_LABELS[c.key])}
-                  aria-selected={ticked}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label(HIGHLIGHT_LABELS[c.key].choose)}
+                  aria-checked={ticked}
+                  focusable={isTabStop(i, chosen)}
                   style={[
                     styles.swatch,
                     {
@@ -91,17 +90,18 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
                     },
                   ]}
                 >
-                  {ticked ? <Ionicons name="checkmark" size={16} color={palette.text} /> : null}
+                  {ticked ? <Icon name="checkmark" size={16} color={palette.text} /> : null}
                 </Pressable>
               );
             })}
+            </View>
             <Pressable
               onPress={() => onHighlight(null)}
               accessibilityRole="button"
               accessibilityLabel={label('a11y.clearHighlight')}
               style={[styles.swatch, { borderColor: palette.border }]}
             >
-              <Ionicons name="close" size={16} color={palette.textMuted} />
+              <Icon name="close" size={16} color={palette.textMuted} />
             </Pressable>
           </View>
           <View style={styles.actionRow}>
@@ -114,7 +114,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
                 style={styles.action}
               >
                 <View style={[styles.tile, { backgroundColor: palette.surfaceAlt }]}>
-                  <Ionicons name={action.icon} size={22} color={palette.primary} />
+                  <Icon name={action.icon} size={22} color={palette.primary} />
                 </View>
                 <Text style={[styles.actionLabel, { color: palette.text }]}>{t(action.label)}</Text>
               </Pressable>

@@ -1,9 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HIGHLIGHT_LABELS, useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { highlightColor } from '../../theme/highlights';
 import type { Palette } from '../../theme/palettes';
+import { describedBy } from '../a11y/description';
+import { Icon } from '../Icon';
 
 type Props = {
   verse: number;
@@ -20,14 +22,21 @@ type Props = {
 
 export const VerseRow = memo(function VerseRow(props: Props) {
   const { verse, text, palette, fontScale, tinted, highlight, bookmarked, hasNote, onPress } = props;
+  const label = useAccessibilityLabel();
   const background = highlight ? highlightColor(highlight, palette.isDark) : undefined;
+  const marks = [
+    background && highlight ? label(HIGHLIGHT_LABELS[highlight].marked) : null,
+    hasNote ? label('a11y.hasNote') : null,
+    bookmarked ? label('a11y.bookmarked') : null,
+  ].filter(Boolean);
   return (
     <Pressable
       onPress={() => onPress(verse)}
       style={[styles.row, tinted && { backgroundColor: palette.surfaceAlt }]}
       accessibilityRole="button"
-      accessibilityLabel={`${verse} ${text}`}
-      aria-selected={tinted}
+      // Read as the number and the text, then its marks: "16, Porque Deus amou…", "Destacado em amarelo".
+      accessibilityLabel={`${verse}, ${text}`}
+      {...describedBy(marks.join(', ') || undefined)}
     >
       <Text style={{ color: palette.text, fontSize: 18 * fontScale, lineHeight: 30 * fontScale }}>
         <Text style={[styles.number, { color: palette.verseNumber, fontSize: 12 * fontScale }]}>{`${verse} `}</Text>
@@ -35,8 +44,8 @@ export const VerseRow = memo(function VerseRow(props: Props) {
       </Text>
       {bookmarked || hasNote ? (
         <View style={styles.markers}>
-          {bookmarked ? <Ionicons name="bookmark" size={12} color={palette.primary} /> : null}
-          {hasNote ? <Ionicons name="create" size={12} color={palette.primary} /> : null}
+          {bookmarked ? <Icon name="bookmark" size={12} color={palette.primary} /> : null}
+          {hasNote ? <Icon name="create" size={12} color={palette.primary} /> : null}
         </View>
       ) : null}
     </Pressable>

@@ -1,10 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Version } from '../../db/types';
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
 import type { Palette } from '../../theme/palettes';
+import { contentLabel } from '../a11y/contentLabel';
+import { Heading } from '../a11y/Heading';
+import { isTabStop } from '../a11y/roving';
+import { useHideBehind } from '../a11y/useHideBehind';
+import { Icon } from '../Icon';
 
 type Props = {
   visible: boolean;
@@ -15,11 +19,15 @@ type Props = {
   onClose: () => void;
 };
 
+const CAPTION_ID = 'version-picker-caption';
+
 export function VersionPicker({ visible, palette, versions, currentId, onChoose, onClose }: Props) {
   const t = useT();
   const label = useAccessibilityLabel();
+  useHideBehind(visible);
+  const chosen = versions.findIndex((v) => v.id === currentId);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-labelledby={CAPTION_ID}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
@@ -27,17 +35,21 @@ export function VersionPicker({ visible, palette, versions, currentId, onChoose,
         accessibilityLabel={label('a11y.close')}
       />
       <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text style={[styles.caption, { color: palette.textMuted }]}>{t('common.version')}</Text>
-        {versions.map((version) => {
+        <Heading level={2} nativeID={CAPTION_ID} style={[styles.caption, { color: palette.textMuted }]}>
+          {t('common.version')}
+        </Heading>
+        <View accessibilityRole="radiogroup" aria-labelledby={CAPTION_ID}>
+        {versions.map((version, i) => {
           const current = version.id === currentId;
           return (
             <Pressable
               key={version.id}
               onPress={() => onChoose(version.id)}
               style={styles.row}
-              accessibilityRole="button"
-              accessibilityLabel={version.name}
-              aria-selected={current}
+              accessibilityRole="radio"
+              {...contentLabel(version.name)}
+              aria-checked={current}
+              focusable={isTabStop(i, chosen)}
             >
               <View style={styles.rowText}>
                 <Text style={[styles.name, { color: palette.text }]}>{version.name}</Text>
@@ -45,10 +57,11 @@ export function VersionPicker({ visible, palette, versions, currentId, onChoose,
                   {`${version.code} · ${version.license}`}
                 </Text>
               </View>
-              {current ? <Ionicons name="checkmark" size={18} color={palette.primary} /> : null}
+              {current ? <Icon name="checkmark" size={18} color={palette.primary} /> : null}
             </Pressable>
           );
         })}
+        </View>
       </View>
     </Modal>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react
 import { useT } from '../../i18n/useT';
 import type { TranslationKey } from '../../i18n/translations';
 import { usePalette } from '../../theme/hooks';
+import { isTabStop } from '../a11y/roving';
 import type { TestamentFilter } from './useSearch';
 
 const TESTAMENTS: readonly { value: TestamentFilter; label: TranslationKey }[] = [
@@ -11,9 +12,9 @@ const TESTAMENTS: readonly { value: TestamentFilter; label: TranslationKey }[] =
   { value: 'NT', label: 'search.nt' },
 ];
 
-type ChipProps = { label: string; active: boolean; role: AccessibilityRole; onPress: () => void };
+type ChipProps = { label: string; active: boolean; role: AccessibilityRole; tabStop?: boolean; onPress: () => void };
 
-function Chip({ label, active, role, onPress }: ChipProps) {
+function Chip({ label, active, role, tabStop = true, onPress }: ChipProps) {
   const palette = usePalette();
   return (
     <Pressable
@@ -21,6 +22,7 @@ function Chip({ label, active, role, onPress }: ChipProps) {
       accessibilityRole={role}
       accessibilityLabel={label}
       aria-checked={active}
+      focusable={tabStop}
       style={[
         styles.chip,
         { backgroundColor: active ? palette.primary : palette.surface, borderColor: palette.border },
@@ -41,16 +43,19 @@ type Props = {
 export function FilterRow({ testament, phrase, onTestament, onPhrase }: Props) {
   const t = useT();
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
-      {TESTAMENTS.map((item) => (
+    <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup">
+      {TESTAMENTS.map((item, i) => (
         <Chip
           key={item.value}
           label={t(item.label)}
           active={testament === item.value}
           role="radio"
+          tabStop={isTabStop(i, TESTAMENTS.findIndex((x) => x.value === testament))}
           onPress={() => onTestament(item.value)}
         />
       ))}
+      </View>
       <Chip label={t('search.phrase')} active={phrase} role="checkbox" onPress={onPhrase} />
     </View>
   );

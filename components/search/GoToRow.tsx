@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
 import type { DetectedReference } from '../../util/detectReference';
 import { refLabel } from '../../util/refLabel';
+import { Icon } from '../Icon';
 
 export function GoToRow({ reference, onPress }: { reference: DetectedReference; onPress: () => void }) {
   const palette = usePalette();
@@ -17,9 +17,9 @@ export function GoToRow({ reference, onPress }: { reference: DetectedReference; 
       accessibilityLabel={text}
       style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
-      <Ionicons name="navigate-outline" size={18} color={palette.primary} />
+      <Icon name="navigate-outline" size={18} color={palette.primary} />
       <Text style={[styles.text, { color: palette.text }]}>{text}</Text>
-      <Ionicons name="chevron-forward" size={18} color={palette.textMuted} />
+      <Icon name="chevron-forward" size={18} color={palette.textMuted} />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
+import { Icon } from '../Icon';
 import { IconButton } from '../IconButton';
 
 type Props = { text: string; onChangeText: (text: string) => void; onSubmit: () => void; onClear: () => void };
@@ -14,7 +14,7 @@ export function SearchBar({ text, onChangeText, onSubmit, onClear }: Props) {
   const label = useAccessibilityLabel();
   return (
     <View style={[styles.bar, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-      <Ionicons name="search" size={18} color={palette.textMuted} />
+      <Icon name="search" size={18} color={palette.textMuted} />
       <TextInput
         style={[styles.input, { color: palette.text }]}
         value={text}

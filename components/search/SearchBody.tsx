@@ -1,6 +1,5 @@
 // What the search screen shows under its controls: the recent queries or the tip when no search is shown,
 // the no-results text, or the hits under their count line.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { Palette } from '../../theme/palettes';
 import { usePalette } from '../../theme/hooks';
 import { refLabel } from '../../util/refLabel';
 import { splitSnippet } from '../../util/splitSnippet';
+import { Icon } from '../Icon';
 import { countLine } from './countLine';
 
 type Props = {
@@ -55,7 +55,7 @@ export function SearchBody({ results, recent, onRecent, onHit }: Props) {
               accessibilityLabel={query}
               style={[styles.recentRow, { borderBottomColor: palette.border }]}
             >
-              <Ionicons name="time-outline" size={18} color={palette.textMuted} />
+              <Icon name="time-outline" size={18} color={palette.textMuted} />
               <Text style={[styles.recentText, { color: palette.text }]} numberOfLines={1}>
                 {query}
               </Text>
@@ -81,8 +81,10 @@ const HitRow = memo(function HitRow({ hit, palette, onPress }: HitRowProps) {
       accessibilityLabel={`${label}, ${runs.map((run) => run.text).join('')}`}
       style={[styles.hit, { borderBottomColor: palette.border }]}
     >
-      <Text style={[styles.hitRef, { color: palette.primary }]}>{label}</Text>
+      {/* One paragraph, the reference on its own line: what the row shows reads as its name does. */}
       <Text style={[styles.snippet, { color: palette.text }]}>
+        <Text style={[styles.hitRef, { color: palette.primary }]}>{label}</Text>
+        {'\n'}
         {runs.map((run, i) =>
           run.hit ? (
             <Text key={i} style={[styles.match, { color: palette.primary }]}>
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   recentText: { flex: 1, fontSize: 15 },
-  hit: { paddingVertical: 10, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth },
+  hit: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   hitRef: { fontSize: 14, fontWeight: '700' },
   snippet: { fontSize: 15, lineHeight: 22 },
   match: { fontWeight: '800' },

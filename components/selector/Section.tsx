@@ -2,6 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Book } from '../../db/types';
 import type { Palette } from '../../theme/palettes';
+import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
+import { describedBy } from '../a11y/description';
+import { Heading } from '../a11y/Heading';
 
 type Props = {
   title: string;
@@ -14,11 +17,12 @@ type Props = {
 
 /** One testament: its title and its books as chips that wrap. */
 export function Section({ title, books, palette, current, onPick }: Props) {
+  const label = useAccessibilityLabel();
   return (
     <View>
-      <Text style={[styles.title, { color: palette.textMuted }]} accessibilityRole="header">
+      <Heading level={2} style={[styles.title, { color: palette.textMuted }]}>
         {title}
-      </Text>
+      </Heading>
       <View style={styles.chips}>
         {books.map((book) => {
           const isCurrent = book.id === current;
@@ -28,7 +32,7 @@ export function Section({ title, books, palette, current, onPick }: Props) {
               onPress={() => onPick(book)}
               accessibilityRole="button"
               accessibilityLabel={book.name}
-              aria-selected={isCurrent}
+              {...describedBy(isCurrent ? label('a11y.currentBook') : undefined)}
               style={[
                 styles.chip,
                 { borderColor: palette.border, backgroundColor: isCurrent ? palette.primary : palette.surface },

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { Palette } from '../../theme/palettes';
 import { IconButton } from '../IconButton';
+import { Heading } from '../a11y/Heading';
 
 type Props = { palette: Palette; title: string; onBack: (() => void) | null; onClose: () => void };
 
@@ -25,9 +26,9 @@ export function SelectorHeader({ palette, title, onBack, onClose }: Props) {
       ) : (
         <View style={styles.slot} />
       )}
-      <Text style={[styles.title, { color: palette.text }]} numberOfLines={1} accessibilityRole="header">
+      <Heading level={1} style={[styles.title, { color: palette.text }]} numberOfLines={1}>
         {title}
-      </Text>
+      </Heading>
       <IconButton
         icon="close"
         size={24}

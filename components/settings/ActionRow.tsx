@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { usePalette } from '../../theme/hooks';
+import { Icon, type IconName } from '../Icon';
 
 type Props = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   iconColor: string;
   label: string;
   chevron?: boolean;
@@ -21,9 +20,9 @@ export function ActionRow({ icon, iconColor, label, chevron, onPress }: Props) {
       accessibilityLabel={label}
       style={styles.row}
     >
-      <Ionicons name={icon} size={20} color={iconColor} />
+      <Icon name={icon} size={20} color={iconColor} />
       <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
-      {chevron && <Ionicons name="chevron-forward" size={18} color={palette.textMuted} />}
+      {chevron && <Icon name="chevron-forward" size={18} color={palette.textMuted} />}
     </Pressable>
   );
 }

@@ -1,16 +1,31 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Palette } from '../../theme/palettes';
+import { Heading } from '../a11y/Heading';
+
+type Props = {
+  palette: Palette;
+  title: string;
+  /** The contents are the options of one choice: a radio group named by the title. */
+  choices?: boolean;
+  children: ReactNode;
+};
 
 /** A titled section of the settings page. */
-export function Card({ palette, title, children }: { palette: Palette; title: string; children: ReactNode }) {
+export function Card({ palette, title, choices = false, children }: Props) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.title, { color: palette.textMuted }]} accessibilityRole="header">
+      <Heading level={2} style={[styles.title, { color: palette.textMuted }]}>
         {title.toUpperCase()}
-      </Text>
-      <View style={[styles.box, { backgroundColor: palette.surface, borderColor: palette.border }]}>{children}</View>
+      </Heading>
+      <View
+        style={[styles.box, { backgroundColor: palette.surface, borderColor: palette.border }]}
+        accessibilityRole={choices ? 'radiogroup' : undefined}
+        accessibilityLabel={choices ? title : undefined}
+      >
+        {children}
+      </View>
     </View>
   );
 }

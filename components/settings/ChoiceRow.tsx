@@ -1,26 +1,28 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../../theme/hooks';
+import { contentLabel } from '../a11y/contentLabel';
+import { Icon } from '../Icon';
 
-type Props = { label: string; detail?: string; selected: boolean; onPress: () => void };
+type Props = { label: string; detail?: string; selected: boolean; tabStop: boolean; onPress: () => void };
 
 /** A row of a single choice: its label (and a smaller detail line), marked at the right end when chosen. */
-export function ChoiceRow({ label, detail, selected, onPress }: Props) {
+export function ChoiceRow({ label, detail, selected, tabStop, onPress }: Props) {
   const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      {...contentLabel(label)}
       aria-checked={selected}
+      focusable={tabStop}
       style={[styles.row, { borderBottomColor: palette.border }]}
     >
       <View style={styles.texts}>
         <Text style={[styles.label, detail !== undefined && styles.bold, { color: palette.text }]}>{label}</Text>
         {detail !== undefined && <Text style={[styles.detail, { color: palette.textMuted }]}>{detail}</Text>}
       </View>
-      <Ionicons
+      <Icon
         name={selected ? 'checkmark-circle' : 'ellipse-outline'}
         size={22}
         color={selected ? palette.primary : palette.border}

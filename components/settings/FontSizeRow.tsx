@@ -27,11 +27,11 @@ export function FontSizeRow() {
   );
   return (
     <View style={styles.row}>
-      {button('A-', a11y('a11y.fontSmaller'), scale - STEP)}
+      {button('A-', `A-, ${a11y('a11y.fontSmaller')}`, scale - STEP)}
       <Text style={[styles.sample, { color: palette.text, fontSize: SAMPLE_SIZE * scale }]}>
         {t('settings.fontSample')}
       </Text>
-      {button('A+', a11y('a11y.fontLarger'), scale + STEP)}
+      {button('A+', `A+, ${a11y('a11y.fontLarger')}`, scale + STEP)}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useT } from '../../i18n/useT';
 import type { ThemeMode } from '../../state/settings';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
+import { isTabStop } from '../a11y/roving';
 
 const THEMES: readonly { mode: ThemeMode; label: TranslationKey }[] = [
   { mode: 'auto', label: 'settings.themeAuto' },
@@ -19,8 +20,8 @@ export function ThemeSegments() {
   const themeMode = useAppStore((s) => s.themeMode);
   const setThemeMode = useAppStore((s) => s.setThemeMode);
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
-      {THEMES.map(({ mode, label }) => {
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('settings.appearance')}>
+      {THEMES.map(({ mode, label }, i) => {
         const selected = mode === themeMode;
         return (
           <Pressable
@@ -29,6 +30,7 @@ export function ThemeSegments() {
             accessibilityRole="radio"
             accessibilityLabel={t(label)}
             aria-checked={selected}
+            focusable={isTabStop(i, THEMES.findIndex((theme) => theme.mode === themeMode))}
             style={[styles.segment, { backgroundColor: selected ? palette.primary : palette.surfaceAlt }]}
           >
             <Text style={[styles.label, { color: selected ? palette.primaryText : palette.text }]}>{t(label)}</Text>

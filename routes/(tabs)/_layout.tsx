@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { PlatformPressable } from 'expo-router/react-navigation';
+import { BottomTabBar } from 'expo-router/tabs';
+import { View } from 'react-native';
 
+import { Icon, type IconName } from '../../components/Icon';
+import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { TranslationKey } from '../../i18n/translations';
 import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const TABS: readonly { name: string; title: TranslationKey; icon: IconName }[] = [
   { name: 'index', title: 'tabs.home', icon: 'home-outline' },
@@ -19,13 +20,22 @@ const TABS: readonly { name: string; title: TranslationKey; icon: IconName }[] =
 export default function TabsLayout() {
   const palette = usePalette();
   const t = useT();
+  const label = useAccessibilityLabel();
   return (
     <Tabs
+      // The tab bar is the app's navigation landmark.
+      tabBar={(props) => (
+        <View role="navigation" aria-label={label('a11y.tabBar')}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.primary,
         tabBarInactiveTintColor: palette.tabInactive,
         tabBarStyle: { backgroundColor: palette.surface, borderTopColor: palette.border },
+        // Only the selected tab is a stop of the Tab key; the arrow keys move between the tabs.
+        tabBarButton: (props) => <PlatformPressable {...props} focusable={props['aria-selected'] === true} />,
       }}
     >
       {TABS.map((tab) => (
@@ -34,7 +44,7 @@ export default function TabsLayout() {
           name={tab.name}
           options={{
             title: t(tab.title),
-            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} color={color as string} size={size} />,
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color as string} size={size} />,
           }}
         />
       ))}

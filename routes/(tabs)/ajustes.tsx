@@ -2,6 +2,8 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Heading } from '../../components/a11y/Heading';
+import { isTabStop } from '../../components/a11y/roving';
 import { ActionRow } from '../../components/settings/ActionRow';
 import { Card } from '../../components/settings/Card';
 import { ChoiceRow } from '../../components/settings/ChoiceRow';
@@ -25,20 +27,21 @@ export default function AjustesScreen() {
   const languages = [{ code: 'auto', label: t('settings.langAuto') }, ...LANGUAGES];
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+    <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+        <Heading level={1} style={[styles.title, { color: palette.text }]}>
           {t('settings.title')}
-        </Text>
+        </Heading>
         <Card palette={palette} title={t('settings.appearance')}>
           <ThemeSegments />
         </Card>
-        <Card palette={palette} title={t('settings.language')}>
-          {languages.map((choice) => (
+        <Card palette={palette} title={t('settings.language')} choices>
+          {languages.map((choice, i) => (
             <ChoiceRow
               key={choice.code}
               label={choice.label}
               selected={language === choice.code}
+              tabStop={isTabStop(i, languages.findIndex((c) => c.code === language))}
               onPress={() => setLanguage(choice.code)}
             />
           ))}
@@ -46,13 +49,14 @@ export default function AjustesScreen() {
         <Card palette={palette} title={t('settings.fontSize')}>
           <FontSizeRow />
         </Card>
-        <Card palette={palette} title={t('settings.defaultVersion')}>
-          {versions.map((version) => (
+        <Card palette={palette} title={t('settings.defaultVersion')} choices>
+          {versions.map((version, i) => (
             <ChoiceRow
               key={version.id}
               label={version.name}
               detail={`${version.code} · ${version.license}`}
               selected={versionId === version.id}
+              tabStop={isTabStop(i, versions.findIndex((v) => v.id === versionId))}
               onPress={() => setVersion(version.id)}
             />
           ))}

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Heading } from '../../components/a11y/Heading';
 import { ReaderHeader } from '../../components/reader/ReaderHeader';
 import { chapterStep } from '../../components/reader/paging';
 import { Toast } from '../../components/reader/Toast';
@@ -74,7 +75,7 @@ export default function ReaderScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: palette.background }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top, backgroundColor: palette.background }]}>
       <ReaderHeader
         palette={palette}
         title={title}
@@ -105,12 +106,9 @@ export default function ReaderScreen() {
           updateCellsBatchingPeriod={BATCH_MS}
           ListHeaderComponent={
             currentBook ? (
-              <Text
-                style={[styles.heading, { color: palette.text, fontSize: 22 * fontScale }]}
-                accessibilityRole="header"
-              >
+              <Heading level={1} style={[styles.heading, { color: palette.text, fontSize: 22 * fontScale }]}>
                 {`${currentBook.name} ${chapter}`}
-              </Text>
+              </Heading>
             ) : undefined
           }
         />

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Heading } from '../../components/a11y/Heading';
 import { FilterRow } from '../../components/search/FilterRow';
 import { GoToRow } from '../../components/search/GoToRow';
 import { SearchBar } from '../../components/search/SearchBar';
@@ -31,11 +32,11 @@ export default function BuscarScreen() {
   const openHit = useCallback((hit: SearchHit) => open(hit.book_id, hit.chapter, hit.verse), [open]);
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+    <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={styles.controls}>
-        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+        <Heading level={1} style={[styles.title, { color: palette.text }]}>
           {t('search.title')}
-        </Text>
+        </Heading>
         <SearchBar
           text={search.text}
           onChangeText={search.setText}

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Heading } from '../../components/a11y/Heading';
 import { BrandRow } from '../../components/home/BrandRow';
 import { ContinueCard } from '../../components/home/ContinueCard';
 import { greetingKey } from '../../components/home/greeting';
@@ -21,12 +22,12 @@ export default function HomeScreen() {
   const { hour, versionCode, book, dailyVerse } = useHome();
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+    <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <BrandRow versionCode={versionCode} onChip={() => router.navigate('/ajustes')} />
-        <Text style={[styles.greeting, { color: palette.text }]} accessibilityRole="header">
+        <Heading level={1} style={[styles.greeting, { color: palette.text }]}>
           {`${t(greetingKey(hour))} 👋`}
-        </Text>
+        </Heading>
         <Text style={[styles.sub, { color: palette.textMuted }]}>{t('home.greetingSub')}</Text>
         <ContinueCard
           title={book ? `${book.name} ${chapter}` : t('home.openBible')}
@@ -38,9 +39,9 @@ export default function HomeScreen() {
             onPress={() => goToRef(dailyVerse.ref.book_id, dailyVerse.ref.chapter, dailyVerse.ref.verse)}
           />
         )}
-        <Text style={[styles.section, { color: palette.text }]} accessibilityRole="header">
+        <Heading level={2} style={[styles.section, { color: palette.text }]}>
           {t('home.shortcuts')}
-        </Text>
+        </Heading>
         <ShortcutGrid onOpen={(path) => router.navigate(path)} />
         <Text style={[styles.footnote, { color: palette.textMuted }]}>{t('home.footnote')}</Text>
       </ScrollView>

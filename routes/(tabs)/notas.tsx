@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Heading } from '../../components/a11y/Heading';
 import { Empty } from '../../components/library/Empty';
 import { EntryCard } from '../../components/library/EntryCard';
 import { SegmentedControl } from '../../components/library/SegmentedControl';
@@ -31,11 +32,11 @@ export default function NotasScreen() {
     });
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+    <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={styles.top}>
-        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+        <Heading level={1} style={[styles.title, { color: palette.text }]}>
           {t('notes.title')}
-        </Text>
+        </Heading>
         <SegmentedControl value={segment} onChange={setSegment} />
       </View>
       {segment === 'notas' ? (

@@ -24,10 +24,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const state = () => useAppStore.getState();
-const verseRow = (verse: number) => screen.getByRole('button', { name: new RegExp(`^${verse} `) });
+const verseRow = (verse: number) => screen.getByRole('button', { name: new RegExp(`^${verse}, `) });
 const title = () => screen.getAllByRole('button')[1].props.accessibilityLabel;
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/^(button|radio)$/, { name }));
 const tab = (name: string) => press(new RegExp(`^${name}, tab`));
 /** The list reports that it has laid out its rows (no layout happens under Jest). */
 const layOut = () => {
@@ -137,9 +137,9 @@ describe('version picker', () => {
     await press('BLIVRE');
     expect(screen.getByText('VERSÃO')).toBeTruthy();
     expect(screen.getByText('ALM1911 · Domínio público')).toBeTruthy();
-    const current = screen.getByRole('button', { name: 'Bíblia Livre', selected: true });
+    const current = screen.getByRole('radio', { name: 'Bíblia Livre', checked: true });
     expect(current).toHaveTextContent(`Bíblia LivreBLIVRE · CC BY 3.0${glyph('checkmark')}`);
-    expect(screen.getAllByText(glyph('checkmark'))).toHaveLength(1);
+    expect(screen.getAllByText(glyph('checkmark'), { includeHiddenElements: true })).toHaveLength(1);
 
     await press('Tradução Brasileira (1917)');
     expect(state().versionId).toBe(3);
@@ -161,7 +161,7 @@ describe('version picker', () => {
     await openAt('/biblia', { versionId: 9, bookId: 43, chapter: 3 });
     expect(screen.getByRole('button', { name: 'Escolher versão' })).toHaveTextContent('');
     await press('Escolher versão');
-    expect(screen.queryByText(glyph('checkmark'))).toBeNull();
+    expect(screen.queryByText(glyph('checkmark'), { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -260,7 +260,7 @@ describe('focus verse', () => {
     await advance(300);
     expect(state().focusVerse).toBe(left);
     expect(scrollToIndex).not.toHaveBeenCalled();
-    for (const row of screen.getAllByRole('button', { name: /^\d+ / })) {
+    for (const row of screen.getAllByRole('button', { name: /^\d+, / })) {
       expect(row).not.toHaveStyle({ backgroundColor: light.surfaceAlt });
     }
   });
@@ -319,7 +319,7 @@ describe('verse marks', () => {
     await fireEvent.press(verseRow(7));
     await press('Destacar em verde');
     await fireEvent.press(verseRow(7));
-    expect(screen.getByRole('button', { name: 'Destacar em verde', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Destacar em verde', checked: true })).toBeTruthy();
     await press('Destacar em verde');
     expect(getDb().getAllSync('SELECT verse, color FROM highlights')).toEqual([{ verse: 7, color: 'verde' }]);
     await fireEvent.press(verseRow(7));

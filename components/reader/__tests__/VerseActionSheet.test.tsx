@@ -42,7 +42,7 @@ const SWATCHES = [
 describe('VerseActionSheet', () => {
   it('offers the five swatches in order, then the clear control, and reports each tap', async () => {
     const props = await renderSheet({ currentColor: 'azul' });
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const labels = screen.getAllByRole(/^(button|radio)$/).map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual([
       'Fechar',
       ...SWATCHES.map(([label]) => label),
@@ -52,7 +52,7 @@ describe('VerseActionSheet', () => {
       'Copiar',
       'Compartilhar',
     ]);
-    for (const [label] of SWATCHES) await fireEvent.press(screen.getByRole('button', { name: label }));
+    for (const [label] of SWATCHES) await fireEvent.press(screen.getByRole('radio', { name: label }));
     await fireEvent.press(screen.getByRole('button', { name: 'Remover destaque' }));
     // The ticked swatch reports its own key again: the sheet does not turn it into a removal.
     expect((props.onHighlight as jest.Mock).mock.calls).toEqual([...SWATCHES.map(([, key]) => [key]), [null]]);
@@ -64,24 +64,24 @@ describe('VerseActionSheet', () => {
     ['dark', palettes.dark, '#1B3A5C'],
   ])('fills the swatches with the %s variants', async (_, palette, azul) => {
     await renderSheet({}, palette);
-    expect(screen.getByRole('button', { name: 'Destacar em azul' })).toHaveStyle({ backgroundColor: azul });
-    expect(screen.getByRole('button', { name: 'Destacar em amarelo' })).toHaveStyle({
+    expect(screen.getByRole('radio', { name: 'Destacar em azul' })).toHaveStyle({ backgroundColor: azul });
+    expect(screen.getByRole('radio', { name: 'Destacar em amarelo' })).toHaveStyle({
       backgroundColor: palette.isDark ? '#5C4F12' : '#FFE39A',
     });
   });
 
   it('ticks only the current colour, with a primary ring and a check mark', async () => {
     await renderSheet({ currentColor: 'rosa' });
-    expect(screen.getByRole('button', { name: 'Destacar em rosa' })).toHaveStyle({ borderColor: '#3B5BDB' });
-    expect(screen.getByRole('button', { name: 'Destacar em rosa', selected: true })).toHaveTextContent(glyph('checkmark'));
-    expect(screen.getByRole('button', { name: 'Destacar em verde' })).toHaveStyle({ borderColor: 'transparent' });
-    expect(screen.getAllByText(glyph('checkmark'))).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Destacar em rosa' })).toHaveStyle({ borderColor: '#3B5BDB' });
+    expect(screen.getByRole('radio', { name: 'Destacar em rosa', checked: true })).toHaveTextContent(glyph('checkmark'));
+    expect(screen.getByRole('radio', { name: 'Destacar em verde' })).toHaveStyle({ borderColor: 'transparent' });
+    expect(screen.getAllByText(glyph('checkmark'), { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it.each([null, 'roxo'])('ticks no swatch for the colour %p', async (currentColor) => {
     await renderSheet({ currentColor });
-    expect(screen.queryByText(glyph('checkmark'))).toBeNull();
-    expect(screen.queryByRole('button', { selected: true })).toBeNull();
+    expect(screen.queryByText(glyph('checkmark'), { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
   });
 
   it.each([
@@ -130,6 +130,6 @@ describe('VerseActionSheet', () => {
     useAppStore.setState({ language: 'en' });
     await renderSheet();
     expect(screen.getByRole('button', { name: 'Bookmark' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Highlight in blue' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Highlight in blue' })).toBeTruthy();
   });
 });

@@ -38,7 +38,7 @@ const hitLabels = () => screen.queryAllByRole('button', { name: /^[1-3]?[A-ZÃ-Ã
 const recent = () =>
   screen
     .queryAllByRole('button')
-    .filter((button) => within(button).queryByText(glyph('time-outline')) !== null)
+    .filter((button) => within(button).queryByText(glyph('time-outline'), { includeHiddenElements: true }) !== null)
     .map((button) => button.props.accessibilityLabel);
 /** The reference labels of the hits rendered so far, in order. */
 const shownRefs = () => hitLabels().map((hit) => hit.props.accessibilityLabel.split(',')[0]);

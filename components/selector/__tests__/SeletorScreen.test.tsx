@@ -34,7 +34,12 @@ describe('SeletorScreen', () => {
     const john = screen.getByRole('button', { name: 'João' });
     expect(john).toHaveStyle({ backgroundColor: light.primary });
     expect(within(john).getByText('João')).toHaveStyle({ color: light.primaryText });
-    expect(screen.getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel)).toEqual(['João']);
+    expect(
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.props.accessibilityHint === 'Livro atual')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['João']);
     expect(screen.getByRole('button', { name: 'Mateus' })).toHaveStyle({ backgroundColor: light.surface });
   });
 

@@ -66,29 +66,29 @@ describe('text size', () => {
   it('eight "A+" taps reach 1.8 and a ninth stays there; "A-" steps down to 0.8', async () => {
     await openSettings();
     expect(sample()).toHaveStyle({ fontSize: 16 });
-    await press('Aumentar o texto');
-    await press('Aumentar o texto');
+    await press('A+, aumentar o texto');
+    await press('A+, aumentar o texto');
     expect(state().fontScale).toBe(1.2000000000000002);
-    for (let i = 0; i < 6; i++) await press('Aumentar o texto');
+    for (let i = 0; i < 6; i++) await press('A+, aumentar o texto');
     expect(state().fontScale).toBe(1.8);
     expect(sample()).toHaveStyle({ fontSize: 16 * 1.8 });
-    await press('Aumentar o texto');
+    await press('A+, aumentar o texto');
     expect(state().fontScale).toBe(1.8);
     expect(prefs('fontScale')).toEqual({ value: '1.8' });
 
     await act(async () => state().setFontScale(1));
-    await press('Diminuir o texto');
-    await press('Diminuir o texto');
+    await press('A-, diminuir o texto');
+    await press('A-, diminuir o texto');
     expect(state().fontScale).toBe(0.8);
-    await press('Diminuir o texto');
+    await press('A-, diminuir o texto');
     expect(state().fontScale).toBe(0.8);
     expect(sample()).toHaveStyle({ fontSize: 16 * 0.8 });
   });
 
   it('"A-" and "A+" show those texts', async () => {
     await openSettings();
-    expect(screen.getByRole('button', { name: 'Diminuir o texto' })).toHaveTextContent('A-');
-    expect(screen.getByRole('button', { name: 'Aumentar o texto' })).toHaveTextContent('A+');
+    expect(screen.getByRole('button', { name: 'A-, diminuir o texto' })).toHaveTextContent('A-');
+    expect(screen.getByRole('button', { name: 'A+, aumentar o texto' })).toHaveTextContent('A+');
   });
 });
 
