@@ -9,7 +9,7 @@ import { palettes } from '../theme/palettes.ts';
 import { appTest, backgroundOf, button, glyph, PHONE, query, rgb, ROOT } from './harness.ts';
 
 
-const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse} `) });
+const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 
 
 async function openReader(page: Page): Promise<void> {
@@ -44,7 +44,7 @@ appTest('a highlighted verse is drawn in its colour; a note shows its marker onc
 
   await verseRow(page, 3).click();
   await page.getByRole('heading', { name: 'Gn 1:3' }).waitFor();
-  await button(page, 'Destacar em amarelo').click();
+  await page.getByRole('radio', { name: 'Destacar em amarelo' }).click();
   await button(page, 'Anotar').waitFor({ state: 'detached' });
   const text = verseRow(page, 3).getByText('E disse Deus: Haja luz; e houve luz.');
   assert.equal(await backgroundOf(text), rgb('#FFE39A'));

@@ -11,7 +11,7 @@ import { appTest, backgroundOf, button, glyph, PHONE, query, rgb, ROOT, tabBar, 
 
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse} `) });
+const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 const selectedTab = async (page: Page) => (await page.getByRole('tab', { selected: true }).textContent()) ?? '';
 /** Cards of the notes and favourites lists, by their reference, in order. */
 const cardRefs = (page: Page) =>

@@ -12,7 +12,7 @@ import { appTest, button, PHONE, query, rgb, ROOT, watchErrors } from './harness
 const PLACEHOLDER = 'Palavra, frase ou referência (Jo 3:16)';
 const { light } = palettes;
 
-const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse} `) });
+const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 const field = (page: Page) => page.getByPlaceholder(PLACEHOLDER);
 /** Rows of hits: buttons labelled with a reference and the snippet's text. */
 const hits = (page: Page) => page.getByRole('button', { name: /^[1-3]?\S+ \d+:\d+, / });
@@ -51,7 +51,7 @@ appTest('a typed reference opens the reader on its verse, scrolled into view and
 
   await row.click();
   await page.getByRole('heading', { name: 'Jo 3:16' }).waitFor();
-  await button(page, 'Destacar em amarelo').click();
+  await page.getByRole('radio', { name: 'Destacar em amarelo' }).click();
   await button(page, 'Favoritar').waitFor({ state: 'detached' });
   assert.equal(await style(row.getByText(/^Porque Deus amou ao mundo/), 'backgroundColor'), rgb('#FFE39A'));
   assert.deepEqual(await query(page, 'SELECT book_id, chapter, verse, color FROM highlights'), [

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEscape } from '../components/a11y/useEscape';
 import { NoteHeader } from '../components/note/NoteHeader';
 import { NoteField } from '../components/note/NoteField';
 import { noteRef } from '../components/note/noteRef';
@@ -25,6 +26,8 @@ export default function NotaScreen() {
   const { opened, setText, save, remove } = useNoteEditor(ref);
 
   const close = () => router.back();
+  // Escape is Cancel: it closes the editor and stores nothing.
+  useEscape(close);
   const title = ref && opened?.book ? refLabel(opened.book.abbrev, ref.chapter, ref.verse) : '';
 
   return (

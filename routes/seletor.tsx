@@ -1,8 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, type Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { moveFocus } from '../components/a11y/moveFocus';
+import { useEscape } from '../components/a11y/useEscape';
 import { ChapterGrid } from '../components/selector/ChapterGrid';
 import { Section } from '../components/selector/Section';
 import { SelectorHeader } from '../components/selector/SelectorHeader';
@@ -21,6 +23,10 @@ export default function SeletorScreen() {
   const current = useAppStore((s) => s.bookId);
   const [bookList] = useRead(getBooks, []);
   const [pickedBook, setPickedBook] = useState<Book | null>(null);
+  const title = useRef<ComponentRef<typeof Text>>(null);
+  useEscape(() => router.back());
+  // Each step begins at its title, for the keyboard and for screen readers alike.
+  useEffect(() => moveFocus(title.current), [pickedBook]);
 
   const openChapter = (chapter: number) => {
     if (!pickedBook) return;
@@ -35,6 +41,7 @@ export default function SeletorScreen() {
         title={pickedBook ? pickedBook.name : t('selector.selectBook')}
         onBack={pickedBook ? () => setPickedBook(null) : null}
         onClose={() => router.back()}
+        titleRef={title}
       />
       {pickedBook ? (
         <ChapterGrid chapterCount={pickedBook.chapter_count} palette={palette} onOpen={openChapter} />

@@ -1,6 +1,7 @@
+import type { ComponentRef, Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-type Props = TextProps & { level: 1 | 2 };
+type Props = TextProps & { level: 1 | 2; ref?: Ref<ComponentRef<typeof Text>> };
 
 /**
  * A heading: 1 for a screen's title, 2 for the title of a card, a section or a dialog. react-native-web

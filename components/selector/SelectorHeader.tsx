@@ -1,16 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import type { ComponentRef, Ref } from 'react';
+import { StyleSheet, type Text, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { Palette } from '../../theme/palettes';
 import { IconButton } from '../IconButton';
 import { Heading } from '../a11y/Heading';
 
-type Props = { palette: Palette; title: string; onBack: (() => void) | null; onClose: () => void };
+type Props = {
+  palette: Palette;
+  title: string;
+  onBack: (() => void) | null;
+  onClose: () => void;
+  titleRef: Ref<ComponentRef<typeof Text>>;
+};
 
 const SLOT = 32;
 
 /** Back (only in the chapter grid, else an empty slot of the same width), the title, close. */
-export function SelectorHeader({ palette, title, onBack, onClose }: Props) {
+export function SelectorHeader({ palette, title, onBack, onClose, titleRef }: Props) {
   const label = useAccessibilityLabel();
   return (
     <View style={[styles.header, { borderBottomColor: palette.border }]}>
@@ -26,7 +33,7 @@ export function SelectorHeader({ palette, title, onBack, onClose }: Props) {
       ) : (
         <View style={styles.slot} />
       )}
-      <Heading level={1} style={[styles.title, { color: palette.text }]} numberOfLines={1}>
+      <Heading ref={titleRef} level={1} style={[styles.title, { color: palette.text }]} numberOfLines={1}>
         {title}
       </Heading>
       <IconButton

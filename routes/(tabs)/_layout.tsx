@@ -35,7 +35,7 @@ export default function TabsLayout() {
         tabBarInactiveTintColor: palette.tabInactive,
         tabBarStyle: { backgroundColor: palette.surface, borderTopColor: palette.border },
         // Only the selected tab is a stop of the Tab key; the arrow keys move between the tabs.
-        tabBarButton: (props) => <PlatformPressable {...props} focusable={props['aria-selected'] === true} />,
+        tabBarButton: (props) => <PlatformPressable {...props} tabIndex={props['aria-selected'] ? 0 : -1} />,
       }}
     >
       {TABS.map((tab) => (
