@@ -175,3 +175,21 @@ appTest('the keyboard: arrows and Space on the tab bar, Escape on each overlay, 
   await field.waitFor({ state: 'detached' });
   assert.deepEqual(await query(page, 'SELECT * FROM notes'), []);
 });
+
+appTest('a search typed and submitted the moment the search tab opens is never lost', async (app) => {
+  const page = await app.open(PHONE);
+  const field = page.getByRole('textbox');
+  for (let i = 0; i < 20; i++) {
+    const word = i % 2 === 0 ? 'luz' : 'amor';
+    await tab(page, i % 2 === 0 ? 'Início' : 'Notas').click();
+    await tab(page, 'Buscar').click();
+    await field.focus();
+    await page.keyboard.type(word);
+    await page.keyboard.press('Enter');
+    await page.getByText(/^\d+\+? resultados?$/).waitFor();
+    assert.equal(await field.evaluate((node) => node === document.activeElement), true, `round ${i + 1}`);
+    await button(page, 'Limpar busca').click();
+  }
+  const recent = await query<{ query: string }>(page, 'SELECT query FROM search_history');
+  assert.deepEqual(recent.map((r) => r.query).sort(), ['amor', 'luz']);
+});

@@ -30,7 +30,7 @@ export function SearchBody({ results, recent, onRecent, onHit }: Props) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <Text style={[styles.count, { color: palette.textMuted }]}>
+          <Text style={[styles.count, { color: palette.textMuted }]} aria-live="polite">
             {countLine(results.length, t('search.result'), t('search.results'))}
           </Text>
         }

@@ -1,7 +1,6 @@
 // The search screen's state: the field, the filters, the hits and the recent queries, and the one routine
 // that runs a search (from the keyboard, a recent query, or a filter change while results show).
 import { useMemo, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { addSearchHistory, getSearchHistory } from '../../db/searchHistory';
 import { getBooks } from '../../db/scripture';
@@ -10,6 +9,7 @@ import type { SearchHit } from '../../db/types';
 import { runWrite, useAppStore } from '../../state/store';
 import { detectReference } from '../../util/detectReference';
 import { useRead } from '../useRead';
+import { dismissKeyboard } from './dismissKeyboard';
 
 export type TestamentFilter = 'todos' | 'AT' | 'NT';
 
@@ -37,7 +37,7 @@ export function useSearch() {
     if (hits === null) return;
     // The hits show whether or not the query could be recorded.
     if (runWrite(() => addSearchHistory(query))) reloadRecent();
-    Keyboard.dismiss();
+    dismissKeyboard();
   }
 
   // A filter change searches again only while a search is shown, and only for a text that is not blank.
