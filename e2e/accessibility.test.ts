@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe.ts';
-import { appTest, button, PHONE, query } from './harness.ts';
+import { App, appTest, button, PHONE, query } from './harness.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
@@ -18,10 +18,10 @@ const focusedName = (page: Page) =>
   });
 
 /** Goes through every screen and overlay, collecting axe's findings on each under its name. */
-async function scanEverything(page: Page): Promise<string[]> {
+async function scanEverything(page: Page, contrast: boolean): Promise<string[]> {
   const findings: string[] = [];
   const scan = async (where: string) => {
-    for (const finding of await axeFindings(page, { contrast: false })) findings.push(`${where}: ${finding}`);
+    for (const finding of await axeFindings(page, { contrast })) findings.push(`${where}: ${finding}`);
   };
   await scan('home');
   await tab(page, 'Bíblia').click();
@@ -68,13 +68,29 @@ async function scanEverything(page: Page): Promise<string[]> {
   return findings;
 }
 
+async function openInPalette(app: App, palette: string, contrast: 'more' | 'no-preference'): Promise<Page> {
+  const page = await app.open({ ...PHONE, contrast });
+  await tab(page, 'Ajustes').click();
+  await page.getByRole('radio', { name: palette }).click();
+  await tab(page, 'Início').click();
+  return page;
+}
+
+const PALETTES = ['Claro', 'Sépia', 'Escuro'];
+
 appTest('axe finds nothing critical or serious on any screen or overlay, in each palette', async (app) => {
-  for (const palette of ['Claro', 'Sépia', 'Escuro']) {
-    const page = await app.open(PHONE);
-    await tab(page, 'Ajustes').click();
-    await page.getByRole('radio', { name: palette }).click();
-    await tab(page, 'Início').click();
-    assert.deepEqual(await scanEverything(page), [], palette);
+  for (const palette of PALETTES) {
+    // The default palettes are held to everything but colour contrast.
+    const page = await openInPalette(app, palette, 'no-preference');
+    assert.deepEqual(await scanEverything(page, false), [], palette);
+    await page.context().close();
+  }
+});
+
+appTest('when the system asks for more contrast, axe finds no colour contrast below AA either', async (app) => {
+  for (const palette of PALETTES) {
+    const page = await openInPalette(app, palette, 'more');
+    assert.deepEqual(await scanEverything(page, true), [], palette);
     await page.context().close();
   }
 });

@@ -63,8 +63,44 @@ export const palettes: Record<Palette['mode'], Palette> = {
   },
 };
 
-/** The palette for a theme mode and the device's scheme ("auto" follows the device, light when it says nothing). */
-export function paletteFor(themeMode: string, deviceScheme: string | null | undefined): Palette {
-  if (themeMode === 'auto') return deviceScheme === 'dark' ? palettes.dark : palettes.light;
-  return palettes[themeMode as Palette['mode']] ?? palettes.light;
+/**
+ * The palettes for a system that asks for more contrast: the same hues, with every text and icon colour
+ * moved until it reads at 4.5:1 or more on each background it is drawn on.
+ */
+export const contrastPalettes: Record<Palette['mode'], Palette> = {
+  light: {
+    ...palettes.light,
+    textMuted: '#5F6570',
+    danger: '#C5285F',
+    tabInactive: '#5F6570',
+    verseNumber: '#5F6570',
+    border: '#5D6A80',
+  },
+  sepia: {
+    ...palettes.sepia,
+    textMuted: '#66553F',
+    primary: '#7C5136',
+    danger: '#A13441',
+    tabInactive: '#66553F',
+    verseNumber: '#66553F',
+    border: '#6E592D',
+  },
+  dark: {
+    ...palettes.dark,
+    primary: '#7390FA',
+    primaryText: '#0F1115',
+    tabInactive: '#8C93A0',
+    verseNumber: '#8C93A0',
+    border: '#8590A4',
+  },
+};
+
+/**
+ * The palette for a theme mode and the device's scheme ("auto" follows the device, light when it says
+ * nothing), in its variant of more contrast when the system asks for it.
+ */
+export function paletteFor(themeMode: string, deviceScheme: string | null | undefined, moreContrast = false): Palette {
+  const set = moreContrast ? contrastPalettes : palettes;
+  if (themeMode === 'auto') return deviceScheme === 'dark' ? set.dark : set.light;
+  return set[themeMode as Palette['mode']] ?? set.light;
 }
