@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe.ts';
-import { App, appTest, button, PHONE, query } from './harness.ts';
+import { palettes } from '../theme/palettes.ts';
+import { App, appTest, button, PHONE, query, rgb } from './harness.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
@@ -187,6 +188,11 @@ appTest('the keyboard: arrows and Space on the tab bar, Escape on each overlay, 
   await button(page, 'Anotar').click();
   const field = page.getByLabel('Escreva sua anotação...');
   await field.fill('não guardar');
+  // The focused field's ring: the palette's primary colour around its rounded box, no browser outline inside.
+  assert.deepEqual(await field.evaluate((node) => [getComputedStyle(node).outlineStyle, getComputedStyle(node).outlineColor]), [
+    'solid',
+    rgb(palettes.light.primary),
+  ]);
   await page.keyboard.press('Escape');
   await field.waitFor({ state: 'detached' });
   assert.deepEqual(await query(page, 'SELECT * FROM notes'), []);
@@ -200,6 +206,10 @@ appTest('a search typed and submitted the moment the search tab opens is never l
     await tab(page, i % 2 === 0 ? 'Início' : 'Notas').click();
     await tab(page, 'Buscar').click();
     await field.focus();
+    if (i === 0) {
+      const ring = await field.evaluate((node) => [getComputedStyle(node).outlineStyle, getComputedStyle(node.parentElement!).outlineColor]);
+      assert.deepEqual(ring, ['none', rgb(palettes.light.primary)]);
+    }
     await page.keyboard.type(word);
     await page.keyboard.press('Enter');
     await page.getByText(/^\d+\+? resultados?$/).waitFor();

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 
 import type { Palette } from '../../theme/palettes';
 import { fitNoteChange } from '../../util/noteBound';
+import { focusRing } from '../a11y/focusRing';
 import { NoteLimit } from './NoteLimit';
 import { useKeysStopAtBound } from './useKeysStopAtBound';
 
@@ -19,6 +20,7 @@ type State = { text: string; cut: boolean; caret?: { start: number; end: number 
 export const NoteField = memo(function NoteField({ palette, placeholder, initial, onChange }: Props) {
   const [state, setState] = useState<State>({ text: initial, cut: false });
   const field = useRef<TextInputInstance>(null);
+  const [focused, setFocused] = useState(false);
   const change = (typed: string) => {
     const { text, dropped } = fitNoteChange(state.text, typed);
     const cut = dropped.end > dropped.start;
@@ -39,8 +41,14 @@ export const NoteField = memo(function NoteField({ palette, placeholder, initial
         accessibilityLabel={placeholder}
         multiline
         autoFocus
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         textAlignVertical="top"
-        style={[styles.field, { color: palette.text, backgroundColor: palette.surface, borderColor: palette.border }]}
+        style={[
+          styles.field,
+          { color: palette.text, backgroundColor: palette.surface, borderColor: palette.border },
+          focusRing(focused, palette.primary),
+        ]}
       />
       <NoteLimit palette={palette} length={state.text.length} cut={state.cut} />
     </>

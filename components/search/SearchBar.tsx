@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
+import { focusRing, NO_OUTLINE } from '../a11y/focusRing';
 import { Icon } from '../Icon';
 import { IconButton } from '../IconButton';
 
@@ -12,11 +14,20 @@ export function SearchBar({ text, onChangeText, onSubmit, onClear }: Props) {
   const palette = usePalette();
   const t = useT();
   const label = useAccessibilityLabel();
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.bar, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: palette.surface, borderColor: palette.border },
+        focusRing(focused, palette.primary),
+      ]}
+    >
       <Icon name="search" size={18} color={palette.textMuted} />
       <TextInput
-        style={[styles.input, { color: palette.text }]}
+        style={[styles.input, { color: palette.text }, NO_OUTLINE]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={text}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
