@@ -183,6 +183,7 @@ appTest('the keyboard: arrows and Space on the tab bar, Escape on each overlay, 
   assert.equal(await focusedName(page), 'Selecionar livro');
   await page.keyboard.press('Escape');
   await page.getByRole('heading', { name: 'Selecionar livro' }).waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Gênesis 1');
 
   await verseRow(page, 3).click();
   await button(page, 'Anotar').click();
@@ -196,6 +197,7 @@ appTest('the keyboard: arrows and Space on the tab bar, Escape on each overlay, 
   await page.keyboard.press('Escape');
   await field.waitFor({ state: 'detached' });
   assert.deepEqual(await query(page, 'SELECT * FROM notes'), []);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label')?.startsWith('3, '));
 });
 
 appTest('a search typed and submitted the moment the search tab opens is never lost', async (app) => {

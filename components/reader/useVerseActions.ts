@@ -18,9 +18,11 @@ type Inputs = {
   versionCode: string;
   loadMarks: () => void;
   showToast: (text: string) => void;
+  /** Called as the note editor opens, so that the focus comes back to the verse when it closes. */
+  rememberOpener: () => void;
 };
 
-export function useVerseActions({ book, verses, versionCode, loadMarks, showToast }: Inputs) {
+export function useVerseActions({ book, verses, versionCode, loadMarks, showToast, rememberOpener }: Inputs) {
   const t = useT();
   const router = useRouter();
   const [selectedVerse, setSelectedVerse] = useState<number | null>(null);
@@ -43,11 +45,13 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     if (selectedVerse === null) return;
     const { bookId, chapter } = position();
     setSelectedVerse(null);
-    const open = () =>
+    const open = () => {
+      rememberOpener();
       router.navigate({
         pathname: '/nota',
         params: { bookId: String(bookId), chapter: String(chapter), verse: String(selectedVerse) },
       });
+    };
     if (NOTE_WAITS_FOR_SHEET) noteToOpen.current = open;
     else open();
   };

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Heading } from '../../components/a11y/Heading';
+import { useFocusReturn } from '../../components/a11y/useFocusReturn';
 import { ReaderHeader } from '../../components/reader/ReaderHeader';
 import { chapterStep } from '../../components/reader/paging';
 import { Toast } from '../../components/reader/Toast';
@@ -40,11 +41,12 @@ export default function ReaderScreen() {
   const { marks, loadMarks } = useMarks();
   const { toastText, showToast } = useToast();
   const [versionPickerOpen, setVersionPickerOpen] = useState(false);
+  const rememberOpener = useFocusReturn();
 
   const currentBook = loaded.book;
   const verses = loaded.verses;
   const title = currentBook ? `${currentBook.name} ${chapter}` : 'Bíblia';
-  const actions = useVerseActions({ book: currentBook, verses, versionCode, loadMarks, showToast });
+  const actions = useVerseActions({ book: currentBook, verses, versionCode, loadMarks, showToast, rememberOpener });
   const { selectedVerse, selectVerse } = actions;
 
   const chapterNav = (step: -1 | 1) => {
@@ -82,7 +84,10 @@ export default function ReaderScreen() {
         versionCode={versionCode}
         onPrevious={() => chapterNav(-1)}
         onNext={() => chapterNav(1)}
-        onTitle={() => router.navigate('/seletor')}
+        onTitle={() => {
+          rememberOpener();
+          router.navigate('/seletor');
+        }}
         onVersion={() => setVersionPickerOpen(true)}
       />
       {verses.length === 0 ? (

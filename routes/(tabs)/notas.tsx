@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Heading } from '../../components/a11y/Heading';
+import { useFocusReturn } from '../../components/a11y/useFocusReturn';
 import { Empty } from '../../components/library/Empty';
 import { EntryCard } from '../../components/library/EntryCard';
 import { SegmentedControl } from '../../components/library/SegmentedControl';
@@ -25,11 +26,14 @@ export default function NotasScreen() {
     goToRef(entry.book_id, entry.chapter, entry.verse);
     router.navigate('/biblia');
   };
-  const edit = (entry: VerseRef) =>
+  const rememberOpener = useFocusReturn();
+  const edit = (entry: VerseRef) => {
+    rememberOpener();
     router.push({
       pathname: '/nota',
       params: { bookId: String(entry.book_id), chapter: String(entry.chapter), verse: String(entry.verse) },
     });
+  };
 
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
