@@ -62,12 +62,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexWrap: 'wrap',
     gap: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  // The title keeps room for a few words; at large text sizes the version chip and next move to a second line.
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   titleText: { flexShrink: 1, fontSize: 18, fontWeight: 'bold' },
   chip: { minWidth: 32, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999, alignItems: 'center' },
   chipText: { fontSize: 13, fontWeight: 'bold' },

@@ -44,7 +44,7 @@ export function FilterRow({ testament, phrase, onTestament, onPhrase }: Props) {
   const t = useT();
   return (
     <View style={styles.row}>
-      <View style={styles.row} accessibilityRole="radiogroup">
+      <View style={[styles.row, styles.group]} accessibilityRole="radiogroup">
       {TESTAMENTS.map((item, i) => (
         <Chip
           key={item.value}
@@ -63,6 +63,8 @@ export function FilterRow({ testament, phrase, onTestament, onPhrase }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The testament chips wrap within their group, which is as wide as the row at most.
+  group: { flexShrink: 1, maxWidth: '100%' },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   chipText: { fontSize: 13, fontWeight: '600' },
 });

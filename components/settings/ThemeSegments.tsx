@@ -42,7 +42,8 @@ export function ThemeSegments() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6, padding: 10 },
-  segment: { flex: 1, alignItems: 'center', borderRadius: 10, paddingVertical: 9 },
+  // Four equal segments in a row; when large text leaves no room for four, they wrap two by two.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, padding: 10 },
+  segment: { flexGrow: 1, flexBasis: 64, alignItems: 'center', borderRadius: 10, paddingVertical: 9 },
   label: { fontSize: 13, fontWeight: '600' },
 });
