@@ -28,12 +28,12 @@ const ARM_CHAPTER = (title: string, lastVerse: number) => `(() => {
     document.addEventListener('click', () => {
       const start = performance.now();
       // Rows count once the new chapter's heading is in their list.
-      const list = () => [...document.querySelectorAll('[role=heading]')].find((h) => h.textContent === ${JSON.stringify(title)});
+      const list = () => [...document.querySelectorAll('[role=heading], h1, h2')].find((h) => h.textContent === ${JSON.stringify(title)});
       const rowOf = (verse) => {
         const heading = list();
         if (!heading) return null;
         for (let el = heading.parentElement; el; el = el.parentElement) {
-          const row = el.querySelector('[aria-label^="' + verse + ' "]');
+          const row = el.querySelector('[aria-label^="' + verse + ', "]');
           if (row) return row;
         }
         return null;
@@ -78,7 +78,7 @@ const ARM_FOCUS = (verse: number, tint: string) => `(() => {
         return r.height > 0 && r.top >= l.top && r.bottom <= l.bottom;
       };
       const tick = () => {
-        const row = document.querySelector('[aria-label^="${verse} "]');
+        const row = document.querySelector('[aria-label^="${verse}, "]');
         if (row && getComputedStyle(row).backgroundColor === '${tint}' && inView(row)) {
           const ms = performance.now() - start;
           return resolve({ first: ms, last: ms });

@@ -164,19 +164,33 @@ appTest('the keyboard: arrows and Space on the tab bar, Escape on each overlay, 
   // Only the selected tab is a stop of the Tab key.
   assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.tabIndex)), [-1, 0, -1, -1, -1]);
 
-  await verseRow(page, 3).focus();
-  await page.keyboard.press('Enter');
-  await page.getByRole('dialog', { name: 'Gn 1:3' }).waitFor();
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  assert.equal(await focusedName(page), '3, E disse Deus: Haja luz; e houve luz.');
+  // An option group: the arrows choose the next theme, wrapping; Space works the phrase check box.
+  await tab(page, 'Ajustes').click();
+  await page.getByRole('radio', { name: 'Auto', exact: true }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.getByRole('radio', { name: 'Escuro', checked: true }).waitFor();
+  assert.equal(await focusedName(page), 'Escuro');
+  await page.keyboard.press('ArrowRight');
+  await page.getByRole('radio', { name: 'Auto', exact: true, checked: true }).waitFor();
+  await tab(page, 'Buscar').click();
+  await page.getByRole('checkbox', { name: 'Frase exata' }).focus();
+  await page.keyboard.press('Space');
+  await page.getByRole('checkbox', { name: 'Frase exata', checked: true }).waitFor();
 
-  await button(page, 'BLIVRE').focus();
-  await page.keyboard.press('Enter');
-  await page.getByRole('dialog', { name: 'VERSÃO' }).waitFor();
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  assert.equal(await focusedName(page), 'BLIVRE');
+  await tab(page, 'Bíblia').click();
+  // Each overlay opens with Enter on its opener, closes with Escape and gives the focus back.
+  for (const [opener, dialog] of [
+    [verseRow(page, 3), 'Gn 1:3'],
+    [button(page, 'BLIVRE'), 'VERSÃO'],
+  ] as const) {
+    await opener.focus();
+    const name = await focusedName(page);
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: dialog }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), name, dialog);
+  }
 
   await button(page, 'Gênesis 1').click();
   await page.getByRole('heading', { name: 'Selecionar livro' }).waitFor();
