@@ -34,7 +34,8 @@ export function BrandRow({ versionCode, onChip }: { versionCode: string; onChip:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // At large text sizes the chip moves under the brand rather than past the edge.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center', justifyContent: 'space-between' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 18, fontWeight: '800' },

@@ -34,8 +34,15 @@ export default function TabsLayout() {
         tabBarActiveTintColor: palette.primary,
         tabBarInactiveTintColor: palette.tabInactive,
         tabBarStyle: { backgroundColor: palette.surface, borderTopColor: palette.border },
-        // Only the selected tab is a stop of the Tab key; the arrow keys move between the tabs.
-        tabBarButton: (props) => <PlatformPressable {...props} tabIndex={props['aria-selected'] ? 0 : -1} />,
+        // Only the selected tab is a stop of the Tab key; the arrow keys move between the tabs. Its title may
+        // use the whole width of the tab: at large text sizes the default side inset cuts it.
+        tabBarButton: (props) => (
+          <PlatformPressable
+            {...props}
+            tabIndex={props['aria-selected'] ? 0 : -1}
+            style={[props.style, { paddingHorizontal: 0 }]}
+          />
+        ),
       }}
     >
       {TABS.map((tab) => (
