@@ -172,6 +172,12 @@ appTest('the keyboard: arrows and Space on the tab bar, Escape on each overlay, 
   assert.equal(await focusedName(page), 'Escuro');
   await page.keyboard.press('ArrowRight');
   await page.getByRole('radio', { name: 'Auto', exact: true, checked: true }).waitFor();
+  // The about page opens at its title; going back returns to the entry that opened it.
+  await button(page, 'Sobre nós').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Sobre nós' && document.activeElement.tagName === 'H1');
+  await button(page, 'Voltar').click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Sobre nós');
   await tab(page, 'Buscar').click();
   await page.getByRole('checkbox', { name: 'Frase exata' }).focus();
   await page.keyboard.press('Space');

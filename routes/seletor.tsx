@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, type Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { moveFocus } from '../components/a11y/moveFocus';
 import { useEscape } from '../components/a11y/useEscape';
+import { useTitleFocus } from '../components/a11y/useTitleFocus';
 import { ChapterGrid } from '../components/selector/ChapterGrid';
 import { Section } from '../components/selector/Section';
 import { SelectorHeader } from '../components/selector/SelectorHeader';
@@ -23,10 +23,9 @@ export default function SeletorScreen() {
   const current = useAppStore((s) => s.bookId);
   const [bookList] = useRead(getBooks, []);
   const [pickedBook, setPickedBook] = useState<Book | null>(null);
-  const title = useRef<ComponentRef<typeof Text>>(null);
+  // Each step, the books and a book's chapters, begins at its title.
+  const title = useTitleFocus(pickedBook);
   useEscape(() => router.back());
-  // Each step begins at its title, for the keyboard and for screen readers alike.
-  useEffect(() => moveFocus(title.current), [pickedBook]);
 
   const openChapter = (chapter: number) => {
     if (!pickedBook) return;

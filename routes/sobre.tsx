@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
 import { Heading } from '../components/a11y/Heading';
+import { useTitleFocus } from '../components/a11y/useTitleFocus';
 import { CREDIT_NAME, openSite, SITE_URL, siteDomain } from '../components/about/site';
 import { IconButton } from '../components/IconButton';
 import { BRAND_GRADIENT } from '../components/home/brand';
@@ -20,6 +21,7 @@ export default function SobreScreen() {
   const a11y = useAccessibilityLabel();
   const router = useRouter();
   const domain = siteDomain(SITE_URL);
+  const title = useTitleFocus();
 
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
@@ -32,7 +34,7 @@ export default function SobreScreen() {
           onPress={() => router.back()}
           style={styles.side}
         />
-        <Heading level={1} style={[styles.title, { color: palette.text }]}>
+        <Heading ref={title} level={1} style={[styles.title, { color: palette.text }]}>
           {t('about.title')}
         </Heading>
         <View style={styles.side} />

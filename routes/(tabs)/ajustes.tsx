@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Heading } from '../../components/a11y/Heading';
 import { isTabStop } from '../../components/a11y/roving';
+import { useFocusReturn } from '../../components/a11y/useFocusReturn';
 import { ActionRow } from '../../components/settings/ActionRow';
 import { Card } from '../../components/settings/Card';
 import { ChoiceRow } from '../../components/settings/ChoiceRow';
@@ -19,6 +20,7 @@ export default function AjustesScreen() {
   const palette = usePalette();
   const t = useT();
   const router = useRouter();
+  const rememberOpener = useFocusReturn();
   const language = useAppStore((s) => s.language);
   const versionId = useAppStore((s) => s.versionId);
   const setLanguage = useAppStore((s) => s.setLanguage);
@@ -75,7 +77,10 @@ export default function AjustesScreen() {
             iconColor={palette.primary}
             label={t('settings.aboutUs')}
             chevron
-            onPress={() => router.push('/sobre')}
+            onPress={() => {
+              rememberOpener();
+              router.push('/sobre');
+            }}
           />
         </Card>
         <Card palette={palette} title={t('settings.aboutVersions')}>
