@@ -1,6 +1,7 @@
 // The web store of the user's tables in headless Chromium, on a profile kept on disk:
 //   - a note save: the synchronous write the app makes, and the time until the store reports it on disk;
-//   - 1,000 highlight writes one after another, and the page time one write adds to the bare SQL;
+//   - 1,000 highlight writes one after another, and the page time one write adds to the bare SQL (on a new
+//     store and on one holding the library below);
 //   - a start (browser restarted on the profile, navigation to the tab bar) with 5,000 highlights and
 //     2,000 notes of 500 characters stored.
 //   npm run bench:web-store            (exports the app first)   RUNS=5 to change the number of runs
@@ -28,7 +29,7 @@ ON CONFLICT (book_id, chapter, verse) DO UPDATE SET body = excluded.body, update
 const SET_HIGHLIGHT = `INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (?, ?, ?, ?, ?)
 ON CONFLICT (book_id, chapter, verse) DO UPDATE SET color = excluded.color`;
 
-type Writes = { saveMs: number; saveDurableMs: number | null; thousandMs: number; thousandDurableMs: number | null; addedMs: number };
+type Writes = { saveMs: number; saveDurableMs: number | null; thousandMs: number; thousandDurableMs: number | null };
 
 /** Runs the write timings inside the page, through the app's own connection. */
 function measureWrites(page: Page): Promise<Writes> {
@@ -59,32 +60,39 @@ function measureWrites(page: Page): Promise<Writes> {
       }
       await settle();
 
-      // A write's added page cost: the write as the app makes it, with the page work its store does after it
-      // (measured up to the next task), minus the same SQL on a bare in-memory table.
-      db.runSync('CREATE TEMP TABLE IF NOT EXISTS bare (book_id, chapter, verse, color, created_at, UNIQUE (book_id, chapter, verse))');
-      const bareSql = setHighlight.replace('INSERT INTO highlights', 'INSERT INTO temp.bare');
-      const pageTime = async (sql: string, i: number) => {
-        const t0 = performance.now();
-        db.runSync(sql, [2, 2, i, 'verde', Date.now()]);
-        // The store's own work after a write runs in a microtask of the same task: a zero timeout waits it out.
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        const ms = performance.now() - t0;
-        if (db.flush) await db.flush();
-        await settle();
-        return ms;
-      };
-      const real: number[] = [];
-      const bare: number[] = [];
-      for (let i = 1; i <= 30; i++) {
-        real.push(await pageTime(setHighlight, i));
-        bare.push(await pageTime(bareSql, i));
-      }
-      const med = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
-      db.runSync('DROP TABLE temp.bare');
-      return { saveMs, saveDurableMs, thousandMs, thousandDurableMs, addedMs: med(real) - med(bare) };
+      return { saveMs, saveDurableMs, thousandMs, thousandDurableMs };
     },
     [UPSERT_NOTE, SET_HIGHLIGHT] as const,
   );
+}
+
+/**
+ * A write's added page cost: the page time from the end of a write (as the app makes it) to the next task,
+ * which holds the store's own work after the write, less the same wait after no write.
+ */
+function measureAddedCost(page: Page): Promise<number> {
+  return page.evaluate(async (setHighlight) => {
+    const db = (globalThis as unknown as { __tolmoDb: Db }).__tolmoDb;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const after = async (write: () => void) => {
+      write();
+      const t0 = performance.now();
+      await nextTask();
+      const ms = performance.now() - t0;
+      await db.flush?.();
+      await settle();
+      return ms;
+    };
+    const withWrite: number[] = [];
+    const without: number[] = [];
+    for (let i = 1; i <= 30; i++) {
+      withWrite.push(await after(() => db.runSync(setHighlight, [2, 2, i, 'verde', Date.now()])));
+      without.push(await after(() => {}));
+    }
+    const med = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
+    return med(withWrite) - med(without);
+  }, SET_HIGHLIGHT);
 }
 
 /** Stores 5,000 highlights and 2,000 notes of 500 characters in one transaction. */
@@ -140,6 +148,9 @@ async function timedStart(dir: string, url: string): Promise<{ ms: number; notes
 async function main(): Promise<void> {
   const server = await serveApp();
   const writes: Writes[] = [];
+  const writesFull: Writes[] = [];
+  const added: number[] = [];
+  const addedFull: number[] = [];
   const starts: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -149,7 +160,10 @@ async function main(): Promise<void> {
         const page = await firstPage(profile);
         await openApp(page, server.url);
         writes.push(await measureWrites(page));
+        added.push(await measureAddedCost(page));
         await seed(page);
+        addedFull.push(await measureAddedCost(page));
+        writesFull.push(await measureWrites(page));
         await profile.close();
         await timedStart(dir, server.url); // warms the HTTP cache of the scripture as a returning visit has it
         const start = await timedStart(dir, server.url);
@@ -168,9 +182,14 @@ async function main(): Promise<void> {
   const verdict = (values: (number | null)[], goal: number) =>
     values.some((v) => v === null) ? 'not measurable' : median(values as number[]) <= goal ? 'met' : 'MISSED';
   console.log(`web store, ${RUNS} runs, headless Chromium, medians`);
-  console.log(`note save       write ${fmt(writes.map((w) => w.saveMs))}   until durable ${fmt(writes.map((w) => w.saveDurableMs))}   goal <= ${GOALS.durable} ms: ${verdict(writes.map((w) => w.saveDurableMs), GOALS.durable)}`);
-  console.log(`1,000 highlights write ${fmt(writes.map((w) => w.thousandMs))}   until durable ${fmt(writes.map((w) => w.thousandDurableMs))}`);
-  console.log(`one write's added page cost ${fmt(writes.map((w) => w.addedMs))}   goal <= ${GOALS.addedCost} ms: ${verdict(writes.map((w) => w.addedMs), GOALS.addedCost)}`);
+  const rows = (label: string, w: Writes[], cost: number[]) => {
+    console.log(label);
+    console.log(`  note save          write ${fmt(w.map((x) => x.saveMs))}   until durable ${fmt(w.map((x) => x.saveDurableMs))}   goal <= ${GOALS.durable} ms: ${verdict(w.map((x) => x.saveDurableMs), GOALS.durable)}`);
+    console.log(`  1,000 highlights   write ${fmt(w.map((x) => x.thousandMs))}   until durable ${fmt(w.map((x) => x.thousandDurableMs))}`);
+    console.log(`  one write's added page cost ${fmt(cost)}   goal <= ${GOALS.addedCost} ms: ${verdict(cost, GOALS.addedCost)}`);
+  };
+  rows('a new store', writes, added);
+  rows('a store holding 5,000 highlights and 2,000 notes of 500 characters', writesFull, addedFull);
   console.log(`start with 5,000 highlights and 2,000 notes ${fmt(starts)}   goal <= ${GOALS.start} ms: ${verdict(starts, GOALS.start)}`);
 }
 

@@ -1,4 +1,4 @@
-// Browsers: the same provider over the SQLite WASM build. The user's tables live in localStorage, the shipped
+// Browsers: the same provider over the SQLite WASM build. The user's tables live in IndexedDB, the shipped
 // scripture is downloaded and held in memory read-only (see web/openWebDatabase.ts), and one tab at a time
 // holds the database. The connection is bound as the process-wide handle once it is migrated.
 import { Asset } from 'expo-asset';
@@ -13,7 +13,15 @@ import { openWebDatabase } from './web/openWebDatabase';
 import { acquireTabLock } from './web/tabLock';
 import type { WasmConnection } from './web/WasmConnection';
 
-export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus, children }: DatabaseProviderProps) {
+export function DatabaseProvider({
+  name,
+  asset,
+  migrate,
+  onOpened,
+  onWriteLost,
+  renderStatus,
+  children,
+}: DatabaseProviderProps) {
   const [status, setStatus] = useState<StartupStatus | 'ready'>({ kind: 'opening' });
 
   useEffect(() => {
@@ -24,13 +32,13 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
       release = await acquireTabLock(`${name}:db`, () => setStatus({ kind: 'elsewhere' }), abort.signal);
       if (abort.signal.aborted) return release();
       setStatus({ kind: 'opening' });
-      const opened = await openWebDatabase(Asset.fromModule(asset).uri);
+      const opened = await openWebDatabase(Asset.fromModule(asset).uri, name, onWriteLost);
       if (abort.signal.aborted) {
-        opened.close();
+        opened.db.close();
         return release();
       }
-      db = opened;
-      const notices = await migrateOrGuard(db, migrate);
+      db = opened.db;
+      const notices = [...opened.notices, ...(await migrateOrGuard(db, migrate))];
       if (abort.signal.aborted) return;
       exposeConnection(db);
       setDb(db);
@@ -46,7 +54,7 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
       db?.close();
       release();
     };
-  }, [name, asset, migrate, onOpened]);
+  }, [name, asset, migrate, onOpened, onWriteLost]);
 
   return status === 'ready' ? children : renderStatus(status);
 }

@@ -16,10 +16,11 @@ export type StartupStatus =
 
 /**
  * What the user must be told about the database that opened: the saved data was unreadable and was kept
- * aside (the app starts empty), it was written by a newer version of the app (read-only), or the browser
+ * aside (the app starts empty), its latest copy was and the one before it opened instead (browsers, which
+ * keep two), it was written by a newer version of the app (read-only), or the browser
  * keeps no data at all (read-only).
  */
-export type OpenNotice = 'keptAside' | 'newer' | 'noStorage';
+export type OpenNotice = 'keptAside' | 'restoredEarlier' | 'newer' | 'noStorage';
 
 export type DatabaseProviderProps = {
   /** Names the database: a file in the app's database directory, or the site's store in a browser. */
@@ -30,6 +31,11 @@ export type DatabaseProviderProps = {
   migrate: (db: Connection) => Promise<MigrationResult>;
   /** Told once, when the database is open and bound, before any child view exists. */
   onOpened: (notices: OpenNotice[]) => void;
+  /**
+   * Told when a write that had gone through could not be kept after all, and was undone. Only browsers
+   * store a write after it returns; on phones it is on disk when it returns, and this is never called.
+   */
+  onWriteLost: (error: unknown) => void;
   renderStatus: (status: StartupStatus) => ReactNode;
   children: ReactNode;
 };

@@ -1,12 +1,11 @@
-// The web database in a real browser: full-text search over the shipped scripture, a full localStorage, and a
-// rebuilt scripture database reaching a browser that already holds the user's data.
+// The web database in a real browser: full-text search over the shipped scripture, the calls of the
+// connection, and a rebuilt scripture database reaching a browser that already holds the user's data.
 import assert from 'node:assert/strict';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 
 import { appTest, openApp, query, scriptureFile, tabBar } from './harness.ts';
 
@@ -95,45 +94,6 @@ appTest('the web connection answers each call as the app expects', async (app) =
 
 const ADD_NOTE =
   'INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (?, ?, ?, ?, 1, 1)';
-
-/** Fills the site's localStorage with other data until at most `room` characters are left. */
-function fillStorage(page: Page, room: number): Promise<void> {
-  return page.evaluate((room) => {
-    let n = 0;
-    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
-      try {
-        for (;;) localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
-      } catch {
-        // full at this size: go on with smaller ones
-      }
-    }
-    localStorage.removeItem('filler-0');
-    localStorage.setItem('filler-0', 'x'.repeat(Math.max(0, (1 << 20) - room)));
-  }, room);
-}
-
-appTest('a write that does not fit in localStorage throws and leaves the stored data intact', async (app) => {
-  const page = await app.open();
-  await query(page, ADD_NOTE, [43, 3, 16, 'guardada antes']);
-  await query(page, 'INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (19, 23, 1, 1)');
-  const before = await query(page, 'SELECT * FROM notes');
-
-  for (const room of [4_000, 60_000, 140_000]) {
-    await fillStorage(page, room);
-    await assert.rejects(query(page, ADD_NOTE, [1, 1, 1, 'z'.repeat(80_000)]), /SQLITE_IOERR|disk I\/O/);
-    assert.deepEqual(await query(page, 'SELECT * FROM notes'), before);
-    assert.deepEqual(await query(page, 'PRAGMA main.integrity_check'), [{ integrity_check: 'ok' }]);
-    await page.evaluate(() => Object.keys(localStorage).forEach((k) => k.startsWith('filler-') && localStorage.removeItem(k)));
-  }
-
-  await page.reload();
-  await tabBar(page).waitFor();
-  assert.deepEqual(await query(page, 'SELECT * FROM notes'), before);
-  assert.equal((await query(page, 'SELECT * FROM bookmarks')).length, 1);
-  // With room again, the same write succeeds.
-  await query(page, ADD_NOTE, [1, 1, 1, 'z'.repeat(80_000)]);
-  assert.equal((await query(page, 'SELECT * FROM notes')).length, 2);
-});
 
 appTest('a rebuilt scripture database replaces the cached one on the next load; the user data stays', async (app) => {
   const folder = app.copyExport();

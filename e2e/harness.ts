@@ -16,7 +16,7 @@ export const ROOT = resolve(import.meta.dirname, '..');
 export const EXPORT_DIR = join(ROOT, 'dist', 'web');
 const ARTIFACTS = join(ROOT, 'artifacts');
 
-const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'];
+export const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'];
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 /** Pages open as on a Brazilian device, the app's first language, unless a test says otherwise. */
 const DEVICE = { locale: 'pt-BR' } as const;
@@ -85,6 +85,9 @@ export const PHONE = { viewport: { width: 390, height: 844 } } as const;
 /** A button by its accessible name: a text matches exactly, a pattern anywhere. */
 export const button = (page: Page, name: string | RegExp): Locator =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** A verse row of the reader, by its number. */
+export const verseRow = (page: Page, verse: number): Locator => page.getByRole('button', { name: new RegExp(`^${verse} `) });
 
 const GLYPHS: Record<string, number> = createRequire(import.meta.url)(
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',

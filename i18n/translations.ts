@@ -104,6 +104,7 @@ const pt = {
   'write.discard': 'A anotação não foi salva. Toque em Cancelar de novo para descartá-la.',
 
   'startup.keptAside': 'Os dados salvos estavam danificados e foram guardados à parte, sem alterações. O aplicativo recomeçou sem anotações, destaques e favoritos.',
+  'startup.restoredEarlier': 'A cópia mais recente dos dados salvos estava danificada e foi guardada à parte, sem alterações. O aplicativo abriu a cópia anterior: a última alteração pode ter se perdido.',
   'startup.dismiss': 'Entendi',
   'startup.elsewhere': 'O Tolmo Bible está aberto em outra aba.',
   'startup.elsewhereBody': 'Feche a outra aba para continuar aqui. Esta aba abre sozinha assim que a outra for fechada.',
@@ -222,6 +223,7 @@ const en: Record<TranslationKey, string> = {
   'write.discard': 'The note was not saved. Tap Cancel again to discard it.',
 
   'startup.keptAside': 'Your saved data was damaged and has been set aside unchanged. The app started again without notes, highlights and favorites.',
+  'startup.restoredEarlier': 'The latest copy of your saved data was damaged and has been set aside unchanged. The app opened the copy before it: your last change may be lost.',
   'startup.dismiss': 'Got it',
   'startup.elsewhere': 'Tolmo Bible is open in another tab.',
   'startup.elsewhereBody': 'Close the other tab to continue here. This tab opens by itself as soon as the other one is closed.',
@@ -338,6 +340,7 @@ const es: Record<TranslationKey, string> = {
   'write.discard': 'La nota no se guardó. Toca Cancelar de nuevo para descartarla.',
 
   'startup.keptAside': 'Los datos guardados estaban dañados y se guardaron aparte, sin cambios. La aplicación empezó de nuevo sin notas, resaltados ni favoritos.',
+  'startup.restoredEarlier': 'La copia más reciente de los datos guardados estaba dañada y se guardó aparte, sin cambios. La aplicación abrió la copia anterior: el último cambio puede haberse perdido.',
   'startup.dismiss': 'Entendido',
   'startup.elsewhere': 'Tolmo Bible está abierto en otra pestaña.',
   'startup.elsewhereBody': 'Cierra la otra pestaña para continuar aquí. Esta pestaña se abre sola en cuanto se cierre la otra.',

@@ -8,12 +8,14 @@ import { DatabaseProvider } from '../db/DatabaseProvider';
 import { migrateDbAsync } from '../db/migrate';
 import type { OpenNotice } from '../db/providerProps';
 import { useAppStore } from '../state/store';
+import { writeFaultMessage } from '../state/writeFault';
 
 export { CrashView as ErrorBoundary } from '../components/feedback/CrashView';
 
 export const unstable_settings = { anchor: '(tabs)' };
 
 const reportOpened = (notices: OpenNotice[]) => useAppStore.getState().opened(notices);
+const reportLost = (error: unknown) => useAppStore.getState().showMessage(writeFaultMessage(error));
 
 export default function RootLayout() {
   return (
@@ -24,6 +26,7 @@ export default function RootLayout() {
           asset={require('../assets/db/bible.db')}
           migrate={migrateDbAsync}
           onOpened={reportOpened}
+          onWriteLost={reportLost}
           renderStatus={renderStartupStatus}
         >
           <AppProviders>

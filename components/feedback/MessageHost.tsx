@@ -15,6 +15,7 @@ import { Overlay } from './Overlay';
 
 const NOTICE_TEXTS: Record<OpenNotice, TranslationKey> = {
   keptAside: 'startup.keptAside',
+  restoredEarlier: 'startup.restoredEarlier',
   newer: 'write.newer',
   noStorage: 'write.noStorage',
 };

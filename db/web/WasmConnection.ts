@@ -1,12 +1,19 @@
-// The app's connection over an oo1 database of the SQLite WASM build.
+// The app's connection over an oo1 database of the SQLite WASM build. The app's writes go through the web
+// store, which keeps the user's tables on disk (see webStore.ts). Without a store (a browser that stores
+// nothing) they fail as on a read-only database, rather than vanish with the page; the start's schema batch
+// still runs, on the tables in memory.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 
 import type { Connection, SqlValue } from '../connection';
+import type { WebStore } from './webStore';
 
 export type RunResult = { changes: number; lastInsertRowId: number };
 
 export class WasmConnection implements Connection {
-  constructor(readonly db: Database) {}
+  constructor(
+    readonly db: Database,
+    private readonly store: WebStore | null,
+  ) {}
 
   getAllSync<T>(sql: string, params: SqlValue[] = []): T[] {
     return this.db.selectObjects(sql, params.length ? params : undefined) as T[];
@@ -17,13 +24,16 @@ export class WasmConnection implements Connection {
   }
 
   runSync(sql: string, params: SqlValue[] = []): RunResult {
-    this.db.exec({ sql, bind: params.length ? params : undefined });
-    const row = this.db.selectArray('SELECT changes(), last_insert_rowid()') as [number, number];
-    return { changes: Number(row[0]), lastInsertRowId: Number(row[1]) };
+    return this.write(() => {
+      this.db.exec({ sql, bind: params.length ? params : undefined });
+      const row = this.db.selectArray('SELECT changes(), last_insert_rowid()') as [number, number];
+      return { changes: Number(row[0]), lastInsertRowId: Number(row[1]) };
+    });
   }
 
   withTransactionSync(task: () => void): void {
-    this.db.transaction(() => task());
+    // A savepoint outside any transaction is one; it also nests inside the store's own check of a write.
+    this.write(() => this.db.savepoint(() => task()));
   }
 
   async execAsync(sql: string): Promise<void> {
@@ -34,7 +44,18 @@ export class WasmConnection implements Connection {
     return this.getFirstSync<T>(sql);
   }
 
+  /** Resolves once every write made so far is on disk; rejects when one could not be stored. */
+  flush(): Promise<void> {
+    return this.store?.flush() ?? Promise.resolve();
+  }
+
   close(): void {
+    this.store?.close();
     if (this.db.isOpen()) this.db.close();
+  }
+
+  private write<T>(run: () => T): T {
+    if (!this.store) throw Object.assign(new Error('SQLITE_READONLY: attempt to write a readonly database'), { resultCode: 8 });
+    return this.store.guard(run);
   }
 }

@@ -1,20 +1,37 @@
-// Opens the web database: the user's tables in the main database, kept in localStorage through the kvvfs
-// VFS, and the shipped scripture, held in memory read-only as an attached schema. Unqualified names resolve
-// to both (main first), so the same SQL runs as on phones, where both live in one file.
+// Opens the web database: the user's tables in the main database, held in memory and stored in IndexedDB
+// by the web store, and the shipped scripture, held in memory read-only as an attached schema. Unqualified
+// names resolve to both (main first), so the same SQL runs as on phones, where both live in one file.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
+import type { OpenNotice } from '../providerProps';
 import { loadSqlite } from './loadSqlite';
 import { fetchScripture, ScriptureFileError } from './scriptureFile';
+import { openUserStore } from './userStore';
 import { WasmConnection } from './WasmConnection';
 
 const SCRIPTURE_SCHEMA = 'scripture';
 
-export async function openWebDatabase(scriptureUrl: string): Promise<WasmConnection> {
+export type OpenedWebDatabase = {
+  db: WasmConnection;
+  /** What the user must be told about their stored data. */
+  notices: OpenNotice[];
+};
+
+/**
+ * Opens the scripture at `scriptureUrl` and the user's tables stored under `name`. `onWriteLost` hears of a
+ * write that was made but whose copy could not be stored, and was undone.
+ */
+export async function openWebDatabase(
+  scriptureUrl: string,
+  name: string,
+  onWriteLost: (error: unknown) => void,
+): Promise<OpenedWebDatabase> {
   const [sqlite3, bytes] = await Promise.all([loadSqlite(), fetchScripture(scriptureUrl)]);
-  const db = new sqlite3.oo1.JsStorageDb('local');
+  const user = await openUserStore(sqlite3, name, onWriteLost);
+  const db = new WasmConnection(user.db, user.store);
   try {
-    attachScripture(sqlite3, db, bytes);
-    return new WasmConnection(db);
+    attachScripture(sqlite3, user.db, bytes);
+    return { db, notices: user.notices };
   } catch (error) {
     db.close();
     throw error;

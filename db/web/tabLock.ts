@@ -1,5 +1,5 @@
-// One tab at a time holds the database: two SQLite instances writing the same localStorage pages without a
-// lock would corrupt them. The holder keeps a Web Lock for as long as it lives; the browser frees it when
+// One tab at a time holds the database: each tab holds the user's tables in memory and stores them whole,
+// so two tabs writing in turn would each undo the other's changes. The holder keeps a Web Lock for as long as it lives; the browser frees it when
 // the tab closes, and a tab that waits then takes it over.
 
 /** Frees a held lock. */

@@ -18,7 +18,7 @@ const KEYS = Object.entries({
   actions: 'note bookmark copy share',
   toast: 'copied',
   write: 'failed noSpace damaged newer noStorage discard',
-  startup: 'keptAside dismiss elsewhere elsewhereBody failed download scriptureDamaged noSpace unknown',
+  startup: 'keptAside restoredEarlier dismiss elsewhere elsewhereBody failed download scriptureDamaged noSpace unknown',
   crash: 'title body restart',
 }).flatMap(([group, names]) => names.split(' ').map((name) => `${group}.${name}`));
 
@@ -27,8 +27,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 99 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(99);
+  it.each(maps)('%s has the 100 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(100);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 

@@ -1,0 +1,135 @@
+// Writes a copy of the user's database into its slot. A worker does it where the browser allows one, so the
+// page spends no time on the checksum and on handing a large value to IndexedDB; else the page does it.
+import { checksum } from './checksum';
+import { isQuotaError } from './idb';
+import type { SlotKey, SlotRecord } from './storeSlots';
+
+export interface SlotWriter {
+  /**
+   * Stores `bytes` as copy `seq` in `slot`, on disk when the promise resolves. With `mayDrop`, the slot's
+   * older copy may be deleted first when the quota leaves no room to replace it.
+   */
+  write(slot: SlotKey, seq: number, bytes: Uint8Array, mayDrop: boolean): Promise<void>;
+  close(): void;
+}
+
+type Request = { id: number; name: string; slot: SlotKey; seq: number; bytes: Uint8Array; mayDrop: boolean };
+type Reply = { id: number; error?: { name: string; message: string } };
+
+/**
+ * Stores one record, the same way on the page and in the worker. Self-contained: the worker runs this
+ * function from its source text.
+ */
+function storeRecord(
+  db: IDBDatabase,
+  slot: string,
+  record: SlotRecord,
+  mayDrop: boolean,
+  isQuota: (error: unknown) => boolean,
+): Promise<void> {
+  const run = (work: (store: IDBObjectStore) => void) =>
+    new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(['slots'], 'readwrite', { durability: 'strict' });
+      work(tx.objectStore('slots'));
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error);
+      tx.commit();
+    });
+  return run((store) => store.put(record, slot)).catch((error: unknown) => {
+    if (!mayDrop || !isQuota(error)) throw error;
+    // At full quota even a copy that frees space needs room to be written: the older copy, which the newer
+    // one makes redundant, is dropped first.
+    return run((store) => store.delete(slot)).then(() => run((store) => store.put(record, slot)));
+  });
+}
+
+// The worker's program, as plain script text: it is started from a Blob, outside the bundle.
+const WORKER_SOURCE = `
+const checksum = ${checksum.toString()};
+const storeRecord = ${storeRecord.toString()};
+const isQuota = (error) => error && error.name === 'QuotaExceededError';
+let opening = null;
+onmessage = ({ data }) => {
+  const { id, name, slot, seq, bytes, mayDrop } = data;
+  opening = opening || new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  opening
+    .then((db) => storeRecord(db, slot, { seq, sum: checksum(bytes), bytes }, mayDrop, isQuota))
+    .then(
+      () => postMessage({ id }),
+      (error) => postMessage({ id, error: { name: (error && error.name) || 'Error', message: String((error && error.message) || error) } }),
+    );
+};
+`;
+
+class PageWriter implements SlotWriter {
+  constructor(private readonly idb: IDBDatabase) {}
+
+  write(slot: SlotKey, seq: number, bytes: Uint8Array, mayDrop: boolean): Promise<void> {
+    return storeRecord(this.idb, slot, { seq, sum: checksum(bytes), bytes }, mayDrop, isQuotaError);
+  }
+
+  close(): void {}
+}
+
+type Pending = { args: Parameters<SlotWriter['write']>; resolve: () => void; reject: (error: unknown) => void };
+
+class WorkerWriter implements SlotWriter {
+  private nextId = 0;
+  private readonly waiting = new Map<number, Pending>();
+  /** Set once the worker has failed: the page writes from then on, starting with what the worker held. */
+  private failedOver: PageWriter | null = null;
+
+  constructor(
+    private readonly worker: Worker,
+    private readonly name: string,
+    private readonly page: PageWriter,
+  ) {
+    worker.onmessage = ({ data }: MessageEvent<Reply>) => {
+      const pending = this.waiting.get(data.id);
+      this.waiting.delete(data.id);
+      if (data.error) pending?.reject(new DOMException(data.error.message, data.error.name));
+      else pending?.resolve();
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.failedOver = page;
+      const stranded = [...this.waiting.values()];
+      this.waiting.clear();
+      for (const { args, resolve, reject } of stranded) page.write(...args).then(resolve, reject);
+    };
+  }
+
+  write(...args: Parameters<SlotWriter['write']>): Promise<void> {
+    if (this.failedOver) return this.failedOver.write(...args);
+    const [slot, seq, bytes, mayDrop] = args;
+    const id = this.nextId++;
+    // The page keeps `bytes`; the worker gets its own copy, handed over without another copy.
+    const copy = bytes.slice();
+    const request: Request = { id, name: this.name, slot, seq, bytes: copy, mayDrop };
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { args, resolve, reject });
+      this.worker.postMessage(request, [copy.buffer]);
+    });
+  }
+
+  close(): void {
+    this.worker.terminate();
+  }
+}
+
+/** A worker writer when the page can start one, else the page's own. */
+export function createSlotWriter(idb: IDBDatabase): SlotWriter {
+  const page = new PageWriter(idb);
+  try {
+    const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+    const worker = new Worker(url);
+    URL.revokeObjectURL(url);
+    return new WorkerWriter(worker, idb.name, page);
+  } catch {
+    return page;
+  }
+}

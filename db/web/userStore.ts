@@ -1,0 +1,160 @@
+// Opening the user's tables on the web: the newest sound copy from IndexedDB, else the kvvfs store of earlier
+// versions (moved over once, checked, and only then removed), else an empty database. Whatever cannot be
+// read is moved aside whole before anything is written. A browser that refuses IndexedDB gets the tables in
+// memory, read-only.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+import type { OpenNotice } from '../providerProps';
+import { KEPT, META, openIdb, readAll, SLOTS, transact } from './idb';
+import { clearKvvfs, readKvvfs } from './kvvfsStore';
+import { checksum } from './checksum';
+import { asSlotRecord, chooseSlots, readSlots, type SlotKey, type SlotRecord } from './storeSlots';
+import { loadEmpty, loadImage, WebStore } from './webStore';
+
+export type UserStore = {
+  db: Database;
+  /** Null when nothing can be stored: the tables then live in memory and refuse writes. */
+  store: WebStore | null;
+  notices: OpenNotice[];
+};
+
+/** A copy moved aside: where it came from, what was read, and its bytes when they could be made out. */
+type KeptCopy = { at: number; from: SlotKey | 'kvvfs'; value: unknown; bytes: Uint8Array | null; journal?: string | null };
+
+export async function openUserStore(
+  sqlite3: Sqlite3Static,
+  name: string,
+  onWriteLost: (error: unknown) => void,
+): Promise<UserStore> {
+  let idb: IDBDatabase;
+  try {
+    idb = await openIdb(name);
+  } catch {
+    return readOnly(sqlite3, new sqlite3.oo1.DB(':memory:'), 'noStorage');
+  }
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    return await openFromIdb(sqlite3, db, idb, onWriteLost);
+  } catch {
+    idb.close();
+    db.close();
+    return readOnly(sqlite3, new sqlite3.oo1.DB(':memory:'), 'noStorage');
+  }
+}
+
+async function openFromIdb(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  idb: IDBDatabase,
+  onWriteLost: (error: unknown) => void,
+): Promise<UserStore> {
+  const [slots, meta] = await Promise.all([readAll(idb, SLOTS), readAll(idb, META)]);
+  const { candidates, damaged } = chooseSlots(readSlots({ a: slots.get('a'), b: slots.get('b') }));
+  const keep: KeptCopy[] = damaged.map(({ key, damaged: value }) => kept(key, value));
+  let loaded: { key: SlotKey; record: SlotRecord } | null = null;
+  for (const candidate of candidates) {
+    if (loadImage(sqlite3, db, candidate.record.bytes)) {
+      loaded = candidate;
+      break;
+    }
+    keep.push(kept(candidate.key, candidate.record));
+  }
+
+  let kvvfsKept = meta.get('kvvfs') === 'kept';
+  let moved: SlotRecord | null = null;
+  if (!loaded && slots.size === 0 && !kvvfsKept) {
+    const kvvfs = readKvvfs(sqlite3);
+    if (kvvfs?.sound && loadImage(sqlite3, db, kvvfs.bytes)) {
+      compact(db);
+      moved = await moveOver(sqlite3, db, idb);
+    } else if (kvvfs) {
+      const journal = kvvfs.sound ? null : kvvfs.journal;
+      keep.push({ ...kept('kvvfs', kvvfs.bytes), journal });
+      kvvfsKept = true;
+    }
+  }
+
+  if (keep.length) {
+    try {
+      await keepAside(idb, keep, kvvfsKept);
+    } catch {
+      // Where the damaged copy cannot be moved aside, nothing may be written over it.
+      idb.close();
+      return readOnly(sqlite3, db, 'noStorage');
+    }
+  }
+  // Leftovers of a move from kvvfs that was cut off after the copy was stored.
+  if ((loaded || moved) && !kvvfsKept) clearKvvfs();
+
+  if (!loaded && !moved) {
+    loadEmpty(sqlite3, db);
+    compact(db);
+  }
+  const newest = loaded?.key ?? (moved ? 'a' : null);
+  const record = loaded?.record ?? moved;
+  const store = new WebStore(sqlite3, db, idb, newest, record?.seq ?? 0, record?.bytes ?? null, onWriteLost);
+  const notices: OpenNotice[] = !keep.length ? [] : loaded ? ['restoredEarlier'] : ['keptAside'];
+  return { db, store, notices };
+}
+
+/** Free pages go back at every commit, so a delete makes the stored copy smaller. */
+function compact(db: Database): void {
+  if (Number(db.selectValue('PRAGMA main.auto_vacuum')) !== 1) db.exec('PRAGMA main.auto_vacuum = FULL; VACUUM main');
+}
+
+/** Stores the database loaded from kvvfs as the first copy and reads it back; null when that fails. */
+async function moveOver(sqlite3: Sqlite3Static, db: Database, idb: IDBDatabase): Promise<SlotRecord | null> {
+  const bytes = sqlite3.capi.sqlite3_js_db_export(db.pointer!, 'main');
+  const record: SlotRecord = { seq: 1, sum: checksum(bytes), bytes };
+  try {
+    await transact(idb, [SLOTS], 'readwrite', (tx) => void tx.objectStore(SLOTS).put(record, 'a'));
+    const back = await readAll(idb, SLOTS);
+    return asSlotRecord(back.get('a'))?.sum === record.sum ? record : null;
+  } catch {
+    // The kvvfs store stays, and the next start moves it again.
+    return null;
+  }
+}
+
+function kept(from: KeptCopy['from'], value: unknown): KeptCopy {
+  return { at: Date.now(), from, value, bytes: bytesOf(value) };
+}
+
+function bytesOf(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  const inner = (value as { bytes?: unknown } | null)?.bytes;
+  return inner instanceof Uint8Array ? inner : null;
+}
+
+/** Moves damaged copies into the kept store in one transaction: they are never written over. */
+function keepAside(idb: IDBDatabase, copies: KeptCopy[], kvvfsKept: boolean): Promise<void> {
+  return transact(idb, [SLOTS, KEPT, META], 'readwrite', (tx) => {
+    for (const copy of copies) {
+      tx.objectStore(KEPT).add(copy);
+      if (copy.from !== 'kvvfs') tx.objectStore(SLOTS).delete(copy.from);
+    }
+    if (kvvfsKept) tx.objectStore(META).put('kept', 'kvvfs');
+  });
+}
+
+/**
+ * Nothing can be stored: the scripture opens, and the user's tables live in memory, holding what the kvvfs
+ * store of an earlier version has when it is sound. The connection refuses the app's writes.
+ */
+function readOnly(sqlite3: Sqlite3Static, db: Database, ...notices: OpenNotice[]): UserStore {
+  const kvvfs = readKvvfs(sqlite3);
+  if (Number(db.selectValue('PRAGMA main.page_count')) === 0 && kvvfs?.sound) loadImage(sqlite3, db, kvvfs.bytes);
+  return { db, store: null, notices };
+}
+
+/** The bytes of the copy kept aside last, for export; null when none was kept or its bytes were unreadable. */
+export async function readKeptCopy(name: string): Promise<Uint8Array | null> {
+  const idb = await openIdb(name);
+  try {
+    const copies = [...(await readAll(idb, KEPT)).values()] as KeptCopy[];
+    return copies.at(-1)?.bytes ?? null;
+  } finally {
+    idb.close();
+  }
+}

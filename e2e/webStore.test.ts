@@ -1,0 +1,424 @@
+// The store of the user's tables in a real browser: what the app saved survives the browser killed outright,
+// damaged stored copies are kept aside and never written over, a full quota fails writes plainly while
+// deletes still work, a browser that stores nothing still opens the scripture, and the kvvfs store of the
+// earlier version is moved over once.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { cpSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { TestContext } from 'node:test';
+
+import { appTest, BROWSER_ARGS, button, findChromium, openApp, query, ROOT, tabBar, verseRow } from './harness.ts';
+
+const STORE = 'bible.db';
+const UPSERT_NOTE = `INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (?, ?, ?, ?, 1, 1)
+ON CONFLICT (book_id, chapter, verse) DO UPDATE SET body = excluded.body`;
+const MESSAGES = {
+  damaged: 'Os dados salvos estavam danificados e foram guardados à parte, sem alterações.',
+  restored: 'A cópia mais recente dos dados salvos estava danificada e foi guardada à parte, sem alterações.',
+  full: 'Sem espaço para salvar.',
+  unavailable: 'Este navegador não permite guardar dados',
+};
+
+type Killable = { page: Page; kill: () => Promise<void> };
+
+/**
+ * Chromium on a profile folder, driven over its debugging port, that the test kills outright by its process
+ * id; one still running when the test ends is killed then.
+ */
+async function launchKillable(profileDir: string, t: TestContext): Promise<Killable> {
+  const child = spawn(
+    findChromium(),
+    [...BROWSER_ARGS, '--headless', '--no-sandbox', '--accept-lang=pt-BR', `--user-data-dir=${profileDir}`, '--remote-debugging-port=0', 'about:blank'],
+    // Its own process group, so that one signal reaches the renderers too; Portuguese, as in the other tests.
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, LANGUAGE: 'pt_BR', LANG: 'pt_BR.UTF-8' } },
+  );
+  const kill = async () => {
+    if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL');
+    await exited;
+  };
+  t.after(kill);
+  const exited = once(child, 'exit');
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stderr!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
+      if (found) resolve(found[1]);
+    });
+    void exited.then(() => reject(new Error(`Chromium ended before it listened: ${output}`)));
+  });
+  const browser: Browser = await chromium.connectOverCDP(endpoint);
+  const context = browser.contexts()[0];
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { page, kill };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const noteField = (page: Page) => page.getByPlaceholder('Escreva sua anotação...');
+
+/** Opens the note editor of a verse, types `text` and presses Salvar; resolves once the click has been handled. */
+async function saveInEditor(page: Page, url: string, [book, chapter, verse]: number[], text: string): Promise<void> {
+  await page.goto(`${url}nota?bookId=${book}&chapter=${chapter}&verse=${verse}`);
+  await noteField(page).fill(text);
+  await button(page, 'Salvar').click();
+}
+
+/** Waits until every write made so far is on disk, as the store reports it. */
+const flush = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __tolmoDb: { flush(): Promise<void> } }).__tolmoDb.flush());
+
+const bodies = async (page: Page) => (await query<{ body: string }>(page, 'SELECT body FROM notes ORDER BY verse')).map((n) => n.body);
+
+appTest('a note saved and the browser killed 300, 600 or 1,200 ms later is there after a restart', async (app, t) => {
+  for (const delay of [300, 600, 1200]) {
+    const dir = app.profileDir();
+    const first = await launchKillable(dir, t);
+    await openApp(first.page, app.url);
+    await saveInEditor(first.page, app.url, [43, 3, 16], `salva ${delay} ms antes`);
+    await sleep(delay);
+    await first.kill();
+
+    const again = await launchKillable(dir, t);
+    await openApp(again.page, app.url);
+    assert.deepEqual(await bodies(again.page), [`salva ${delay} ms antes`], `killed ${delay} ms after the save`);
+    await again.kill();
+  }
+});
+
+appTest('20 kills at random moments while long notes are saved leave 20 apps that start, each with the old note or the new', async (app, t) => {
+  const dir = app.profileDir();
+  const note = (n: number) => `${n}:`.padEnd(20_000, ' palavra');
+  let current = await launchKillable(dir, t);
+  let kept: string | null = null;
+  for (let n = 1; n <= 20; n++) {
+    await current.page.goto(`${app.url}nota?bookId=1&chapter=1&verse=1`);
+    await noteField(current.page).fill(note(n));
+    const saving = button(current.page, 'Salvar').click().catch(() => {});
+    await sleep(Math.random() * 120);
+    await current.kill();
+    await saving;
+
+    current = await launchKillable(dir, t);
+    await openApp(current.page, app.url);
+    const [body, ...more] = await bodies(current.page);
+    assert.equal(more.length, 0);
+    assert.ok(body === note(n) || body === (kept ?? undefined), `kill ${n} left a note that is neither the old nor the new`);
+    kept = body ?? null;
+  }
+  await current.kill();
+});
+
+// The slots and the kept copies, read and changed from a page of the same site while the app is not open.
+type Stored = { slots: Record<string, unknown>; kept: { from: string; bytes: number[] | null }[] };
+
+function readStore(page: Page): Promise<Stored> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const all = (store: string) =>
+      new Promise<[IDBValidKey, unknown][]>((resolve) => {
+        const tx = db.transaction(store);
+        const keys = tx.objectStore(store).getAllKeys();
+        const values = tx.objectStore(store).getAll();
+        tx.oncomplete = () => resolve(keys.result.map((k, i) => [k, values.result[i]]));
+      });
+    const plain = (value: unknown): unknown =>
+      value instanceof Uint8Array ? Array.from(value) : value && typeof value === 'object' ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)])) : value;
+    const slots = Object.fromEntries((await all('slots')).map(([k, v]) => [String(k), plain(v)]));
+    const kept = (await all('kept')).map(([, v]) => plain(v) as { from: string; bytes: number[] | null });
+    db.close();
+    return { slots, kept };
+  }, STORE);
+}
+
+function writeSlot(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    async ([name, key, value]) => {
+      const revive = (v: unknown): unknown =>
+        v && typeof v === 'object' && 'bytes' in v && Array.isArray((v as { bytes: unknown }).bytes)
+          ? { ...v, bytes: new Uint8Array((v as { bytes: number[] }).bytes) }
+          : v;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve) => {
+        const tx = db.transaction('slots', 'readwrite');
+        tx.objectStore('slots').put(revive(value), key);
+        tx.oncomplete = () => resolve();
+      });
+      db.close();
+    },
+    [STORE, key, value] as const,
+  );
+}
+
+type SlotValue = { seq: number; sum: number; bytes: number[] };
+
+/** Slot keys, newest copy first. */
+const bySeq = (slots: Record<string, unknown>) =>
+  Object.keys(slots).sort((x, y) => (slots[y] as SlotValue).seq - (slots[x] as SlotValue).seq);
+
+const garble = (slot: SlotValue): SlotValue => ({ ...slot, bytes: slot.bytes.map((b, i) => (i > 200 && i < 400 ? b ^ 0x55 : b)) });
+
+type Damage = {
+  /** SQL the app runs before it is left, so that it stores the damage itself, under a matching checksum. */
+  inApp?: string;
+  /** What the slots are changed to while the app is not open. */
+  slots?: (slots: Record<string, unknown>) => Record<string, unknown>;
+  left: string[];
+};
+
+const DAMAGES: [string, Damage][] = [
+  ['the newer copy garbled', { slots: (s) => ({ [bySeq(s)[0]]: garble(s[bySeq(s)[0]] as SlotValue) }), left: ['antes'] }],
+  ['the newer copy replaced by a text', { slots: (s) => ({ [bySeq(s)[0]]: 'SQLite format 3' }), left: ['antes'] }],
+  [
+    'the newer copy a whole image of an unsound database',
+    {
+      inApp: "PRAGMA writable_schema = ON; UPDATE sqlite_master SET rootpage = 9999 WHERE name = 'notes'; PRAGMA writable_schema = OFF",
+      left: ['antes', 'depois'],
+    },
+  ],
+  ['both copies garbled', { slots: (s) => Object.fromEntries(Object.entries(s).map(([k, v]) => [k, garble(v as SlotValue)])), left: [] }],
+];
+
+for (const [label, { inApp, slots: damage, left }] of DAMAGES) {
+  appTest(`with ${label}, the app starts with the message, keeps the damaged copy and builds nothing over it`, async (app) => {
+    const page = await (await app.newContext()).newPage();
+    await openApp(page, app.url);
+    await query(page, UPSERT_NOTE, [1, 1, 1, 'antes']);
+    await flush(page);
+    await query(page, UPSERT_NOTE, [1, 1, 2, 'depois']);
+    await flush(page);
+    if (inApp) {
+      await page.evaluate((sql) => (globalThis as unknown as { __tolmoDb: { execAsync(s: string): Promise<void> } }).__tolmoDb.execAsync(sql), inApp);
+      await flush(page);
+    }
+
+    await page.goto(`${app.url}fora-do-app.txt`);
+    const before = await readStore(page);
+    const damaged = damage ? damage(before.slots) : { [bySeq(before.slots)[0]]: before.slots[bySeq(before.slots)[0]] };
+    for (const [key, value] of Object.entries(damaged)) await writeSlot(page, key, value);
+
+    await openApp(page, app.url);
+    await page.getByText(left.length ? MESSAGES.restored : MESSAGES.damaged).waitFor();
+    assert.deepEqual(await bodies(page), left);
+    assert.deepEqual(await query(page, 'PRAGMA user_version'), [{ user_version: 1 }]);
+
+    await page.goto(`${app.url}fora-do-app.txt`);
+    const after = await readStore(page);
+    const expected = Object.values(damaged).map((value) =>
+      value && typeof value === 'object' ? (value as SlotValue).bytes : null,
+    );
+    assert.deepEqual(after.kept.map((k) => k.bytes), expected, 'the kept copies are the damaged ones, unchanged');
+    for (const key of Object.keys(damaged)) {
+      assert.notDeepEqual(after.slots[key], damaged[key], 'no damaged copy is left where a write would replace it');
+    }
+
+    // The message comes once; the next start opens what it left, quietly.
+    await openApp(page, app.url);
+    assert.deepEqual(await bodies(page), left);
+    assert.equal(await page.getByText(MESSAGES.damaged).count() + (await page.getByText(MESSAGES.restored).count()), 0);
+  });
+}
+
+/** Limits the site's quota to 4 MB for the rest of the browser session (set before the site stores anything). */
+async function limitQuota(context: BrowserContext, page: Page, url: string): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(url).origin, quotaSize: 4_000_000 });
+}
+
+/** Fills what is left of the quota with another database's data. */
+async function fillQuota(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('filler', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('blobs');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    let n = 0;
+    for (let size = 1 << 20; size >= 2048; size >>= 1) {
+      for (;;) {
+        // Random bytes: the browser compresses what it stores, and zeroes would take no room.
+        const blob = new Uint8Array(size);
+        for (let at = 0; at < size; at += 65536) crypto.getRandomValues(blob.subarray(at, at + 65536));
+        const stored = await new Promise<boolean>((resolve) => {
+          const tx = db.transaction('blobs', 'readwrite');
+          tx.objectStore('blobs').put(blob, n++);
+          tx.oncomplete = () => resolve(true);
+          tx.onabort = () => resolve(false);
+        });
+        if (!stored) break;
+      }
+    }
+    db.close();
+  });
+}
+
+appTest('at full quota a write fails with the message and is undone, a save keeps its text, a delete works, and the app starts', async (app) => {
+  const context = await app.newContext();
+  const page = await context.newPage();
+  await page.goto(`${app.url}fora-do-app.txt`);
+  await limitQuota(context, page, app.url);
+  await openApp(page, app.url);
+  await query(page, UPSERT_NOTE, [43, 3, 16, 'já guardada']);
+  await flush(page);
+  await fillQuota(page);
+
+  // A write that does not fit fails: at once when the store already knows the room is short (the start's own
+  // writes may have taught it), else once its copy fails, when it is undone and the user is told.
+  const failed = await page.evaluate(async () => {
+    const db = (globalThis as unknown as { __tolmoDb: { runSync(s: string, p: unknown[]): unknown; flush(): Promise<void> } }).__tolmoDb;
+    // Random letters: the browser compresses what it stores, and a repeated one would take no room.
+    const body = Array.from({ length: 400_000 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
+    try {
+      db.runSync('INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (2, 2, 2, ?, 1, 1)', [body]);
+    } catch (error) {
+      return { at: 'write', message: (error as Error).message };
+    }
+    return db.flush().then(
+      () => ({ at: 'stored', message: '' }),
+      (error: Error) => ({ at: 'copy', message: error.message }),
+    );
+  });
+  assert.match(failed.message, /SQLITE_FULL/);
+  if (failed.at === 'copy') await page.getByText(MESSAGES.full).waitFor();
+  assert.deepEqual(await bodies(page), ['já guardada']);
+
+  // From then on a save that grows the data fails at once, and the editor keeps its text.
+  await fillQuota(page);
+  const text = 'uma anotação longa '.repeat(1000);
+  await page.getByRole('tab', { name: 'Bíblia' }).click();
+  await verseRow(page, 1).click();
+  await button(page, 'Anotar').click();
+  await noteField(page).fill(text);
+  await button(page, 'Salvar').click();
+  await page.getByText(MESSAGES.full).waitFor();
+  assert.equal(await noteField(page).inputValue(), text);
+  assert.deepEqual(await bodies(page), ['já guardada']);
+
+  // Deleting needs no room.
+  await page.goto(`${app.url}nota?bookId=43&chapter=3&verse=16`);
+  await button(page, 'Excluir anotação').click();
+  await flush(page);
+  // A start with no room left opens the store and reads it.
+  await page.reload();
+  await tabBar(page).waitFor();
+  assert.deepEqual(await bodies(page), []);
+});
+
+appTest('a browser that refuses to store anything opens the scripture read-only and says notes cannot be kept', async (app) => {
+  const context = await app.newContext();
+  await context.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+  });
+  const page = await context.newPage();
+  await openApp(page, app.url);
+  await page.getByText(MESSAGES.unavailable).waitFor();
+  assert.deepEqual(await query(page, 'SELECT abbrev FROM books WHERE id = 43'), [{ abbrev: 'Jo' }]);
+  const refused = await page.evaluate(() => {
+    try {
+      (globalThis as unknown as { __tolmoDb: { runSync(s: string): unknown } }).__tolmoDb.runSync(
+        "INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (1, 1, 1, 1)",
+      );
+      return 'stored';
+    } catch (error) {
+      return (error as Error).message;
+    }
+  });
+  assert.match(refused, /SQLITE_READONLY/);
+});
+
+// The tables as the earlier version created them in localStorage (SQLite's kvvfs), at schema version 1.
+const EARLIER_SCHEMA = `
+CREATE TABLE prefs (key TEXT PRIMARY KEY NOT NULL, value TEXT);
+CREATE TABLE highlights (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, chapter INTEGER NOT NULL,
+  verse INTEGER NOT NULL, color TEXT NOT NULL, created_at INTEGER NOT NULL, UNIQUE (book_id, chapter, verse));
+CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, chapter INTEGER NOT NULL,
+  verse INTEGER NOT NULL, body TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL,
+  UNIQUE (book_id, chapter, verse));
+CREATE TABLE bookmarks (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, chapter INTEGER NOT NULL,
+  verse INTEGER NOT NULL, created_at INTEGER NOT NULL, UNIQUE (book_id, chapter, verse));
+CREATE TABLE search_history (id INTEGER PRIMARY KEY AUTOINCREMENT, query TEXT NOT NULL, created_at INTEGER NOT NULL);
+CREATE INDEX idx_notes_loc ON notes (book_id, chapter, verse);
+CREATE INDEX idx_highlights_loc ON highlights (book_id, chapter, verse);
+PRAGMA user_version = 1;
+INSERT INTO prefs VALUES ('themeMode', 'dark');
+INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (43, 3, 16, 'da versão anterior', 1, 1);
+INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (19, 23, 1, 'outra', 2, 2);
+`;
+
+/** Serves the app with the SQLite WASM build beside it, and writes the earlier version's kvvfs store with it. */
+async function earlierStore(app: Parameters<Parameters<typeof appTest>[1]>[0]): Promise<{ url: string; page: Page }> {
+  const folder = app.copyExport();
+  cpSync(join(ROOT, 'node_modules', '@sqlite.org', 'sqlite-wasm', 'dist'), join(folder, 'earlier'), { recursive: true });
+  const server = await app.serve(folder);
+  const page = await (await app.newContext()).newPage();
+  await page.goto(`${server.url}fora-do-app.txt`);
+  await page.evaluate(
+    async ([module, schema]) => {
+      const init = (await import(module)).default as () => Promise<{ oo1: { JsStorageDb: new (name: string) => { exec(sql: string): void; close(): void } } }>;
+      const db = new (await init()).oo1.JsStorageDb('local');
+      db.exec(schema);
+      db.close();
+    },
+    [`${server.url}earlier/index.mjs`, EARLIER_SCHEMA] as const,
+  );
+  return { url: server.url, page };
+}
+
+const kvvfsRecords = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('kvvfs-local-'))));
+
+appTest('the earlier version’s kvvfs store is moved over once, checked, and only then removed', async (app) => {
+  const { url, page } = await earlierStore(app);
+  assert.ok(Object.keys(await kvvfsRecords(page)).length > 0);
+
+  await openApp(page, url);
+  assert.deepEqual(await query(page, 'SELECT body FROM notes ORDER BY id'), [{ body: 'da versão anterior' }, { body: 'outra' }]);
+  assert.deepEqual(await query(page, "SELECT value FROM prefs WHERE key = 'themeMode'"), [{ value: 'dark' }]);
+  assert.deepEqual(await kvvfsRecords(page), {});
+  assert.equal(await page.getByText(MESSAGES.damaged).count(), 0);
+
+  await query(page, UPSERT_NOTE, [1, 1, 1, 'nova']);
+  await flush(page);
+  await page.reload();
+  await tabBar(page).waitFor();
+  assert.deepEqual(await query(page, 'SELECT body FROM notes ORDER BY id'), [
+    { body: 'da versão anterior' },
+    { body: 'outra' },
+    { body: 'nova' },
+  ]);
+});
+
+appTest('a damaged kvvfs store is left as it is, kept aside, and reported once', async (app) => {
+  const { url, page } = await earlierStore(app);
+  await page.evaluate(() => localStorage.setItem('kvvfs-local-1', 'não é uma página'));
+  const records = await kvvfsRecords(page);
+
+  await openApp(page, url);
+  await page.getByText(MESSAGES.damaged).waitFor();
+  assert.deepEqual(await bodies(page), []);
+  assert.deepEqual(await kvvfsRecords(page), records);
+  await page.goto(`${url}fora-do-app.txt`);
+  const { kept } = await readStore(page);
+  assert.deepEqual(kept.map((k) => k.from), ['kvvfs']);
+  assert.ok((kept[0].bytes?.length ?? 0) > 0);
+
+  await openApp(page, url);
+  assert.equal(await page.getByText(MESSAGES.damaged).count(), 0);
+  assert.deepEqual(await kvvfsRecords(page), records);
+});
