@@ -32,28 +32,28 @@ export async function openUserStore(
   } catch {
     return readOnly(sqlite3, new sqlite3.oo1.DB(':memory:'), 'noStorage');
   }
-  const db = new sqlite3.oo1.DB(':memory:');
   try {
-    return await openFromIdb(sqlite3, db, idb, onWriteLost);
+    return await openFromIdb(sqlite3, idb, onWriteLost);
   } catch {
     idb.close();
-    db.close();
     return readOnly(sqlite3, new sqlite3.oo1.DB(':memory:'), 'noStorage');
   }
 }
 
 async function openFromIdb(
   sqlite3: Sqlite3Static,
-  db: Database,
   idb: IDBDatabase,
   onWriteLost: (error: unknown) => void,
 ): Promise<UserStore> {
+  let db = new sqlite3.oo1.DB(':memory:');
+  // A copy that fails to load leaves its connection closed: the next try gets a new one.
+  const load = (bytes: Uint8Array) => loadImage(sqlite3, db, bytes) || ((db = new sqlite3.oo1.DB(':memory:')), false);
   const [slots, meta] = await Promise.all([readAll(idb, SLOTS), readAll(idb, META)]);
   const { candidates, damaged } = chooseSlots(readSlots({ a: slots.get('a'), b: slots.get('b') }));
   const keep: KeptCopy[] = damaged.map(({ key, damaged: value }) => kept(key, value));
   let loaded: { key: SlotKey; record: SlotRecord } | null = null;
   for (const candidate of candidates) {
-    if (loadImage(sqlite3, db, candidate.record.bytes)) {
+    if (load(candidate.record.bytes)) {
       loaded = candidate;
       break;
     }
@@ -64,7 +64,7 @@ async function openFromIdb(
   let moved: SlotRecord | null = null;
   if (!loaded && slots.size === 0 && !kvvfsKept) {
     const kvvfs = readKvvfs(sqlite3);
-    if (kvvfs?.sound && loadImage(sqlite3, db, kvvfs.bytes)) {
+    if (kvvfs?.sound && load(kvvfs.bytes)) {
       compact(db);
       moved = await moveOver(sqlite3, db, idb);
     } else if (kvvfs) {
@@ -144,7 +144,9 @@ function keepAside(idb: IDBDatabase, copies: KeptCopy[], kvvfsKept: boolean): Pr
  */
 function readOnly(sqlite3: Sqlite3Static, db: Database, ...notices: OpenNotice[]): UserStore {
   const kvvfs = readKvvfs(sqlite3);
-  if (Number(db.selectValue('PRAGMA main.page_count')) === 0 && kvvfs?.sound) loadImage(sqlite3, db, kvvfs.bytes);
+  if (Number(db.selectValue('PRAGMA main.page_count')) === 0 && kvvfs?.sound && !loadImage(sqlite3, db, kvvfs.bytes)) {
+    db = new sqlite3.oo1.DB(':memory:');
+  }
   return { db, store: null, notices };
 }
 

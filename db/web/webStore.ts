@@ -190,7 +190,12 @@ export class WebStore {
     this.next = null;
     this.dirty = false;
     if (this.durable && this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!)) {
-      loadImage(this.sqlite3, this.db, this.durable);
+      // The stored image loaded before, so it is sound; should SQLite refuse it, the page keeps its changes.
+      try {
+        deserializeMain(this.sqlite3, this.db, this.durable);
+      } catch {
+        // nothing undone
+      }
     }
     done.reject(reason);
     later?.reject(reason);
@@ -227,26 +232,27 @@ function exportImage(sqlite3: Sqlite3Static, db: Database): Uint8Array {
   }
 }
 
-/** Loads `bytes` as the main database; false (and main left empty) when they are not a sound database. */
+/**
+ * Loads `bytes` as the main database; false when they are not a sound database, and the connection, which
+ * may keep a broken schema, is then closed.
+ */
 export function loadImage(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): boolean {
-  const { capi, wasm } = sqlite3;
-  const pointer = wasm.allocFromTypedArray(bytes);
-  const rc = capi.sqlite3_deserialize(
-    db.pointer!,
-    'main',
-    pointer,
-    bytes.length,
-    bytes.length,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
   try {
-    db.checkRc(rc);
+    deserializeMain(sqlite3, db, bytes);
     if (db.selectValue('PRAGMA main.quick_check') === 'ok') return true;
   } catch {
     // unreadable: treated as damaged below
   }
-  loadEmpty(sqlite3, db);
+  db.close();
   return false;
+}
+
+/** Makes `bytes` the main database, in SQLite's resizable memory image (which then owns its copy). */
+function deserializeMain(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(bytes);
+  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  db.checkRc(capi.sqlite3_deserialize(db.pointer!, 'main', pointer, bytes.length, bytes.length, flags));
 }
 
 /** Makes the main database an empty one in SQLite's resizable memory image, which exports without a copy. */
