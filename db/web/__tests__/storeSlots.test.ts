@@ -52,7 +52,7 @@ describe('choosing the stored copy', () => {
     ['two sound slots, the newer first', { a: record(4), b: record(5) }, ['b', 'a'], []],
     ['the newer slot in the first place', { a: record(8), b: record(7) }, ['a', 'b'], []],
     ['a slot whose bytes no longer match their checksum', { a: record(4), b: garbled() }, ['a'], ['b']],
-    ['a slot holding a text', { a: 'kvvfs?', b: record(2) }, ['b'], ['a']],
+    ['a slot holding a text', { a: 'SQLite format 3', b: record(2) }, ['b'], ['a']],
     ['a slot without its sequence number', { a: { sum: 1, bytes: image(1) }, b: record(2) }, ['b'], ['a']],
     ['a slot that is not an SQLite image', { a: notSqlite() }, [], ['a']],
     ['both slots damaged', { a: null, b: garbled() }, [], ['a', 'b']],
