@@ -6,15 +6,18 @@ import type { SlotKey, SlotRecord } from './storeSlots';
 
 export interface SlotWriter {
   /**
-   * Stores `bytes` as copy `seq` in `slot`, on disk when the promise resolves. With `mayDrop`, the slot's
-   * older copy may be deleted first when the quota leaves no room to replace it.
+   * Stores `bytes` as copy `seq` in `slot`, on disk when the promise resolves; the writer takes the bytes
+   * over, and the caller must not use them again. With `mayDrop`, the slot's older copy may be deleted first
+   * when the quota leaves no room to replace it.
    */
   write(slot: SlotKey, seq: number, bytes: Uint8Array, mayDrop: boolean): Promise<void>;
+  /** The image this writer stored last, once a write has failed (to return to); null if it stored none. */
+  readonly lastStored: Uint8Array | null;
   close(): void;
 }
 
 type Request = { id: number; name: string; slot: SlotKey; seq: number; bytes: Uint8Array; mayDrop: boolean };
-type Reply = { id: number; error?: { name: string; message: string } };
+type Reply = { id: number; error?: { name: string; message: string }; stored?: Uint8Array | null };
 
 /**
  * Stores one record, the same way on the page and in the worker. Self-contained: the worker runs this
@@ -49,6 +52,7 @@ const checksum = ${checksum.toString()};
 const storeRecord = ${storeRecord.toString()};
 const isQuota = (error) => error && error.name === 'QuotaExceededError';
 let opening = null;
+let last = null;
 onmessage = ({ data }) => {
   const { id, name, slot, seq, bytes, mayDrop } = data;
   opening = opening || new Promise((resolve, reject) => {
@@ -59,17 +63,27 @@ onmessage = ({ data }) => {
   opening
     .then((db) => storeRecord(db, slot, { seq, sum: checksum(bytes), bytes }, mayDrop, isQuota))
     .then(
-      () => postMessage({ id }),
-      (error) => postMessage({ id, error: { name: (error && error.name) || 'Error', message: String((error && error.message) || error) } }),
+      () => {
+        last = bytes;
+        postMessage({ id });
+      },
+      (error) => {
+        const stored = last && last.slice();
+        const reply = { id, stored, error: { name: (error && error.name) || 'Error', message: String((error && error.message) || error) } };
+        postMessage(reply, stored ? [stored.buffer] : []);
+      },
     );
 };
 `;
 
 class PageWriter implements SlotWriter {
+  lastStored: Uint8Array | null = null;
+
   constructor(private readonly idb: IDBDatabase) {}
 
-  write(slot: SlotKey, seq: number, bytes: Uint8Array, mayDrop: boolean): Promise<void> {
-    return storeRecord(this.idb, slot, { seq, sum: checksum(bytes), bytes }, mayDrop, isQuotaError);
+  async write(slot: SlotKey, seq: number, bytes: Uint8Array, mayDrop: boolean): Promise<void> {
+    await storeRecord(this.idb, slot, { seq, sum: checksum(bytes), bytes }, mayDrop, isQuotaError);
+    this.lastStored = bytes;
   }
 
   close(): void {}
@@ -82,6 +96,7 @@ class WorkerWriter implements SlotWriter {
   private readonly waiting = new Map<number, Pending>();
   /** Set once the worker has failed: the page writes from then on, starting with what the worker held. */
   private failedOver: PageWriter | null = null;
+  private stored: Uint8Array | null = null;
 
   constructor(
     private readonly worker: Worker,
@@ -91,8 +106,10 @@ class WorkerWriter implements SlotWriter {
     worker.onmessage = ({ data }: MessageEvent<Reply>) => {
       const pending = this.waiting.get(data.id);
       this.waiting.delete(data.id);
-      if (data.error) pending?.reject(new DOMException(data.error.message, data.error.name));
-      else pending?.resolve();
+      if (data.error) {
+        this.stored = data.stored ?? null;
+        pending?.reject(new DOMException(data.error.message, data.error.name));
+      } else pending?.resolve();
     };
     worker.onerror = (event) => {
       event.preventDefault();
@@ -103,16 +120,19 @@ class WorkerWriter implements SlotWriter {
     };
   }
 
+  get lastStored(): Uint8Array | null {
+    return this.failedOver ? this.failedOver.lastStored : this.stored;
+  }
+
   write(...args: Parameters<SlotWriter['write']>): Promise<void> {
     if (this.failedOver) return this.failedOver.write(...args);
     const [slot, seq, bytes, mayDrop] = args;
     const id = this.nextId++;
-    // The page keeps `bytes`; the worker gets its own copy, handed over without another copy.
-    const copy = bytes.slice();
-    const request: Request = { id, name: this.name, slot, seq, bytes: copy, mayDrop };
+    const request: Request = { id, name: this.name, slot, seq, bytes, mayDrop };
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { args, resolve, reject });
-      this.worker.postMessage(request, [copy.buffer]);
+      // Handed over without a copy.
+      this.worker.postMessage(request, [bytes.buffer]);
     });
   }
 

@@ -40,6 +40,8 @@ export class WebStore {
   private last: Promise<void> = Promise.resolve();
   private inflightSlot: SlotKey | null = null;
   private storedSeq: number;
+  private readonly startSeq: number;
+  private storedSize: number;
   /** Free quota as the browser last estimated it. */
   private room = Infinity;
   private readonly writer: SlotWriter;
@@ -59,12 +61,14 @@ export class WebStore {
     /** The slot of the newest stored copy, and its sequence number. */
     private newest: SlotKey | null,
     private seq: number,
-    /** The image last stored, to return to when changes cannot be stored. */
-    private durable: Uint8Array | null,
+    /** The image loaded at the start, to return to when no copy since could be stored. */
+    private readonly startImage: Uint8Array | null,
     /** Hears of writes that were undone because their copy could not be stored. */
     private readonly onWriteLost: (error: unknown) => void,
   ) {
     this.storedSeq = seq;
+    this.startSeq = seq;
+    this.storedSize = startImage?.length ?? 0;
     this.writer = createSlotWriter(idb);
     // The hook runs inside SQLite's commit and must not touch the connection: it only schedules the copy.
     sqlite3.capi.sqlite3_commit_hook(db.pointer!, () => (this.changed(), 0), 0);
@@ -163,17 +167,18 @@ export class WebStore {
   }
 
   private async write(slot: SlotKey, { seq, bytes, done }: Copy): Promise<void> {
+    const size = bytes.length;
     try {
       await this.writer.write(slot, seq, bytes, this.newest !== null && slot !== this.newest);
-      if (bytes.length < this.ceiling) this.ceiling = Infinity;
+      if (size < this.ceiling) this.ceiling = Infinity;
       if (seq > this.storedSeq) {
         this.storedSeq = seq;
+        this.storedSize = size;
         this.newest = slot;
-        this.durable = bytes;
       }
       done.resolve();
     } catch (error) {
-      if (isQuotaError(error)) this.ceiling = this.durable?.length ?? 0;
+      if (isQuotaError(error)) this.ceiling = this.storedSize;
       this.failed(error, done);
     } finally {
       this.refreshRoom();
@@ -189,10 +194,14 @@ export class WebStore {
     const later = this.next;
     this.next = null;
     this.dirty = false;
-    if (this.durable && this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!)) {
-      // The stored image loaded before, so it is sound; should SQLite refuse it, the page keeps its changes.
+    // Without the image last stored (a writer that failed over), the page keeps its changes rather than go
+    // back further than the disk.
+    const stored = this.writer.lastStored ?? (this.storedSeq === this.startSeq ? this.startImage : null);
+    if (stored && this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!)) {
+      // The stored image loaded or was made before, so it is sound; should SQLite refuse it, the page keeps
+      // its changes.
       try {
-        deserializeMain(this.sqlite3, this.db, this.durable);
+        deserializeMain(this.sqlite3, this.db, stored);
       } catch {
         // nothing undone
       }
