@@ -12,39 +12,27 @@ import type { Page } from 'playwright-core';
 
 import { EXPORT_DIR, launchProfile, serveApp } from '../e2e/harness.ts';
 import { median } from './stats.ts';
+import { markTabBar, timeToTabBar } from './tabBarTime.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const GOALS = { first: 2500, repeat: 1000 };
 
-// Records, inside the page, the moment the tab bar first exists, in ms since navigation started.
-const MARK_TAB_BAR = `
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('[role=tablist]')) {
-      globalThis.__tabBarAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
 type Visit = { ms: number; dbTransfer: number };
 
 async function visit(page: Page, url: string): Promise<Visit> {
-  await page.goto(url);
-  await page.waitForFunction(() => (globalThis as { __tabBarAt?: number }).__tabBarAt !== undefined, null, {
-    timeout: 30_000,
-  });
-  return page.evaluate(() => ({
-    ms: (globalThis as unknown as { __tabBarAt: number }).__tabBarAt,
+  const ms = await timeToTabBar(page, url);
+  return page.evaluate((ms) => ({
+    ms,
     dbTransfer: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.name.endsWith('.db'))
       .reduce((sum, entry) => sum + entry.transferSize, 0),
-  }));
+  }), ms);
 }
 
 async function visitIn(profileDir: string, url: string): Promise<Visit> {
   const profile = await launchProfile(profileDir);
   try {
-    await profile.addInitScript(MARK_TAB_BAR);
+    await markTabBar(profile);
     return await visit(await profile.newPage(), url);
   } finally {
     await profile.close();

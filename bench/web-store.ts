@@ -14,6 +14,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { launchProfile, openApp, serveApp } from '../e2e/harness.ts';
 import { median } from './stats.ts';
+import { markTabBar, timeToTabBar } from './tabBarTime.ts';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const GOALS = { durable: 250, addedCost: 2, start: 1000 };
@@ -39,27 +40,20 @@ function measureWrites(page: Page): Promise<Writes> {
       const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
       await settle();
 
+      /** The time `write` takes, and the time until the store reports it on disk. */
+      const timed = async (write: () => void): Promise<[number, number | null]> => {
+        const start = performance.now();
+        write();
+        const ms = performance.now() - start;
+        const durable = db.flush ? await db.flush().then(() => performance.now() - start) : null;
+        await settle();
+        return [ms, durable];
+      };
       const body = 'Uma anotação de tamanho comum. '.repeat(16);
-      let start = performance.now();
-      db.runSync(upsertNote, [43, 3, 16, body, Date.now(), Date.now()]);
-      const saveMs = performance.now() - start;
-      let saveDurableMs: number | null = null;
-      if (db.flush) {
-        await db.flush();
-        saveDurableMs = performance.now() - start;
-      }
-      await settle();
-
-      start = performance.now();
-      for (let i = 0; i < 1000; i++) db.runSync(setHighlight, [1 + (i % 66), 1 + (i % 50), 1 + i, 'amarelo', Date.now()]);
-      const thousandMs = performance.now() - start;
-      let thousandDurableMs: number | null = null;
-      if (db.flush) {
-        await db.flush();
-        thousandDurableMs = performance.now() - start;
-      }
-      await settle();
-
+      const [saveMs, saveDurableMs] = await timed(() => db.runSync(upsertNote, [43, 3, 16, body, Date.now(), Date.now()]));
+      const [thousandMs, thousandDurableMs] = await timed(() => {
+        for (let i = 0; i < 1000; i++) db.runSync(setHighlight, [1 + (i % 66), 1 + (i % 50), 1 + i, 'amarelo', Date.now()]);
+      });
       return { saveMs, saveDurableMs, thousandMs, thousandDurableMs };
     },
     [UPSERT_NOTE, SET_HIGHLIGHT] as const,
@@ -116,15 +110,6 @@ function seed(page: Page): Promise<void> {
   });
 }
 
-const MARK_TAB_BAR = `
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('[role=tablist]')) {
-      globalThis.__tabBarAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
 async function firstPage(profile: BrowserContext): Promise<Page> {
   return profile.pages()[0] ?? (await profile.newPage());
 }
@@ -132,14 +117,13 @@ async function firstPage(profile: BrowserContext): Promise<Page> {
 async function timedStart(dir: string, url: string): Promise<{ ms: number; notes: number }> {
   const profile = await launchProfile(dir);
   try {
-    await profile.addInitScript(MARK_TAB_BAR);
+    await markTabBar(profile);
     const page = await firstPage(profile);
-    await page.goto(url);
-    await page.waitForFunction(() => (globalThis as { __tabBarAt?: number }).__tabBarAt !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => ({
-      ms: (globalThis as unknown as { __tabBarAt: number }).__tabBarAt,
+    const ms = await timeToTabBar(page, url);
+    return await page.evaluate((ms) => ({
+      ms,
       notes: ((globalThis as unknown as { __tolmoDb: Db }).__tolmoDb.getAllSync('SELECT count(*) AS n FROM notes')[0] as { n: number }).n,
-    }));
+    }), ms);
   } finally {
     await profile.close();
   }
