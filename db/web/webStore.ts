@@ -23,7 +23,7 @@ function deferred(): Deferred {
     resolve = res;
     reject = rej;
   });
-  // Nobody need wait for a copy: its failure is reported through the store notice as well.
+  // Nobody need wait for a copy: a failure is also told through onWriteLost.
   promise.catch(() => {});
   return { promise, resolve, reject };
 }
