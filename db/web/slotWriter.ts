@@ -13,11 +13,13 @@ export interface SlotWriter {
   write(slot: SlotKey, seq: number, bytes: Uint8Array, mayDrop: boolean): Promise<void>;
   /** The image this writer stored last, once a write has failed (to return to); null if it stored none. */
   readonly lastStored: Uint8Array | null;
+  /** A buffer of `size` bytes that a stored copy is done with, for the next copy to reuse; else null. */
+  takeSpare(size: number): ArrayBuffer | null;
   close(): void;
 }
 
 type Request = { id: number; name: string; slot: SlotKey; seq: number; bytes: Uint8Array; mayDrop: boolean };
-type Reply = { id: number; error?: { name: string; message: string }; stored?: Uint8Array | null };
+type Reply = { id: number; error?: { name: string; message: string }; stored?: Uint8Array | null; spare?: ArrayBuffer };
 
 /**
  * Stores one record, the same way on the page and in the worker. Self-contained: the worker runs this
@@ -64,8 +66,9 @@ onmessage = ({ data }) => {
     .then((db) => storeRecord(db, slot, { seq, sum: checksum(bytes), bytes }, mayDrop, isQuota))
     .then(
       () => {
-        last = bytes;
-        postMessage({ id });
+        // The worker keeps its own copy; the buffer goes back to the page, whose next copy fills it again.
+        last = bytes.slice();
+        postMessage({ id, spare: bytes.buffer }, [bytes.buffer]);
       },
       (error) => {
         const stored = last && last.slice();
@@ -86,6 +89,10 @@ class PageWriter implements SlotWriter {
     this.lastStored = bytes;
   }
 
+  takeSpare(): ArrayBuffer | null {
+    return null;
+  }
+
   close(): void {}
 }
 
@@ -97,6 +104,7 @@ class WorkerWriter implements SlotWriter {
   /** Set once the worker has failed: the page writes from then on, starting with what the worker held. */
   private failedOver: PageWriter | null = null;
   private stored: Uint8Array | null = null;
+  private spare: ArrayBuffer | null = null;
 
   constructor(
     private readonly worker: Worker,
@@ -109,7 +117,10 @@ class WorkerWriter implements SlotWriter {
       if (data.error) {
         this.stored = data.stored ?? null;
         pending?.reject(new DOMException(data.error.message, data.error.name));
-      } else pending?.resolve();
+      } else {
+        this.spare = data.spare ?? null;
+        pending?.resolve();
+      }
     };
     worker.onerror = (event) => {
       event.preventDefault();
@@ -118,6 +129,12 @@ class WorkerWriter implements SlotWriter {
       this.waiting.clear();
       for (const { args, resolve, reject } of stranded) page.write(...args).then(resolve, reject);
     };
+  }
+
+  takeSpare(size: number): ArrayBuffer | null {
+    const spare = this.spare?.byteLength === size ? this.spare : null;
+    this.spare = null;
+    return spare;
   }
 
   get lastStored(): Uint8Array | null {

@@ -149,7 +149,7 @@ export class WebStore {
     this.last = done.promise;
     let bytes: Uint8Array;
     try {
-      bytes = exportImage(this.sqlite3, this.db);
+      bytes = exportImage(this.sqlite3, this.db, (size) => this.writer.takeSpare(size));
     } catch (error) {
       done.reject(error);
       return null;
@@ -227,15 +227,24 @@ function fullError(sqlite3: Sqlite3Static): Error {
   return error;
 }
 
-/** The main database's image: one copy out of SQLite's own memory where it is contiguous, as it is in memory. */
-function exportImage(sqlite3: Sqlite3Static, db: Database): Uint8Array {
+/**
+ * The main database's image: one copy out of SQLite's own memory where it is contiguous, as it is in memory,
+ * into a spare buffer of the right size when there is one (filling a buffer the page has used before costs
+ * a fraction of a new one).
+ */
+function exportImage(sqlite3: Sqlite3Static, db: Database, spare: (size: number) => ArrayBuffer | null): Uint8Array {
   const { capi, wasm } = sqlite3;
   const stack = wasm.pstack.pointer;
   try {
     const size = wasm.pstack.alloc(8);
     const pointer = Number(capi.sqlite3_serialize(db.pointer!, 'main', size, capi.SQLITE_SERIALIZE_NOCOPY));
     if (!pointer) return capi.sqlite3_js_db_export(db.pointer!, 'main');
-    return wasm.heap8u().slice(pointer, pointer + Number(wasm.peek64(size)));
+    const length = Number(wasm.peek64(size));
+    const buffer = spare(length);
+    if (!buffer) return wasm.heap8u().slice(pointer, pointer + length);
+    const bytes = new Uint8Array(buffer);
+    bytes.set(wasm.heap8u().subarray(pointer, pointer + length));
+    return bytes;
   } finally {
     wasm.pstack.restore(stack);
   }
