@@ -87,7 +87,7 @@ export const button = (page: Page, name: string | RegExp): Locator =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
 /** A verse row of the reader, by its number. */
-export const verseRow = (page: Page, verse: number): Locator => page.getByRole('button', { name: new RegExp(`^${verse} `) });
+export const verseRow = (page: Page, verse: number): Locator => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 
 const GLYPHS: Record<string, number> = createRequire(import.meta.url)(
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',

@@ -273,7 +273,7 @@ appTest('at full quota a write fails with the message and is undone, a save keep
   await limitQuota(context, page, app.url);
   await openApp(page, app.url);
   await query(page, UPSERT_NOTE, [43, 3, 16, 'já guardada']);
-  await flush(page);
+  await flush(page).catch((error: Error) => assert.fail(`the first note was not stored: ${error.message}`));
   await fillQuota(page);
 
   // A write that does not fit fails: at once when the store already knows the room is short (the start's own
@@ -297,7 +297,6 @@ appTest('at full quota a write fails with the message and is undone, a save keep
   assert.deepEqual(await bodies(page), ['já guardada']);
 
   // From then on a save that grows the data fails at once, and the editor keeps its text.
-  await fillQuota(page);
   const text = 'uma anotação longa '.repeat(1000);
   await page.getByRole('tab', { name: 'Bíblia' }).click();
   await verseRow(page, 1).click();
@@ -308,10 +307,10 @@ appTest('at full quota a write fails with the message and is undone, a save keep
   assert.equal(await noteField(page).inputValue(), text);
   assert.deepEqual(await bodies(page), ['já guardada']);
 
-  // Deleting needs no room.
+  // Deleting needs no room beyond what dropping the older copy gave back.
   await page.goto(`${app.url}nota?bookId=43&chapter=3&verse=16`);
   await button(page, 'Excluir anotação').click();
-  await flush(page);
+  await flush(page).catch((error: Error) => assert.fail(`the delete was not stored: ${error.message}`));
   // A start with no room left opens the store and reads it.
   await page.reload();
   await tabBar(page).waitFor();

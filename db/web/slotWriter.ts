@@ -40,11 +40,18 @@ function storeRecord(
       tx.onabort = () => reject(tx.error);
       tx.commit();
     });
-  return run((store) => store.put(record, slot)).catch((error: unknown) => {
+  const put = () => run((store) => store.put(record, slot));
+  // The browser frees a deleted value's room a moment after the deletion commits: the put is tried again.
+  const retry = (waits: number[]): Promise<void> =>
+    put().catch((error: unknown) => {
+      if (!isQuota(error) || waits.length === 0) throw error;
+      return new Promise((resolve) => setTimeout(resolve, waits[0])).then(() => retry(waits.slice(1)));
+    });
+  return put().catch((error: unknown) => {
     if (!mayDrop || !isQuota(error)) throw error;
     // At full quota even a copy that frees space needs room to be written: the older copy, which the newer
     // one makes redundant, is dropped first.
-    return run((store) => store.delete(slot)).then(() => run((store) => store.put(record, slot)));
+    return run((store) => store.delete(slot)).then(() => retry([50, 200, 500, 1000]));
   });
 }
 
