@@ -1,32 +1,44 @@
 // The static server of the web build, over HTTP on the loopback interface.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
+import { request, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { gunzipSync } from 'node:zlib';
 
 import { HOST, startServer, type RunningServer } from '../scripts/serve.ts';
 
-type Reply = { status: number; type: string | undefined; cache: string | undefined; etag: string | undefined; body: string };
+type Reply = {
+  status: number;
+  type: string | undefined;
+  cache: string | undefined;
+  etag: string | undefined;
+  encoding: string | undefined;
+  body: string;
+  raw: Buffer;
+};
 
 // A raw request: fetch() would normalise paths such as /../ before sending them.
 function get(server: RunningServer, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = request({ host: HOST, port: server.port, path, method, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () =>
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
         resolve({
           status: res.statusCode ?? 0,
           type: res.headers['content-type'],
           cache: res.headers['cache-control'],
           etag: res.headers.etag,
-          body,
-        }),
-      );
+          encoding: res.headers['content-encoding'],
+          body: raw.toString('utf8'),
+          raw,
+        });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -45,6 +57,9 @@ describe('the web server', () => {
     writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(site, `sqlite3.${hashed}.wasm`), 'wasm');
     writeFileSync(join(site, 'assets', `bible.${hashed}.db`), 'db');
+    writeFileSync(join(site, 'assets', `bible.${hashed}.db.gz`), 'packed db');
+    writeFileSync(join(site, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(site, 'manifest.webmanifest'), '{}');
     writeFileSync(join(site, 'entry-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js'), 'js');
     writeFileSync(join(dir, 'secret.txt'), 'outside');
     symlinkSync(join(dir, 'secret.txt'), join(site, 'link.txt'));
@@ -77,6 +92,9 @@ describe('the web server', () => {
     [`/sqlite3.${hashed}.wasm`, 'application/wasm', /immutable/],
     [`/assets/bible.${hashed}.db`, 'application/vnd.sqlite3', /immutable/],
     ['/entry-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js', 'text/javascript; charset=utf-8', /immutable/],
+    [`/assets/bible.${hashed}.db.gz`, 'application/gzip', /immutable/],
+    ['/sw.js', 'text/javascript; charset=utf-8', /no-cache/],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', /no-cache/],
   ];
   for (const [path, type, cache] of FILES) {
     it(`serves ${path} as ${type}`, async () => {
@@ -117,5 +135,115 @@ describe('the web server', () => {
     assert.equal(head.status, 200);
     assert.equal(head.body, '');
     assert.equal((await get(server, '/', {}, 'POST')).status, 405);
+  });
+
+  it('compresses what the client accepts compressed, with an ETag of its own for each form', async () => {
+    const plain = await get(server, '/');
+    const packed = await get(server, '/', { 'Accept-Encoding': 'br, gzip;q=0.8' });
+    assert.equal(plain.encoding, undefined);
+    assert.equal(packed.encoding, 'gzip');
+    assert.equal(gunzipSync(packed.raw).toString('utf8'), plain.body);
+    assert.notEqual(packed.etag, plain.etag);
+    assert.equal((await get(server, '/', { 'Accept-Encoding': 'gzip', 'If-None-Match': packed.etag! })).status, 304);
+    assert.equal((await get(server, '/', { 'Accept-Encoding': 'gzip', 'If-None-Match': plain.etag! })).status, 200);
+    for (const refusal of ['gzip;q=0', 'identity', 'br']) {
+      assert.equal((await get(server, '/', { 'Accept-Encoding': refusal })).encoding, undefined, refusal);
+    }
+    // The database ships gzip-compressed as a file of its own: it travels as it is, never decoded on the way.
+    const db = await get(server, `/assets/bible.${hashed}.db.gz`, { 'Accept-Encoding': 'gzip' });
+    assert.equal(db.encoding, undefined);
+    assert.equal(db.body, 'packed db');
+  });
+});
+
+/** Opens a download and hands back its response as soon as the headers arrive. */
+function startDownload(server: RunningServer, path: string): Promise<{ res: IncomingMessage; abort: () => void }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: HOST, port: server.port, path }, (res) => resolve({ res, abort: () => req.destroy() }));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const openFiles = () => readdirSync('/proc/self/fd').length;
+
+async function settledFileCount(limit: number): Promise<number> {
+  let count = openFiles();
+  for (let i = 0; i < 50 && count > limit; i++) {
+    await sleep(50);
+    count = openFiles();
+  }
+  return count;
+}
+
+describe('the web server under abandoned and changing downloads', () => {
+  let dir: string;
+  let server: RunningServer;
+  const SIZE = 4 * 1024 * 1024;
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'tolmo-serve-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'big.bin'), Buffer.alloc(SIZE, 7));
+    server = await startServer(dir, 0);
+  });
+
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('closes the file of every download the client abandons', async () => {
+    const before = openFiles();
+    for (let i = 0; i < 300; i++) {
+      const { res, abort } = await startDownload(server, '/big.bin');
+      await new Promise((resolve) => res.once('data', resolve));
+      abort();
+    }
+    assert.ok((await settledFileCount(before + 5)) <= before + 5, `${openFiles()} open, ${before} before`);
+    assert.equal((await get(server, '/big.bin')).raw.length, SIZE);
+  });
+
+  it('cuts the connection when the file shrinks while being sent, and goes on serving', async () => {
+    writeFileSync(join(dir, 'shrinking.bin'), Buffer.alloc(SIZE, 1));
+    const { res } = await startDownload(server, '/shrinking.bin');
+    res.pause();
+    truncateSync(join(dir, 'shrinking.bin'), 1000);
+    const outcome = await new Promise<string>((resolve) => {
+      let received = 0;
+      res.on('data', (chunk: Buffer) => (received += chunk.length));
+      res.on('end', () => resolve(`complete after ${received} bytes`));
+      res.on('aborted', () => resolve('aborted'));
+      res.on('error', () => resolve('aborted'));
+      res.resume();
+    });
+    assert.equal(outcome, 'aborted');
+    assert.equal((await get(server, '/')).status, 200);
+  });
+
+  it('answers every request for a file that keeps vanishing and coming back, whole or not at all', async () => {
+    const file = join(dir, 'flicker.bin');
+    const body = Buffer.alloc(256 * 1024, 3);
+    writeFileSync(file, body);
+    let flicker = true;
+    const churn = (async () => {
+      while (flicker) {
+        rmSync(file, { force: true });
+        await sleep(0);
+        writeFileSync(file, body);
+        await sleep(0);
+      }
+    })();
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, () => get(server, '/flicker.bin').catch(() => null)),
+    );
+    flicker = false;
+    await churn;
+    for (const reply of replies) {
+      if (!reply) continue; // a cut connection
+      assert.ok([200, 404, 500].includes(reply.status), String(reply.status));
+      if (reply.status === 200) assert.equal(reply.raw.length, body.length);
+    }
+    assert.equal((await get(server, '/')).status, 200);
   });
 });

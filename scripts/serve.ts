@@ -2,11 +2,14 @@
 //   node scripts/serve.ts [folder]    folder defaults to dist/web; PORT picks the port
 // The browser keeps the user's data per address, port included, so the port stays the same from run to run
 // unless PORT says otherwise.
-import { createReadStream, type Stats } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
+import { open, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 
 export const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8090;
@@ -17,6 +20,8 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.gz': 'application/gzip',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
@@ -38,9 +43,25 @@ export function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** Names that carry a content hash (Metro's assets and bundles): such a file never changes under its name. */
+export const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9.]+$/i;
+
 /** Files whose names carry a content hash never change under that name; everything else is revalidated. */
 export function cacheControl(file: string): string {
-  return /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+// Text, the WASM module and fonts shrink well; images and the gzip-shipped database are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.wasm', '.svg', '.ttf', '.otf', '.webmanifest', '.ico']);
+
+/** Whether the request's Accept-Encoding takes gzip (with a quality above zero). */
+export function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
 }
 
 export type Target = { kind: 'file'; path: string } | { kind: 'app' } | { kind: 'refused' };
@@ -67,14 +88,32 @@ export function targetFor(root: string, requestUrl: string): Target {
   return { kind: 'file', path };
 }
 
-export type RunningServer = { url: string; port: number; close: () => Promise<void> };
+export type RunningServer = {
+  url: string;
+  port: number;
+  /** Bytes written to clients so far, headers included. */
+  bytesSent: () => number;
+  close: () => Promise<void>;
+};
 
 export async function startServer(folder: string, port: number): Promise<RunningServer> {
   const root = await realpath(resolve(folder));
+  const packed = new Map<string, Promise<Buffer>>();
   const server = createServer((req, res) => {
-    respond(root, req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+    respond(root, packed, req, res).catch(() => {
+      // A file that cannot be read: a 500 while nothing was sent, else a cut connection (never a short body
+      // that looks whole).
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Read error\n');
+      else res.destroy();
+    });
+  });
+  const sockets = new Set<Socket>();
+  let closedBytes = 0;
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => {
+      sockets.delete(socket);
+      closedBytes += socket.bytesWritten;
     });
   });
   await new Promise<void>((done, fail) => {
@@ -88,6 +127,7 @@ export async function startServer(folder: string, port: number): Promise<Running
   return {
     url: `http://${HOST}:${bound}/`,
     port: bound,
+    bytesSent: () => [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();
@@ -96,7 +136,12 @@ export async function startServer(folder: string, port: number): Promise<Running
   };
 }
 
-async function respond(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function respond(
+  root: string,
+  packed: Map<string, Promise<Buffer>>,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -109,32 +154,60 @@ async function respond(root: string, req: IncomingMessage, res: ServerResponse):
   let file = target.kind === 'file' ? await existingFile(root, target.path) : null;
   // Routes of the app have no file of their own: the page is index.html, and the router reads the path.
   if (!file && (target.kind === 'app' || !extname(target.path))) file = await existingFile(root, join(root, 'index.html'));
-  if (!file && target.kind === 'file' && target.path === join(root, 'favicon.ico')) {
-    // Browsers ask for it on their own; an export without one answers empty rather than with an error.
-    res.writeHead(204).end();
-    return;
-  }
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
     return;
   }
-  const etag = `"${file.stats.size.toString(16)}-${Math.floor(file.stats.mtimeMs).toString(16)}"`;
-  const headers = {
+  const compressible = COMPRESSIBLE.has(extname(file.path).toLowerCase());
+  const gzipped = compressible && acceptsGzip(req.headers['accept-encoding']);
+  const version = `${file.stats.size.toString(16)}-${Math.floor(file.stats.mtimeMs).toString(16)}`;
+  const etag = `"${version}${gzipped ? '-gz' : ''}"`;
+  const headers: Record<string, string> = {
     'Content-Type': contentType(file.path),
     'Cache-Control': cacheControl(file.path),
     'X-Content-Type-Options': 'nosniff',
     ETag: etag,
   };
+  if (compressible) headers.Vary = 'Accept-Encoding';
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers).end();
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': file.stats.size });
-  if (req.method === 'HEAD') {
+  if (gzipped) {
+    const body = await gzipCopy(packed, file.path, version);
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  // Opened before the status is sent, so that a file gone since it was found still gets an answer.
+  const handle = await open(file.path);
+  const size = file.stats.size;
+  res.writeHead(200, { ...headers, 'Content-Length': String(size) });
+  if (req.method === 'HEAD' || size === 0) {
+    await handle.close();
     res.end();
     return;
   }
-  createReadStream(file.path).pipe(res);
+  // pipeline closes the file when the client goes away mid-download; the end bound keeps a file that grows
+  // meanwhile within the announced length.
+  const stream = handle.createReadStream({ start: 0, end: size - 1 });
+  // A file cut short while being read: the connection is cut, so the client sees an incomplete download.
+  stream.on('end', () => stream.bytesRead < size && res.destroy());
+  await pipeline(stream, res);
+}
+
+const gzipAsync = promisify(gzip);
+
+/** The gzip copy of a file, made once per version of it. */
+function gzipCopy(packed: Map<string, Promise<Buffer>>, path: string, version: string): Promise<Buffer> {
+  const key = `${path}\0${version}`;
+  let body = packed.get(key);
+  if (!body) {
+    body = readFile(path).then((bytes) => gzipAsync(bytes, { level: 9 }));
+    body.catch(() => packed.delete(key));
+    packed.set(key, body);
+  }
+  return body;
 }
 
 /** The regular file at `path`, if it exists and, links resolved, still lies inside `root`. */
