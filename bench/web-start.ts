@@ -1,7 +1,7 @@
-// Start-up of the exported web app in headless Chromium: time from navigation to the tab bar on a first visit
-// (empty profile: downloads, database open and migration included) and on a repeat visit (the browser
-// restarted on the same profile),
-// the exported bundle's size and what the scripture database costs on the wire.
+// Start-up of the exported web app in headless Chromium, on a first visit (empty profile: downloads, the
+// database unpacked and opened, the migration, and the service worker's install) and on repeat visits (the
+// browser restarted on the same profile), online and offline: time from navigation to the tab bar, bytes
+// the server sent, and where a repeat visit spends its time. Then the export's sizes.
 //   npm run bench:web-start            (exports the app first)   RUNS=9 to change the number of runs
 import { readdirSync, statSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,30 +10,51 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { EXPORT_DIR, launchProfile, serveApp } from '../e2e/harness.ts';
+import { EXPORT_DIR, launchProfile, serveApp, untilOffline } from '../e2e/harness.ts';
+import type { RunningServer } from '../scripts/serve.ts';
 import { median } from './stats.ts';
 import { markTabBar, timeToTabBar } from './tabBarTime.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
-const GOALS = { first: 2500, repeat: 1000 };
+const GOALS = { first: 2500, repeat: 1000, firstBytes: 12 * 1024 * 1024, dbBytes: 10 * 1024 * 1024 };
 
-type Visit = { ms: number; dbTransfer: number };
+/**
+ * Milestones of a start, in ms since navigation: the bundle loaded and run (the deferred script has run by
+ * DOMContentLoaded), the scripture requested and ready (unpacked, or
+ * read from the unpacked copy kept by an earlier start).
+ */
+type Steps = { bundle: number; evaluated: number; requested: number; unpacked: number };
+type Visit = { ms: number; bytes: number; dbTransfer: number; steps: Steps };
 
-async function visit(page: Page, url: string): Promise<Visit> {
+async function visit(page: Page, url: string): Promise<Omit<Visit, 'bytes'>> {
   const ms = await timeToTabBar(page, url);
-  return page.evaluate((ms) => ({
-    ms,
-    dbTransfer: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.name.endsWith('.db'))
-      .reduce((sum, entry) => sum + entry.transferSize, 0),
-  }), ms);
+  return page.evaluate((ms) => {
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const mark = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    return {
+      ms,
+      dbTransfer: resources.filter((e) => /\.db(\.gz)?$/.test(e.name)).reduce((sum, e) => sum + e.transferSize, 0),
+      steps: {
+        bundle: resources.find((e) => /entry-[0-9a-f]+\.js$/.test(e.name))?.responseEnd ?? NaN,
+        evaluated: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
+        requested: mark('scripture:requested'),
+        unpacked: mark('scripture:unpacked'),
+      },
+    };
+  }, ms);
 }
 
-async function visitIn(profileDir: string, url: string): Promise<Visit> {
+/** One visit in a browser started on `profileDir`; the first waits until the service worker holds everything. */
+async function visitIn(server: RunningServer, profileDir: string, mode: 'first' | 'online' | 'offline'): Promise<Visit> {
   const profile = await launchProfile(profileDir);
   try {
     await markTabBar(profile);
-    return await visit(await profile.newPage(), url);
+    if (mode === 'offline') await profile.setOffline(true);
+    const before = server.bytesSent();
+    const page = await profile.newPage();
+    const result = await visit(page, server.url);
+    if (mode === 'first') await untilOffline(page);
+    return { ...result, bytes: server.bytesSent() - before };
   } finally {
     await profile.close();
   }
@@ -46,18 +67,16 @@ function filesUnder(dir: string): string[] {
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 async function main(): Promise<void> {
   const server = await serveApp();
-  const first: Visit[] = [];
-  const repeat: Visit[] = [];
+  const visits: Record<'first' | 'online' | 'offline', Visit[]> = { first: [], online: [], offline: [] };
   try {
     for (let run = 0; run < RUNS; run++) {
       const dir = mkdtempSync(join(tmpdir(), 'tolmo-bench-'));
       try {
-        first.push(await visitIn(dir, server.url));
-        // The repeat visit comes back in a restarted browser with the same profile and its HTTP cache.
-        repeat.push(await visitIn(dir, server.url));
+        for (const mode of ['first', 'online', 'offline'] as const) visits[mode].push(await visitIn(server, dir, mode));
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
@@ -67,25 +86,40 @@ async function main(): Promise<void> {
   }
 
   const files = filesUnder(EXPORT_DIR);
-  const js = files.filter((f) => f.endsWith('.js'));
+  const js = files.filter((f) => f.endsWith('.js') && !f.endsWith('sw.js'));
   const size = (list: string[]) => list.reduce((sum, f) => sum + statSync(f).size, 0);
   const jsGzip = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
   const wasm = files.filter((f) => f.endsWith('.wasm'));
-  const db = files.filter((f) => f.endsWith('.db'));
+  const db = files.filter((f) => /\.db(\.gz)?$/.test(f));
 
-  const row = (label: string, visits: Visit[], goal: number) => {
-    const ms = visits.map((v) => v.ms);
+  const row = (label: string, list: Visit[], goal: number) => {
+    const ms = list.map((v) => v.ms);
     const med = median(ms);
     console.log(
-      `${label.padEnd(14)} median ${med.toFixed(0).padStart(5)} ms  (min ${Math.min(...ms).toFixed(0)}, max ${Math.max(...ms).toFixed(0)})` +
-        `  goal <= ${goal} ms: ${med <= goal ? 'met' : 'MISSED'}   database transfer ${mb(median(visits.map((v) => v.dbTransfer)))}`,
+      `${label.padEnd(22)} median ${med.toFixed(0).padStart(5)} ms  (min ${Math.min(...ms).toFixed(0)}, max ${Math.max(...ms).toFixed(0)})` +
+        `  goal <= ${goal} ms: ${verdict(med <= goal)}   sent ${mb(median(list.map((v) => v.bytes)))}`,
+    );
+  };
+  const steps = (label: string, list: Visit[]) => {
+    const at = (key: keyof Steps) => median(list.map((v) => v.steps[key])).toFixed(0);
+    console.log(
+      `  ${label}: bundle loaded at ${at('bundle')} ms, run by ${at('evaluated')} ms, scripture requested ${at('requested')} ms, ` +
+        `ready ${at('unpacked')} ms, tab bar ${median(list.map((v) => v.ms)).toFixed(0)} ms`,
     );
   };
   console.log(`web start, ${RUNS} runs each, headless Chromium, served on loopback`);
-  row('first visit', first, GOALS.first);
-  row('repeat visit', repeat, GOALS.repeat);
-  console.log(`bundle         JavaScript ${mb(size(js))} (${mb(jsGzip)} gzipped), SQLite WASM ${mb(size(wasm))}`);
-  console.log(`database       ${mb(size(db))} file; whole export ${mb(size(files))}`);
+  row('first visit', visits.first, GOALS.first);
+  row('repeat visit, online', visits.online, GOALS.repeat);
+  row('repeat visit, offline', visits.offline, GOALS.repeat);
+  const firstBytes = median(visits.first.map((v) => v.bytes));
+  const dbBytes = median(visits.first.map((v) => v.dbTransfer));
+  console.log(`first visit sent       ${mb(firstBytes)} in all (service worker install included), goal <= 12 MB: ${verdict(firstBytes <= GOALS.firstBytes)}`);
+  console.log(`database transfer      ${mb(dbBytes)} on the first visit, goal <= 10 MB: ${verdict(dbBytes <= GOALS.dbBytes)}`);
+  steps('first visit', visits.first);
+  steps('repeat online', visits.online);
+  steps('repeat offline', visits.offline);
+  console.log(`bundle                 JavaScript ${mb(size(js))} (${mb(jsGzip)} gzipped), SQLite WASM ${mb(size(wasm))}`);
+  console.log(`database               ${mb(size(db))} file as shipped; whole export ${mb(size(files))}`);
 }
 
 await main();

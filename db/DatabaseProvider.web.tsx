@@ -8,6 +8,7 @@ import { migrateOrGuard } from './guardNewer';
 import { setDb } from './handle';
 import type { DatabaseProviderProps, StartupStatus } from './providerProps';
 import { failedStatus } from './startupProblem';
+import { requestPersistenceOnFirstWrite } from './storagePersistence';
 import { exposeConnection } from './web/exposeConnection';
 import { openWebDatabase } from './web/openWebDatabase';
 import { acquireTabLock } from './web/tabLock';
@@ -40,6 +41,7 @@ export function DatabaseProvider({
       db = opened.db;
       const notices = [...opened.notices, ...(await migrateOrGuard(db, migrate))];
       if (abort.signal.aborted) return;
+      requestPersistenceOnFirstWrite(db);
       exposeConnection(db);
       setDb(db);
       onOpened(notices);

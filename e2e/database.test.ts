@@ -1,13 +1,8 @@
 // The web database in a real browser: full-text search over the shipped scripture, the calls of the
 // connection, and a rebuilt scripture database reaching a browser that already holds the user's data.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import { appTest, openApp, query, scriptureFile, tabBar } from './harness.ts';
+import { appTest, openApp, query, rebuildWithScripture, tabBar } from './harness.ts';
 
 type Hit = { book_id: number; chapter: number; verse: number; text: string };
 const SEARCH = `SELECT v.book_id, v.chapter, v.verse, v.text FROM verses_fts
@@ -95,33 +90,28 @@ appTest('the web connection answers each call as the app expects', async (app) =
 const ADD_NOTE =
   'INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (?, ?, ?, ?, 1, 1)';
 
-appTest('a rebuilt scripture database replaces the cached one on the next load; the user data stays', async (app) => {
+appTest('a rebuilt scripture database replaces the cached one on the next cold start; the user data stays', async (app) => {
   const folder = app.copyExport();
-  const shipped = scriptureFile(folder);
   const server = await app.serve(folder);
-  // A profile on disk, whose HTTP cache keeps the downloaded database as a user's browser does.
-  const profile = await app.launchProfile(app.profileDir());
-  const page = await profile.newPage();
+  // A profile on disk, whose caches keep the downloaded database as a user's browser does.
+  const dir = app.profileDir();
+  let profile = await app.launchProfile(dir);
+  let page = await profile.newPage();
   await openApp(page, server.url);
   await page.reload();
   await tabBar(page).waitFor();
   await query(page, ADD_NOTE, [43, 3, 16, 'minha nota']);
   const [{ name }] = await query<{ name: string }>(page, 'SELECT name FROM versions WHERE id = 1');
 
-  const scratch = mkdtempSync(join(tmpdir(), 'tolmo-db-'));
-  try {
-    const rebuilt = join(scratch, 'bible.db');
-    copyFileSync(shipped, rebuilt);
-    const db = new Database(rebuilt);
-    db.prepare('UPDATE versions SET name = ? WHERE id = 1').run(`${name} (revista)`);
-    db.close();
-    copyFileSync(rebuilt, shipped);
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
-
+  await rebuildWithScripture(folder, (db) => db.prepare('UPDATE versions SET name = ? WHERE id = 1').run(`${name} (revista)`));
+  // The open tab finds the new build and goes on with its own; the next start, once it has closed, is new.
   await page.reload();
-  await tabBar(page).waitFor();
+  await page.getByText('Nova versão disponível').waitFor();
+  assert.deepEqual(await query(page, 'SELECT name FROM versions WHERE id = 1'), [{ name }]);
+  await profile.close();
+  profile = await app.launchProfile(dir);
+  page = await profile.newPage();
+  await openApp(page, server.url);
   assert.deepEqual(await query(page, 'SELECT name FROM versions WHERE id = 1'), [{ name: `${name} (revista)` }]);
   assert.deepEqual(await query(page, 'SELECT body FROM notes'), [{ body: 'minha nota' }]);
 });

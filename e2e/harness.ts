@@ -1,15 +1,31 @@
 // The browser test harness: serves the exported web app on a free loopback port, drives the system's Chromium
 // with playwright-core, and keeps a screenshot of every open page when a test fails.
 //   appTest('name', async (app) => { const page = await app.open(); ... })
-import { accessSync, constants, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  accessSync,
+  constants,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { basename, delimiter, dirname, join, resolve } from 'node:path';
 import { after, test, type TestContext } from 'node:test';
+import { gunzipSync, gzipSync } from 'node:zlib';
 
+import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../scripts/serve.ts';
+import { writeServiceWorker } from '../scripts/web-build.ts';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 /** The exported web app; `npm run test:e2e` builds it before the tests run. */
@@ -62,12 +78,66 @@ export function copyExport(): string {
   return dir;
 }
 
-/** The shipped scripture database inside an exported app folder. */
+/** The shipped scripture database, gzip-compressed, inside an exported app folder. */
 export function scriptureFile(folder: string): string {
   const dir = join(folder, 'assets', 'assets', 'db');
-  const name = readdirSync(dir).find((f) => /^bible\.[0-9a-f]+\.db$/.test(f));
+  const name = readdirSync(dir).find((f) => /^bible\.[0-9a-f]+\.db\.gz$/.test(f));
   if (!name) throw new Error(`no scripture database in ${dir}`);
   return join(dir, name);
+}
+
+/** The shipped scripture database's bytes, unpacked. */
+export const readScripture = (folder: string): Buffer => gunzipSync(readFileSync(scriptureFile(folder)));
+
+/** Ships `bytes` as the scripture database of the folder, under the same name. */
+export const writeScripture = (folder: string, bytes: Uint8Array): void =>
+  writeFileSync(scriptureFile(folder), gzipSync(bytes));
+
+const md5 = (bytes: Uint8Array | string) => createHash('md5').update(bytes).digest('hex');
+
+/** Renames a file whose name carries `oldHash` to carry `newHash`, and returns the new name's path. */
+function rehash(file: string, oldHash: string, newHash: string): string {
+  const renamed = join(dirname(file), basename(file).replace(oldHash, newHash));
+  renameSync(file, renamed);
+  return renamed;
+}
+
+/**
+ * Turns an exported folder into the next build, as an export after `change` to the scripture database would:
+ * the database and the bundle that names it get new hashed names, the page loads the new bundle, and the
+ * service worker is generated again.
+ */
+export async function rebuildWithScripture(folder: string, change: (db: Database.Database) => void): Promise<void> {
+  const scratch = mkdtempSync(join(tmpdir(), 'tolmo-db-'));
+  try {
+    const file = join(scratch, 'bible.db');
+    writeFileSync(file, readScripture(folder));
+    const db = new Database(file);
+    change(db);
+    db.close();
+    const bytes = readFileSync(file);
+    const packed = scriptureFile(folder);
+    const oldDb = /bible\.([0-9a-f]+)\.db/.exec(packed)![1];
+    const newDb = md5(bytes);
+    writeFileSync(rehash(packed, oldDb, newDb), gzipSync(bytes));
+
+    const bundles = join(folder, '_expo', 'static', 'js', 'web');
+    const page = join(folder, 'index.html');
+    let html = readFileSync(page, 'utf8');
+    for (const name of readdirSync(bundles).filter((f) => f.endsWith('.js'))) {
+      const code = readFileSync(join(bundles, name), 'utf8');
+      if (!code.includes(oldDb)) continue;
+      const changed = code.replaceAll(oldDb, newDb);
+      const oldBundle = /-([0-9a-f]{32})\.js$/.exec(name)![1];
+      const newBundle = md5(changed);
+      writeFileSync(rehash(join(bundles, name), oldBundle, newBundle), changed);
+      html = html.replaceAll(oldBundle, newBundle);
+    }
+    writeFileSync(page, html);
+    await writeServiceWorker(folder);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 export const tabBar = (page: Page): Locator => page.getByRole('tablist');
@@ -77,6 +147,11 @@ export const loadingIndicator = (page: Page): Locator => page.getByRole('progres
 export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await tabBar(page).waitFor({ timeout: 15_000 });
+}
+
+/** Waits until the app's service worker has installed (everything precached) and controls the page. */
+export async function untilOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 30_000 });
 }
 
 /** A phone-sized page. */

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, backgroundOf, button, glyph, PHONE, query, rgb, ROOT } from './harness.ts';
+import { appTest, backgroundOf, button, glyph, openApp, PHONE, query, rgb, ROOT } from './harness.ts';
 
 
 const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
@@ -132,4 +132,30 @@ appTest('the reader follows the palette chosen in the settings, and keeps a pict
     assert.equal(await backgroundOf(page.getByRole('heading', { name: 'Gênesis 2' })), rgb(palettes[mode].background));
     await page.screenshot({ path: join(ROOT, 'artifacts', `reader-${mode}.png`) });
   }
+});
+
+appTest('"Compartilhar" hands the verse to the share sheet, or copies it with the toast where there is none', async (app) => {
+  const context = await app.newContext({ ...PHONE, permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await context.newPage();
+  await openApp(page, app.url);
+  await openReader(page);
+  const text = '“No princípio criou Deus os céus e a terra.” — Gn 1:1 (BLIVRE)';
+
+  assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+  await verseRow(page, 1).click();
+  await button(page, 'Compartilhar').click();
+  await page.getByText('Versículo copiado').waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);
+  await page.getByText('Versículo copiado').waitFor({ state: 'detached' });
+
+  await page.evaluate(() => {
+    const shared: ShareData[] = [];
+    Object.assign(globalThis, { shared });
+    Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) });
+  });
+  await verseRow(page, 1).click();
+  await button(page, 'Compartilhar').click();
+  await page.waitForFunction(() => (globalThis as unknown as { shared: unknown[] }).shared.length > 0);
+  assert.deepEqual(await page.evaluate(() => (globalThis as unknown as { shared: unknown[] }).shared), [{ text }]);
+  assert.equal(await page.getByText('Versículo copiado').count(), 0);
 });

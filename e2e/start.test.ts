@@ -1,10 +1,22 @@
 // Start-up in a real browser: the first start, preferences kept across reloads and restarts, one tab holding
 // the database at a time, and a visible error when the scripture database cannot be opened.
 import assert from 'node:assert/strict';
-import { readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { rmSync, truncateSync, writeFileSync } from 'node:fs';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, loadingIndicator, openApp, query, rgb, scriptureFile, tabBar, tabBarColor, watchErrors } from './harness.ts';
+import {
+  appTest,
+  loadingIndicator,
+  openApp,
+  query,
+  readScripture,
+  rgb,
+  scriptureFile,
+  tabBar,
+  tabBarColor,
+  watchErrors,
+  writeScripture,
+} from './harness.ts';
 
 const TAB_TITLES = ['Início', 'Bíblia', 'Buscar', 'Notas', 'Ajustes'];
 const SAVE_PREF =
@@ -69,16 +81,17 @@ appTest('a second tab waits with a message while the first holds the database, t
 const RELOAD = 'O arquivo das Escrituras não pôde ser baixado. Verifique a conexão e recarregue a página.';
 const UPDATE = 'O arquivo das Escrituras está danificado. Reinstale ou atualize o aplicativo.';
 
-const BROKEN_ASSETS: [string, (file: string) => void, RegExp, string][] = [
-  ['missing', (file) => rmSync(file), /não foi encontrado \(HTTP 404\)/, RELOAD],
-  ['cut short', (file) => truncateSync(file, 1_000_000), /está incompleto/, UPDATE],
-  ['not a database', (file) => writeFileSync(file, '<!doctype html><p>nada</p>'), /não é um banco de dados SQLite/, UPDATE],
+const BROKEN_ASSETS: [string, (folder: string) => void, RegExp, string][] = [
+  ['missing', (folder) => rmSync(scriptureFile(folder)), /não foi encontrado \(HTTP 404\)/, RELOAD],
+  ['cut short', (folder) => writeScripture(folder, readScripture(folder).subarray(0, 1_000_000)), /está incompleto: 1000000 de/, UPDATE],
+  ['cut short in its compressed form', (folder) => truncateSync(scriptureFile(folder), 1_000_000), /está incompleto ou danificado/, UPDATE],
+  ['not a database', (folder) => writeFileSync(scriptureFile(folder), '<!doctype html><p>nada</p>'), /não é um banco de dados SQLite/, UPDATE],
   [
     'damaged inside',
-    (file) => {
-      const bytes = readFileSync(file);
+    (folder) => {
+      const bytes = readScripture(folder);
       bytes.fill(0x5a, 100, 64 * 1024);
-      writeFileSync(file, bytes);
+      writeScripture(folder, bytes);
     },
     /está corrompido/,
     UPDATE,
@@ -88,7 +101,7 @@ const BROKEN_ASSETS: [string, (file: string) => void, RegExp, string][] = [
 for (const [label, damage, detail, advice] of BROKEN_ASSETS) {
   appTest(`a scripture database that is ${label} shows an error on the page`, async (app) => {
     const folder = app.copyExport();
-    damage(scriptureFile(folder));
+    damage(folder);
     const server = await app.serve(folder);
     const page = await (await app.newContext()).newPage();
     await page.goto(server.url);

@@ -117,6 +117,13 @@ const pt = {
   'crash.title': 'Algo deu errado.',
   'crash.body': 'O aplicativo encontrou um erro inesperado. O que você salvou continua guardado.',
   'crash.restart': 'Recomeçar',
+
+  'update.available': 'Nova versão disponível',
+  'update.apply': 'Atualizar',
+
+  'storage.kept': 'Seus dados ficam guardados neste navegador.',
+  'storage.mayClear': 'O navegador pode apagar seus dados se faltar espaço.',
+  'storage.advice': 'Instale o app pelo menu do navegador, ou toque aqui para pedir que ele os guarde.',
 };
 
 export type TranslationKey = keyof typeof pt;
@@ -236,6 +243,13 @@ const en: Record<TranslationKey, string> = {
   'crash.title': 'Something went wrong.',
   'crash.body': 'The app ran into an unexpected error. What you saved is still kept.',
   'crash.restart': 'Start again',
+
+  'update.available': 'New version available',
+  'update.apply': 'Update',
+
+  'storage.kept': 'Your data is kept in this browser for good.',
+  'storage.mayClear': 'The browser may delete your data when space runs low.',
+  'storage.advice': 'Install the app from the browser menu, or tap here to ask the browser to keep it.',
 };
 
 const es: Record<TranslationKey, string> = {
@@ -353,6 +367,13 @@ const es: Record<TranslationKey, string> = {
   'crash.title': 'Algo salió mal.',
   'crash.body': 'La aplicación encontró un error inesperado. Lo que guardaste sigue guardado.',
   'crash.restart': 'Empezar de nuevo',
+
+  'update.available': 'Nueva versión disponible',
+  'update.apply': 'Actualizar',
+
+  'storage.kept': 'Tus datos quedan guardados en este navegador.',
+  'storage.mayClear': 'El navegador puede borrar tus datos si falta espacio.',
+  'storage.advice': 'Instala la app desde el menú del navegador, o toca aquí para pedirle que los guarde.',
 };
 
 export const translations: Readonly<Record<Lang, Readonly<Record<TranslationKey, string>>>> = { pt, en, es };

@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../components/AppProviders';
 import { renderStartupStatus } from '../components/feedback/StartupNotice';
+import { UpdateNotice } from '../components/shell/UpdateNotice';
+import { usePageMeta } from '../components/shell/usePageMeta';
 import { DatabaseProvider } from '../db/DatabaseProvider';
 import { migrateDbAsync } from '../db/migrate';
 import type { OpenNotice } from '../db/providerProps';
@@ -18,6 +20,7 @@ const reportOpened = (notices: OpenNotice[]) => useAppStore.getState().opened(no
 const reportLost = (error: unknown) => useAppStore.getState().showMessage(writeFaultMessage(error));
 
 export default function RootLayout() {
+  usePageMeta();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -38,6 +41,7 @@ export default function RootLayout() {
             </Stack>
           </AppProviders>
         </DatabaseProvider>
+        <UpdateNotice />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,5 +1,5 @@
 // Draws the web app's icons from the brand mark (the home screen's gradient tile with the open book) and
-// writes them into public/, which the web export copies as it is. Run it again when the mark changes:
+// writes them into assets/web/, which the web build copies into the export. Run it again when the mark changes:
 //   node scripts/draw-icons.ts        (needs Chromium on PATH or CHROMIUM_PATH; the PNGs are committed)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,7 +11,7 @@ import { BRAND_GRADIENT } from '../components/home/brand.ts';
 import { findChromium } from '../e2e/harness.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const PUBLIC = join(ROOT, 'public');
+const OUT = join(ROOT, 'assets', 'web');
 const require = createRequire(import.meta.url);
 const FONT = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 const BOOK = String.fromCodePoint(
@@ -75,12 +75,12 @@ try {
     return page.locator('div').screenshot({ omitBackground: true });
   };
   for (const { file, size, shape } of ICONS) {
-    mkdirSync(dirname(join(PUBLIC, file)), { recursive: true });
-    writeFileSync(join(PUBLIC, file), await draw(size, shape));
+    mkdirSync(dirname(join(OUT, file)), { recursive: true });
+    writeFileSync(join(OUT, file), await draw(size, shape));
   }
   const favicons = [];
   for (const size of FAVICON_SIZES) favicons.push({ size, png: await draw(size, 'tile') });
-  writeFileSync(join(PUBLIC, 'favicon.ico'), icoOf(favicons));
+  writeFileSync(join(OUT, 'favicon.ico'), icoOf(favicons));
 } finally {
   await browser.close();
 }

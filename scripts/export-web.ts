@@ -1,6 +1,9 @@
-// Exports the web app into dist/web, building the scripture database first when it is missing or stale.
+// Exports the web app into dist/web, building the scripture database first when it is missing or stale, and
+// makes the export an installable offline app (see web-build.ts).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+
+import { finishWebExport } from './web-build.ts';
 
 const WEB_EXPORT_DIR = join('dist', 'web');
 
@@ -14,3 +17,4 @@ function run(command: string, args: string[]): void {
 
 run(process.execPath, [join('scripts', 'build-db.ts'), '--if-stale']);
 run(join('node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', WEB_EXPORT_DIR]);
+await finishWebExport(WEB_EXPORT_DIR);

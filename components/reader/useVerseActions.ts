@@ -2,7 +2,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Share } from 'react-native';
 
 import { toggleBookmark } from '../../db/bookmarks';
 import { clearHighlight, setHighlight } from '../../db/highlights';
@@ -11,6 +10,7 @@ import { useT } from '../../i18n/useT';
 import { runWrite, useAppStore } from '../../state/store';
 import { NOTE_WAITS_FOR_SHEET } from './noteAfterSheet';
 import { selectedText } from './selectedText';
+import { shareText } from './shareText';
 
 type Inputs = {
   book: Book | null;
@@ -85,11 +85,12 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     const message = text();
     setSelectedVerse(null);
     if (!message) return;
-    try {
-      Share.share({ message }).catch(() => {});
-    } catch {
-      // No share sheet on this platform: nothing to report.
-    }
+    // Where the text went to the clipboard instead, the copy's toast says so; a failure or a cancelled
+    // share ends silently.
+    shareText(message).then(
+      (outcome) => outcome === 'copied' && showToast(t('toast.copied')),
+      () => {},
+    );
   };
 
   return {

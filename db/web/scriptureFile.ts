@@ -37,21 +37,143 @@ export function checkDatabaseFile(bytes: Uint8Array): void {
   }
 }
 
+/** A file that arrived whole but is damaged or cut short; another copy of it may be sound. */
+class DamagedFileError extends ScriptureFileError {}
+
+class MissingFileError extends ScriptureDownloadError {}
+
+type Download = { bytes: Uint8Array; copy: Response | null };
+
+const damaged = () =>
+  new DamagedFileError('O arquivo das Escrituras está incompleto ou danificado (falha ao descompactar).');
+
 /**
- * Downloads the database at `url`. The request always revalidates with the server, so a rebuilt file replaces
- * the browser's cached copy on the next load while an unchanged one comes from the cache.
+ * Reads a body, unpacking it while it arrives when it is gzip; other bytes (a host that decoded the file on
+ * the way) come back as they are.
  */
-export async function fetchScripture(url: string): Promise<Uint8Array> {
+async function unpack(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const reader = body.getReader();
+  let head: Uint8Array;
+  try {
+    head = (await reader.read()).value ?? new Uint8Array(0);
+  } catch {
+    throw damaged();
+  }
+  const whole = new ReadableStream<Uint8Array>({
+    start: (controller) => void (head.length && controller.enqueue(head)),
+    pull: async (controller) => {
+      const { done, value } = await reader.read();
+      if (done) controller.close();
+      else controller.enqueue(value);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  const packed = head[0] === 0x1f && head[1] === 0x8b;
+  if (packed && typeof DecompressionStream === 'undefined') {
+    throw new ScriptureFileError('Este navegador não sabe descompactar o arquivo das Escrituras: atualize o navegador.');
+  }
+  try {
+    const stream = packed ? whole.pipeThrough(new DecompressionStream('gzip') as ReadableWritablePair<Uint8Array, Uint8Array>) : whole;
+    return new Uint8Array(await new Response(stream).arrayBuffer());
+  } catch {
+    // The gzip trailer holds the length and a CRC of the content: a copy cut short or changed fails here.
+    throw damaged();
+  }
+}
+
+/** Fetches and unpacks `url`; with `keepCopy`, also hands back the response as it came, for the caches. */
+async function download(url: string, init: RequestInit, keepCopy = false): Promise<Download> {
   let response: Response;
   try {
-    response = await fetch(url, { cache: 'no-cache' });
+    response = await fetch(url, init);
   } catch (error) {
     throw new ScriptureDownloadError(`O arquivo das Escrituras não pôde ser baixado: ${String(error)}`);
   }
-  if (!response.ok) {
-    throw new ScriptureDownloadError(`O arquivo das Escrituras não foi encontrado (HTTP ${response.status}).`);
+  if (!response.ok || !response.body) {
+    const Fault = response.status === 404 ? MissingFileError : ScriptureDownloadError;
+    throw new Fault(`O arquivo das Escrituras não foi encontrado (HTTP ${response.status}).`);
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  checkDatabaseFile(bytes);
+  const copy = keepCopy ? response.clone() : null;
+  const bytes = await unpack(response.body);
+  performance.mark('scripture:unpacked');
+  try {
+    checkDatabaseFile(bytes);
+  } catch (error) {
+    throw new DamagedFileError((error as Error).message);
+  }
+  return { bytes, copy };
+}
+
+/** Puts a sound copy in place of the damaged one wherever the page's caches (the service worker's) hold it. */
+async function replaceStoredCopies(url: string, copy: Response): Promise<void> {
+  if (!globalThis.caches) return;
+  const key = new URL(url, globalThis.location.href).href;
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    if (await cache.match(key)) await cache.put(key, copy.clone());
+  }
+}
+
+// Unpacking takes longer than reading an unpacked copy, so each start after the first reads the copy the
+// first one kept. Its key is the database's hashed address: a new build's database misses and replaces it.
+const UNPACKED = 'scripture-unpacked';
+
+async function keptCopy(url: string): Promise<Uint8Array | null> {
+  if (!globalThis.caches) return null;
+  try {
+    const response = await (await caches.open(UNPACKED)).match(url);
+    if (!response) return null;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    checkDatabaseFile(bytes);
+    performance.mark('scripture:unpacked');
+    return bytes;
+  } catch {
+    // A damaged copy is dropped; the packed file is unpacked again.
+    await caches.delete(UNPACKED).catch(() => {});
+    return null;
+  }
+}
+
+async function keepCopy(url: string, bytes: Uint8Array): Promise<void> {
+  if (!globalThis.caches) return;
+  await caches.delete(UNPACKED);
+  await (await caches.open(UNPACKED)).put(url, new Response(bytes as BodyInit));
+}
+
+/**
+ * The scripture database shipped at `url`, which the web build stores gzip-compressed beside it as
+ * `url.gz` (the development server has only the plain file). A stored copy that turns out damaged is
+ * fetched again from the network once, past every cache, and the sound copy replaces it in the caches.
+ */
+export async function fetchScripture(url: string): Promise<Uint8Array> {
+  performance.mark('scripture:requested');
+  const kept = await keptCopy(url);
+  if (kept) return kept;
+  const bytes = await fetchPacked(url);
+  // Kept in the background: a start that could not keep it (storage full) only unpacks again next time.
+  keepCopy(url, bytes).catch(() => {});
   return bytes;
+}
+
+async function fetchPacked(url: string): Promise<Uint8Array> {
+  const packedUrl = `${url}.gz`;
+  try {
+    return (await download(packedUrl, {})).bytes;
+  } catch (error) {
+    if (error instanceof MissingFileError) {
+      return (await download(url, { cache: 'no-cache' })).bytes;
+    }
+    if (!(error instanceof DamagedFileError)) throw error;
+    let fresh: Download;
+    try {
+      fresh = await download(`${packedUrl}?fresh=${Date.now()}`, { cache: 'no-store' }, true);
+    } catch (retryError) {
+      if (retryError instanceof DamagedFileError) throw retryError;
+      throw new ScriptureDownloadError(
+        `${error.message} Não foi possível baixar outra cópia: conecte-se à internet e recarregue a página.`,
+      );
+    }
+    await replaceStoredCopies(packedUrl, fresh.copy!);
+    return fresh.bytes;
+  }
 }

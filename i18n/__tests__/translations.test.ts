@@ -20,6 +20,8 @@ const KEYS = Object.entries({
   write: 'failed noSpace damaged newer noStorage discard',
   startup: 'keptAside restoredEarlier dismiss elsewhere elsewhereBody failed download scriptureDamaged noSpace unknown',
   crash: 'title body restart',
+  update: 'available apply',
+  storage: 'kept mayClear advice',
 }).flatMap(([group, names]) => names.split(' ').map((name) => `${group}.${name}`));
 
 describe('the translation table', () => {
@@ -27,8 +29,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 100 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(100);
+  it.each(maps)('%s has the 105 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(105);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 
@@ -129,6 +131,8 @@ describe('the texts the screens fix', () => {
     ['actions.copy', 'Copiar', 'Copy', 'Copiar'],
     ['actions.share', 'Compartilhar', 'Share', 'Compartir'],
     ['toast.copied', 'Versículo copiado', 'Verse copied', 'Versículo copiado'],
+    ['update.available', 'Nova versão disponível', 'New version available', 'Nueva versión disponible'],
+    ['update.apply', 'Atualizar', 'Update', 'Actualizar'],
   ])('%s', (key, pt, en, es) => {
     const k = key as keyof typeof translations.pt;
     expect([translations.pt[k], translations.en[k], translations.es[k]]).toEqual([pt, en, es]);

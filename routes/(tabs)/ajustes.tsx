@@ -9,6 +9,7 @@ import { ActionRow } from '../../components/settings/ActionRow';
 import { Card } from '../../components/settings/Card';
 import { ChoiceRow } from '../../components/settings/ChoiceRow';
 import { FontSizeRow } from '../../components/settings/FontSizeRow';
+import { StorageRow } from '../../components/settings/StorageRow';
 import { ThemeSegments } from '../../components/settings/ThemeSegments';
 import { useSettings } from '../../components/settings/useSettings';
 import { LANGUAGES } from '../../i18n/languages';
@@ -70,6 +71,7 @@ export default function AjustesScreen() {
             label={t(cleared ? 'settings.cleared' : 'settings.clearHistory')}
             onPress={clearHistory}
           />
+          <StorageRow />
         </Card>
         <Card palette={palette} title={t('settings.app')}>
           <ActionRow

@@ -1,0 +1,2 @@
+// Phones have no page: nothing to describe.
+export function usePageMeta(): void {}

@@ -1,0 +1,128 @@
+// The steps that turn Expo's web export into the deployable, installable offline app:
+// - the scripture database is shipped gzip-compressed (the app unpacks it), whatever the host compresses;
+// - the web app manifest, the icons' links and the page's language and theme colour go into index.html;
+// - a Workbox service worker precaches the page, the bundle, the SQLite WASM module, the fonts and the database.
+import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+import { palettes } from '../theme/palettes.ts';
+import { HASHED_NAME } from './serve.ts';
+
+const light = palettes.light;
+
+export const MANIFEST = {
+  id: '/',
+  name: 'Tolmo Bible',
+  short_name: 'Tolmo',
+  description: 'A Bíblia para ler sem internet: traduções em português, busca, destaques, notas e favoritos.',
+  lang: 'pt-BR',
+  dir: 'ltr',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: light.background,
+  background_color: light.background,
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+    { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+const HEAD = [
+  '<link rel="manifest" href="/manifest.webmanifest" />',
+  `<meta name="theme-color" content="${light.background}" />`,
+  '<link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48" />',
+  '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
+  '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+  '<meta name="mobile-web-app-capable" content="yes" />',
+  '<meta name="apple-mobile-web-app-title" content="Tolmo" />',
+];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+// Compressing the database takes seconds; its name carries the hash of its content, so a copy made for an
+// earlier export under the same name is the same file.
+const COMPRESSED_CACHE = resolve(import.meta.dirname, '..', 'node_modules', '.cache', 'tolmo-web');
+
+/** Replaces each shipped SQLite database of the export with its gzip copy (`name.db` → `name.db.gz`). */
+export function compressDatabases(dir: string): void {
+  for (const file of filesUnder(dir).filter((f) => f.endsWith('.db'))) {
+    const cached = join(COMPRESSED_CACHE, `${basename(file)}.gz`);
+    if (!HASHED_NAME.test(file) || !existsSync(cached)) {
+      mkdirSync(COMPRESSED_CACHE, { recursive: true });
+      writeFileSync(`${cached}.tmp`, gzipSync(readFileSync(file), { level: 9 }));
+      renameSync(`${cached}.tmp`, cached);
+    }
+    copyFileSync(cached, `${file}.gz`);
+    rmSync(file);
+  }
+}
+
+/** The icons and favicon (drawn by draw-icons.ts), kept out of Expo's public folder so phone builds never carry them. */
+const WEB_ASSETS = resolve(import.meta.dirname, '..', 'assets', 'web');
+
+/** Adds the icons and the manifest, and puts their links, the theme colour and the app's language into the page. */
+export function addAppMetadata(dir: string): void {
+  cpSync(WEB_ASSETS, dir, { recursive: true });
+  writeFileSync(join(dir, 'manifest.webmanifest'), `${JSON.stringify(MANIFEST, null, 2)}\n`);
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8')
+    .replace(/<html lang="[^"]*"/, `<html lang="${MANIFEST.lang}"`)
+    .replace('</head>', `  ${HEAD.join('\n    ')}\n  </head>`);
+  writeFileSync(page, html);
+}
+
+/**
+ * Writes sw.js, which precaches what the app needs to start and run with no network, and answers every
+ * navigation (deep links such as /buscar or /nota?…) with the app's page. A new build's worker waits until
+ * the app asks it to take over or every tab of the old one has closed.
+ */
+export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'favicon.ico',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{wasm,ttf,otf,db.gz}',
+    ],
+    // The default also leaves out node_modules, where Metro puts the assets of packages (WASM, icon font).
+    globIgnores: ['sw.js'],
+    swDest: join(dir, 'sw.js'),
+    // Hashed names are their own revision; they may then come from the browser's HTTP cache, which the
+    // page's own first downloads have just filled, so installing the worker costs no second download.
+    dontCacheBustURLsMatching: HASHED_NAME,
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    // Files are never answered with the page; only paths without an extension are routes of the app.
+    navigateFallbackDenylist: [/^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/],
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}
+
+/** Every step, in order, over an exported folder. */
+export async function finishWebExport(dir: string): Promise<void> {
+  compressDatabases(dir);
+  addAppMetadata(dir);
+  const { count, size } = await writeServiceWorker(dir);
+  console.log(`web build: service worker precaches ${count} files, ${(size / 1024 / 1024).toFixed(2)} MB`);
+}
