@@ -73,7 +73,8 @@ async function unpack(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
     throw new ScriptureFileError('Este navegador não sabe descompactar o arquivo das Escrituras: atualize o navegador.');
   }
   try {
-    const stream = packed ? whole.pipeThrough(new DecompressionStream('gzip') as ReadableWritablePair<Uint8Array, Uint8Array>) : whole;
+    const gunzip = () => new DecompressionStream('gzip') as ReadableWritablePair<Uint8Array, Uint8Array>;
+    const stream = packed ? whole.pipeThrough(gunzip()) : whole;
     return new Uint8Array(await new Response(stream).arrayBuffer());
   } catch {
     // The gzip trailer holds the length and a CRC of the content: a copy cut short or changed fails here.
