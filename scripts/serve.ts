@@ -52,7 +52,9 @@ export function cacheControl(file: string): string {
 }
 
 // Text, the WASM module and fonts shrink well; images and the gzip-shipped database are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.wasm', '.svg', '.ttf', '.otf', '.webmanifest', '.ico']);
+const COMPRESSIBLE = new Set(
+  ['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.wasm', '.svg', '.ttf', '.otf', '.webmanifest', '.ico'],
+);
 
 /** Whether the request's Accept-Encoding takes gzip (with a quality above zero). */
 export function acceptsGzip(header: string | undefined): boolean {
