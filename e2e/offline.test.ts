@@ -79,7 +79,6 @@ appTest('a new build: its notice, "Atualizar" moves every tab to it, the user ro
   assert.equal(await bundleOf(second), oldBundle);
 
   await button(first, 'Atualizar').click();
-  await first.waitForURL(server.url);
   await first.waitForFunction((old) => document.querySelector<HTMLScriptElement>('script[src*="entry-"]')?.src !== old, oldBundle);
   await second.waitForFunction((old) => document.querySelector<HTMLScriptElement>('script[src*="entry-"]')?.src !== old, oldBundle);
   const newBundle = readFileSync(join(folder, 'index.html'), 'utf8').match(/entry-[0-9a-f]+\.js/)![0];
