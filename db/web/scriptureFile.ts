@@ -96,7 +96,7 @@ async function download(url: string, init: RequestInit, keepCopy = false): Promi
   }
   const copy = keepCopy ? response.clone() : null;
   const bytes = await unpack(response.body);
-  performance.mark('scripture:unpacked');
+  performance.mark?.('scripture:unpacked');
   try {
     checkDatabaseFile(bytes);
   } catch (error) {
@@ -126,7 +126,7 @@ async function keptCopy(url: string): Promise<Uint8Array | null> {
     if (!response) return null;
     const bytes = new Uint8Array(await response.arrayBuffer());
     checkDatabaseFile(bytes);
-    performance.mark('scripture:unpacked');
+    performance.mark?.('scripture:unpacked');
     return bytes;
   } catch {
     // A damaged copy is dropped; the packed file is unpacked again.
@@ -147,7 +147,7 @@ async function keepCopy(url: string, bytes: Uint8Array): Promise<void> {
  * fetched again from the network once, past every cache, and the sound copy replaces it in the caches.
  */
 export async function fetchScripture(url: string): Promise<Uint8Array> {
-  performance.mark('scripture:requested');
+  performance.mark?.('scripture:requested');
   const kept = await keptCopy(url);
   if (kept) return kept;
   const bytes = await fetchPacked(url);

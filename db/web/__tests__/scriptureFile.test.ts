@@ -2,8 +2,10 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { gzipSync } from 'node:zlib';
 
-import { checkDatabaseFile, ScriptureFileError } from '../scriptureFile';
+import { checkDatabaseFile, fetchScripture, ScriptureFileError } from '../scriptureFile';
 
 let dir: string;
 let whole: Uint8Array;
@@ -51,5 +53,76 @@ describe('checkDatabaseFile', () => {
     const stale = withBytes(whole, 92, [0xff, 0xff, 0xff, 0xff]);
     expect(() => checkDatabaseFile(stale)).not.toThrow();
     expect(() => checkDatabaseFile(stale.slice(0, stale.length - 10))).toThrow(/incompleto/);
+  });
+});
+
+describe('fetchScripture', () => {
+  const URL = '/assets/bible.0123.db';
+  /** What the server answers: the database gzip-compressed, cut short, plain, an HTTP status, or no network. */
+  type Reply = 'packed' | 'cut' | 'plain' | number | 'offline';
+  let replies: Map<string, Reply[]>;
+  let requests: [string, RequestCache | undefined][];
+
+  const body = (reply: 'packed' | 'cut' | 'plain') => {
+    if (reply === 'plain') return whole;
+    const packed = new Uint8Array(gzipSync(whole));
+    return reply === 'cut' ? packed.slice(0, packed.length / 2) : packed;
+  };
+
+  beforeEach(() => {
+    replies = new Map();
+    requests = [];
+    // The last reply of each address repeats.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input);
+      requests.push([url, init?.cache]);
+      const queue = replies.get(url.split('?')[0]) ?? [404];
+      const reply = queue.length > 1 ? queue.shift()! : queue[0];
+      if (reply === 'offline') throw new TypeError('Failed to fetch');
+      if (typeof reply === 'number') return new Response('', { status: reply });
+      return new Response(body(reply) as BodyInit);
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  // Jest's global ReadableStream is not the class Node's fetch and DecompressionStream work with; a browser
+  // has one of each.
+  const jestStream = globalThis.ReadableStream;
+  beforeAll(() => void (globalThis.ReadableStream = NodeReadableStream as typeof ReadableStream));
+  afterAll(() => void (globalThis.ReadableStream = jestStream));
+
+  it.each<[string, string, Reply]>([
+    ['the gzip file, unpacked', '.gz', 'packed'],
+    ['the gzip file as a host decoded it on the way', '.gz', 'plain'],
+    ['the plain file where there is no gzip file (the development server)', '', 'plain'],
+  ])('gives the whole database from %s', async (_label, suffix, reply) => {
+    replies.set(URL + suffix, [reply]);
+    expect(Buffer.from(await fetchScripture(URL)).equals(Buffer.from(whole))).toBe(true);
+  });
+
+  it('fetches a copy cut short again, once, past every cache', async () => {
+    replies.set(`${URL}.gz`, ['cut', 'packed']);
+    expect((await fetchScripture(URL)).length).toBe(whole.length);
+    expect(requests.map(([url, cache]) => [url.replace(/\d+$/, 'N'), cache])).toEqual([
+      [`${URL}.gz`, undefined],
+      [`${URL}.gz?fresh=N`, 'no-store'],
+    ]);
+  });
+
+  it.each<[string, Reply[], RegExp, string]>([
+    ['a copy cut short and no network for another', ['cut', 'offline'], /incompleto ou danificado.*conecte-se/, 'ScriptureDownloadError'],
+    ['a copy cut short twice', ['cut'], /incompleto ou danificado/, 'ScriptureFileError'],
+    ['no network at all', ['offline'], /não pôde ser baixado/, 'ScriptureDownloadError'],
+    ['a server error', [500], /HTTP 500/, 'ScriptureDownloadError'],
+    ['neither file on the server', [404], /não foi encontrado \(HTTP 404\)/, 'ScriptureDownloadError'],
+  ])('says why for %s', async (_label, queue, message, name) => {
+    replies.set(`${URL}.gz`, queue);
+    const failure = await fetchScripture(URL).catch((error: Error) => error);
+    expect(failure).toBeInstanceOf(ScriptureFileError);
+    expect({ name: (failure as Error).name, message: (failure as Error).message }).toEqual({
+      name,
+      message: expect.stringMatching(message),
+    });
   });
 });
