@@ -108,7 +108,7 @@ appTest('Ajustes says whether the browser keeps the data; the first save asks it
   });
   await page.getByRole('tab', { name: 'Bíblia' }).click();
   for (let i = 0; i < 2; i++) {
-    await page.getByRole('button', { name: /^1 / }).click();
+    await page.getByRole('button', { name: /^1, / }).click();
     await button(page, 'Favoritar').click();
   }
   assert.equal(await calls(), 1);
