@@ -1,12 +1,12 @@
 // In a browser: whether it keeps the user's data for good or may clear it, with advice, and a tap that asks
 // it again. Phones report no state, and the row stays away.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { requestPersistence, watchPersistence } from '../../db/storagePersistence';
 import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
+import { Icon } from '../Icon';
 
 export function StorageRow() {
   const palette = usePalette();
@@ -19,7 +19,7 @@ export function StorageRow() {
   if (kept) {
     return (
       <View style={styles.row}>
-        <Ionicons name="shield-checkmark-outline" size={20} color={palette.primary} />
+        <Icon name="shield-checkmark-outline" size={20} color={palette.primary} />
         <Text style={[styles.text, styles.grow, { color: palette.text }]}>{t('storage.kept')}</Text>
       </View>
     );
@@ -31,7 +31,7 @@ export function StorageRow() {
       accessibilityLabel={`${t('storage.mayClear')} ${t('storage.advice')}`}
       style={styles.row}
     >
-      <Ionicons name="alert-circle-outline" size={20} color={palette.danger} />
+      <Icon name="alert-circle-outline" size={20} color={palette.danger} />
       <View style={[styles.grow, styles.lines]}>
         <Text style={[styles.text, { color: palette.text }]}>{t('storage.mayClear')}</Text>
         <Text style={[styles.advice, { color: palette.textMuted }]}>{t('storage.advice')}</Text>
