@@ -1,6 +1,6 @@
 // The static server of the web build, over HTTP on the loopback interface.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
@@ -230,7 +230,9 @@ describe('the web server under abandoned and changing downloads', () => {
       while (flicker) {
         rmSync(file, { force: true });
         await sleep(0);
-        writeFileSync(file, body);
+        // Comes back whole: a file caught half written would rightly be served short.
+        writeFileSync(`${file}.tmp`, body);
+        renameSync(`${file}.tmp`, file);
         await sleep(0);
       }
     })();
