@@ -8,6 +8,7 @@ import { setDb } from '../handle';
 import { migrateDbAsync } from '../migrate';
 import { listNotes } from '../notes';
 import { contentId, replacementStatements, updateScripture } from '../scriptureContent';
+import { refreshScripture, scriptureIsCurrent } from '../shippedScripture';
 import { buildEditedScripture, buildSmallScripture } from '../../test/scriptureBuilds';
 import { NodeConnection } from '../../test/sqlite/NodeConnection';
 
@@ -148,6 +149,52 @@ describe('replacing the scripture of an installed bible.db', () => {
     expect(db.getAllSync("SELECT name FROM pragma_database_list WHERE name = 'incoming'")).toEqual([]);
     db.close();
   }, 30_000);
+});
+
+describe('a phone start', () => {
+  const copyOfAsset = jest.fn(async () => {
+    const path = join(dir, 'shipped-copy.db');
+    copyFileSync(ASSET, path);
+    return { path, remove: () => rmSync(path) };
+  });
+  beforeEach(() => copyOfAsset.mockClear());
+
+  it('leaves an install of the shipped scripture alone, without copying the asset', async () => {
+    const db = await install(ASSET, 'installed.db');
+    expect(await refreshScripture(db, copyOfAsset)).toBe('current');
+    expect(copyOfAsset).not.toHaveBeenCalled();
+    expect(scriptureIsCurrent(db)).toBe(true);
+    db.close();
+  });
+
+  it('brings an older scripture to the shipped one and deletes the copy it made', async () => {
+    const db = await install(ASSET, 'installed.db');
+    db.db.exec("UPDATE content_info SET content_id = 'older'; UPDATE verses SET text = 'velho' WHERE id = 1");
+    const before = userRows(db);
+    expect(scriptureIsCurrent(db)).toBe(false);
+    expect(await refreshScripture(db, copyOfAsset)).toBe('replaced');
+    expect(scriptureIsCurrent(db)).toBe(true);
+    expect(verseText(db, 1, 1, 1, 1)).toBe('No princípio criou Deus os céus e a terra.');
+    expect(userRows(db)).toEqual(before);
+    expect(existsSync(join(dir, 'shipped-copy.db'))).toBe(false);
+    db.close();
+  }, 30_000);
+
+  it('starts with the previous scripture when the copy cannot be made', async () => {
+    const db = await install(ASSET, 'installed.db');
+    db.db.exec("UPDATE content_info SET content_id = 'older'");
+    expect(await refreshScripture(db, () => Promise.reject(new Error('disk full')))).toBe('failed');
+    expect(contentId(db)).toBe('older');
+    expect(verseText(db, 1, 43, 3, 16)).toMatch(/^Porque Deus amou/);
+    db.close();
+  });
+
+  it('gives the web, whose scripture is attached beside the user tables, the same answer', () => {
+    const web = new NodeConnection(':memory:');
+    web.runSync('ATTACH DATABASE ? AS scripture', [ASSET]);
+    expect(scriptureIsCurrent(web)).toBe(true);
+    web.close();
+  });
 });
 
 class Cut extends Error {}
