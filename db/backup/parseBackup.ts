@@ -28,8 +28,10 @@ export type BackupProblem =
 export type ParsedBackup = { ok: true; backup: BackupFile } | { ok: false; problem: BackupProblem };
 
 class Fault extends Error {
-  constructor(readonly problem: BackupProblem) {
+  readonly problem: BackupProblem;
+  constructor(problem: BackupProblem) {
     super(problem.kind);
+    this.problem = problem;
   }
 }
 
