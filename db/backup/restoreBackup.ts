@@ -1,6 +1,6 @@
 // Merges a checked backup into the user's tables in one transaction: everything is written, or nothing.
 // Nothing is ever deleted, and restoring the same file again changes nothing.
-import type { Connection } from '../connection';
+import type { Connection, SqlValue } from '../connection';
 import type { BackupFile, BackupRowRef } from './format';
 
 export type MergeCounts = { added: number; updated: number; unchanged: number };
@@ -25,6 +25,17 @@ function existing<T extends { book_id: number; chapter: number; verse: number }>
   sql: string,
 ): Map<string, T> {
   return new Map(db.getAllSync<T>(sql).map((row) => [keyOf(row), row]));
+}
+
+/** Rows are inserted this many to a statement: one statement per row would dominate a large restore. */
+const INSERT_BATCH = 200;
+
+function insertAll(db: Connection, table: string, columns: string[], rows: SqlValue[][]): void {
+  const one = `(${columns.map(() => '?').join(', ')})`;
+  for (let start = 0; start < rows.length; start += INSERT_BATCH) {
+    const batch = rows.slice(start, start + INSERT_BATCH);
+    db.runSync(`INSERT INTO ${table} (${columns.join(', ')}) VALUES ${batch.map(() => one).join(', ')}`, batch.flat());
+  }
 }
 
 /** How many rows point at a verse that no translation holds (the last verse of its chapter, or no chapter). */
@@ -65,16 +76,11 @@ export function restoreBackup(db: Connection, backup: BackupFile, settingKeys: r
       db,
       'SELECT book_id, chapter, verse, color, created_at FROM highlights',
     );
+    const newHighlights: SqlValue[][] = [];
     for (const h of backup.highlights) {
       const old = highlights.get(keyOf(h));
       if (!old) {
-        db.runSync('INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (?, ?, ?, ?, ?)', [
-          h.book_id,
-          h.chapter,
-          h.verse,
-          h.color,
-          h.created_at,
-        ]);
+        newHighlights.push([h.book_id, h.chapter, h.verse, h.color, h.created_at]);
         highlights.set(keyOf(h), { ...h });
         result.highlights.added++;
       } else if (h.created_at > old.created_at && h.color !== old.color) {
@@ -90,18 +96,17 @@ export function restoreBackup(db: Connection, backup: BackupFile, settingKeys: r
         result.highlights.unchanged++;
       }
     }
+    insertAll(db, 'highlights', ['book_id', 'chapter', 'verse', 'color', 'created_at'], newHighlights);
 
     const notes = existing<{ book_id: number; chapter: number; verse: number; created_at: number; updated_at: number }>(
       db,
       'SELECT book_id, chapter, verse, created_at, updated_at FROM notes',
     );
+    const newNotes: SqlValue[][] = [];
     for (const n of backup.notes) {
       const old = notes.get(keyOf(n));
       if (!old) {
-        db.runSync(
-          'INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-          [n.book_id, n.chapter, n.verse, n.body, n.created_at, n.updated_at],
-        );
+        newNotes.push([n.book_id, n.chapter, n.verse, n.body, n.created_at, n.updated_at]);
         notes.set(keyOf(n), { ...n });
         result.notes.added++;
       } else if (n.updated_at > old.updated_at) {
@@ -116,22 +121,20 @@ export function restoreBackup(db: Connection, backup: BackupFile, settingKeys: r
         result.notes.unchanged++;
       }
     }
+    insertAll(db, 'notes', ['book_id', 'chapter', 'verse', 'body', 'created_at', 'updated_at'], newNotes);
 
     const bookmarks = existing(db, 'SELECT book_id, chapter, verse FROM bookmarks');
+    const newBookmarks: SqlValue[][] = [];
     for (const b of backup.bookmarks) {
       if (bookmarks.has(keyOf(b))) {
         result.bookmarks.unchanged++;
         continue;
       }
-      db.runSync('INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (?, ?, ?, ?)', [
-        b.book_id,
-        b.chapter,
-        b.verse,
-        b.created_at,
-      ]);
+      newBookmarks.push([b.book_id, b.chapter, b.verse, b.created_at]);
       bookmarks.set(keyOf(b), b);
       result.bookmarks.added++;
     }
+    insertAll(db, 'bookmarks', ['book_id', 'chapter', 'verse', 'created_at'], newBookmarks);
 
     for (const key of settingKeys) {
       if (!Object.prototype.hasOwnProperty.call(backup.settings, key)) continue;
