@@ -10,6 +10,7 @@ import { listNotes } from '../notes';
 import { contentId, replacementStatements, updateScripture } from '../scriptureContent';
 import { refreshScripture, scriptureIsCurrent } from '../shippedScripture';
 import { buildEditedScripture, buildSmallScripture } from '../../test/scriptureBuilds';
+import { interceptWrites } from '../../test/sqlite/interceptWrites';
 import { NodeConnection } from '../../test/sqlite/NodeConnection';
 
 const ASSET = join(__dirname, '..', '..', 'assets', 'db', 'bible.db');
@@ -204,33 +205,17 @@ class Cut extends Error {}
  * they are on disk at that moment (database and rollback journal) are copied to `to`, then the start stops.
  */
 function killedAfter(db: NodeConnection, n: number, from: string, to: string): Connection {
-  let inTransaction = false;
   let count = 0;
-  return {
-    getAllSync: <T,>(sql: string, params: (string | number | null)[] = []) => db.getAllSync<T>(sql, params),
-    getFirstSync: <T,>(sql: string, params: (string | number | null)[] = []) => db.getFirstSync<T>(sql, params),
-    runSync: (sql: string, params: (string | number | null)[] = []) => {
-      const result = db.runSync(sql, params);
-      if (inTransaction && ++count === n) {
-        for (const suffix of ['', '-journal']) {
-          if (existsSync(from + suffix)) copyFileSync(from + suffix, to + suffix);
-        }
-        throw new Cut();
+  return interceptWrites(db, (run, inTransaction) => {
+    const result = run();
+    if (inTransaction && ++count === n) {
+      for (const suffix of ['', '-journal']) {
+        if (existsSync(from + suffix)) copyFileSync(from + suffix, to + suffix);
       }
-      return result;
-    },
-    withTransactionSync: (task) =>
-      db.withTransactionSync(() => {
-        inTransaction = true;
-        try {
-          task();
-        } finally {
-          inTransaction = false;
-        }
-      }),
-    execAsync: (sql) => db.execAsync(sql),
-    getFirstAsync: <T,>(sql: string) => db.getFirstAsync<T>(sql),
-  };
+      throw new Cut();
+    }
+    return result;
+  });
 }
 
 describe('a start cut off during the replacement', () => {

@@ -76,6 +76,7 @@ function rowsOf<T extends BackupRowRef>(
 ): T[] {
   const rows = file[table] ?? [];
   if (!Array.isArray(rows)) throw invalid(table);
+  const seen = new Set<string>();
   return rows.map((row, i) => {
     const where = `${table}[${i}]`;
     if (!isObject(row)) throw invalid(where);
@@ -87,6 +88,10 @@ function rowsOf<T extends BackupRowRef>(
       chapter: whole(row, 'chapter', where, 1),
       verse: whole(row, 'verse', where, 1),
     };
+    // One row per verse, as the tables keep them: a second one would leave which counts to chance.
+    const key = `${ref.book_id}:${ref.chapter}:${ref.verse}`;
+    if (seen.has(key)) throw invalid(where);
+    seen.add(key);
     return { ...ref, ...read(row, where) } as T;
   });
 }

@@ -15,17 +15,11 @@ export type RestoreResult = {
   missingVerses: number;
 };
 
-const keyOf = (r: BackupRowRef | { book_id: number; chapter: number; verse: number }) =>
-  `${r.book_id}:${r.chapter}:${r.verse}`;
+type VerseKey = { book_id: number; chapter: number; verse: number };
+
+const keyOf = (r: VerseKey) => `${r.book_id}:${r.chapter}:${r.verse}`;
 
 const counts = (): MergeCounts => ({ added: 0, updated: 0, unchanged: 0 });
-
-function existing<T extends { book_id: number; chapter: number; verse: number }>(
-  db: Connection,
-  sql: string,
-): Map<string, T> {
-  return new Map(db.getAllSync<T>(sql).map((row) => [keyOf(row), row]));
-}
 
 /** Rows are inserted this many to a statement: one statement per row would dominate a large restore. */
 const INSERT_BATCH = 200;
@@ -58,6 +52,39 @@ function countMissingVerses(db: Connection, backup: BackupFile): number {
   return missing;
 }
 
+/** A row already in one of the three tables: each has created_at, highlights a colour, notes updated_at. */
+type Existing = VerseKey & { created_at: number; color?: string; updated_at?: number };
+
+/**
+ * Merges `rows` (one per verse, as the check makes sure) into `table`: a verse without a row gets one with
+ * `columns`, a verse with one is handed to `update`, which says whether it wrote. Counts into `counts`.
+ */
+function mergeInto<R extends BackupRowRef & { created_at: number }>(
+  db: Connection,
+  table: string,
+  columns: (keyof R & string)[],
+  rows: R[],
+  counts: MergeCounts,
+  update: (row: R, old: Existing) => boolean,
+): void {
+  const here = new Map(db.getAllSync<Existing>(`SELECT * FROM ${table}`).map((row) => [keyOf(row), row]));
+  const added: SqlValue[][] = [];
+  for (const row of rows) {
+    const old = here.get(keyOf(row));
+    if (!old) {
+      added.push(columns.map((column) => row[column] as SqlValue));
+      counts.added++;
+    } else if (update(row, old)) {
+      counts.updated++;
+    } else {
+      counts.unchanged++;
+    }
+  }
+  insertAll(db, table, columns, added);
+}
+
+const WHERE_VERSE = 'WHERE book_id = ? AND chapter = ? AND verse = ?';
+
 /**
  * Merges `backup` into `db`. A highlight or bookmark already on a verse keeps its created_at, and a highlight
  * takes the backup's colour only when the backup's row is newer; of two notes the later updated_at wins (the
@@ -72,69 +99,27 @@ export function restoreBackup(db: Connection, backup: BackupFile, settingKeys: r
     missingVerses: countMissingVerses(db, backup),
   };
   db.withTransactionSync(() => {
-    const highlights = existing<{ book_id: number; chapter: number; verse: number; color: string; created_at: number }>(
-      db,
-      'SELECT book_id, chapter, verse, color, created_at FROM highlights',
-    );
-    const newHighlights: SqlValue[][] = [];
-    for (const h of backup.highlights) {
-      const old = highlights.get(keyOf(h));
-      if (!old) {
-        newHighlights.push([h.book_id, h.chapter, h.verse, h.color, h.created_at]);
-        highlights.set(keyOf(h), { ...h });
-        result.highlights.added++;
-      } else if (h.created_at > old.created_at && h.color !== old.color) {
-        db.runSync('UPDATE highlights SET color = ? WHERE book_id = ? AND chapter = ? AND verse = ?', [
-          h.color,
-          h.book_id,
-          h.chapter,
-          h.verse,
-        ]);
-        old.color = h.color;
-        result.highlights.updated++;
-      } else {
-        result.highlights.unchanged++;
-      }
-    }
-    insertAll(db, 'highlights', ['book_id', 'chapter', 'verse', 'color', 'created_at'], newHighlights);
-
-    const notes = existing<{ book_id: number; chapter: number; verse: number; created_at: number; updated_at: number }>(
-      db,
-      'SELECT book_id, chapter, verse, created_at, updated_at FROM notes',
-    );
-    const newNotes: SqlValue[][] = [];
-    for (const n of backup.notes) {
-      const old = notes.get(keyOf(n));
-      if (!old) {
-        newNotes.push([n.book_id, n.chapter, n.verse, n.body, n.created_at, n.updated_at]);
-        notes.set(keyOf(n), { ...n });
-        result.notes.added++;
-      } else if (n.updated_at > old.updated_at) {
-        const createdAt = Math.min(old.created_at, n.created_at);
-        db.runSync(
-          'UPDATE notes SET body = ?, created_at = ?, updated_at = ? WHERE book_id = ? AND chapter = ? AND verse = ?',
-          [n.body, createdAt, n.updated_at, n.book_id, n.chapter, n.verse],
-        );
-        Object.assign(old, { created_at: createdAt, updated_at: n.updated_at });
-        result.notes.updated++;
-      } else {
-        result.notes.unchanged++;
-      }
-    }
-    insertAll(db, 'notes', ['book_id', 'chapter', 'verse', 'body', 'created_at', 'updated_at'], newNotes);
-
-    const bookmarks = existing(db, 'SELECT book_id, chapter, verse FROM bookmarks');
-    const newBookmarks: SqlValue[][] = [];
-    for (const b of backup.bookmarks) {
-      if (bookmarks.has(keyOf(b))) {
-        result.bookmarks.unchanged++;
-        continue;
-      }
-      newBookmarks.push([b.book_id, b.chapter, b.verse, b.created_at]);
-      bookmarks.set(keyOf(b), b);
-      result.bookmarks.added++;
-    }
-    insertAll(db, 'bookmarks', ['book_id', 'chapter', 'verse', 'created_at'], newBookmarks);
+    mergeInto(db, 'highlights', ['book_id', 'chapter', 'verse', 'color', 'created_at'], backup.highlights, result.highlights, (h, old) => {
+      if (h.created_at <= old.created_at || h.color === old.color) return false;
+      db.runSync(`UPDATE highlights SET color = ? ${WHERE_VERSE}`, [h.color, h.book_id, h.chapter, h.verse]);
+      old.color = h.color;
+      return true;
+    });
+    mergeInto(db, 'notes', ['book_id', 'chapter', 'verse', 'body', 'created_at', 'updated_at'], backup.notes, result.notes, (n, old) => {
+      if (n.updated_at <= (old.updated_at ?? 0)) return false;
+      const createdAt = Math.min(old.created_at, n.created_at);
+      db.runSync(`UPDATE notes SET body = ?, created_at = ?, updated_at = ? ${WHERE_VERSE}`, [
+        n.body,
+        createdAt,
+        n.updated_at,
+        n.book_id,
+        n.chapter,
+        n.verse,
+      ]);
+      Object.assign(old, { created_at: createdAt, updated_at: n.updated_at });
+      return true;
+    });
+    mergeInto(db, 'bookmarks', ['book_id', 'chapter', 'verse', 'created_at'], backup.bookmarks, result.bookmarks, () => false);
 
     for (const key of settingKeys) {
       if (!Object.prototype.hasOwnProperty.call(backup.settings, key)) continue;

@@ -4,6 +4,7 @@ import { backupFileName, type BackupFile } from '../format';
 import { parseBackup, type BackupProblem } from '../parseBackup';
 import { restoreBackup } from '../restoreBackup';
 import { openTestDb } from '../../../test/db';
+import { interceptWrites } from '../../../test/sqlite/interceptWrites';
 import type { NodeConnection } from '../../../test/sqlite/NodeConnection';
 
 const SETTING_KEYS = ['versionId', 'bookId', 'chapter', 'themeMode', 'fontScale', 'language'];
@@ -212,17 +213,10 @@ class Failed extends Error {}
 /** The test database, except that its `n`-th write fails. */
 function failingOnWrite(n: number): Connection {
   let writes = 0;
-  return {
-    getAllSync: <T,>(sql: string, params: (string | number | null)[] = []) => db.getAllSync<T>(sql, params),
-    getFirstSync: <T,>(sql: string, params: (string | number | null)[] = []) => db.getFirstSync<T>(sql, params),
-    runSync: (sql: string, params: (string | number | null)[] = []) => {
-      if (++writes === n) throw new Failed(`write ${n}`);
-      return db.runSync(sql, params);
-    },
-    withTransactionSync: (task) => db.withTransactionSync(task),
-    execAsync: (sql) => db.execAsync(sql),
-    getFirstAsync: <T,>(sql: string) => db.getFirstAsync<T>(sql),
-  };
+  return interceptWrites(db, (run) => {
+    if (++writes === n) throw new Failed(`write ${n}`);
+    return run();
+  });
 }
 
 describe('a restore that fails halfway', () => {
@@ -282,6 +276,7 @@ describe('a file that cannot be restored', () => {
       () => JSON.stringify({ ...valid(), highlights: [{ ...note, color: 3 }] }),
       { kind: 'invalid', where: 'highlights[0].color' },
     ],
+    ['two notes on one verse', () => JSON.stringify({ ...valid(), notes: [note, { ...note, body: 'y' }] }), { kind: 'invalid', where: 'notes[1]' }],
     ['rows that are not a list', () => JSON.stringify({ ...valid(), bookmarks: { 0: note } }), { kind: 'invalid', where: 'bookmarks' }],
     ['a setting that is not text', () => JSON.stringify({ ...valid(), settings: { fontScale: 1.2 } }), { kind: 'invalid', where: 'settings.fontScale' }],
     ['10 MB of one note', () => withNote({ body: 'a'.repeat(10_000_000) }), { kind: 'tooLarge' }],
