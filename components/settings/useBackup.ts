@@ -10,7 +10,7 @@ import { restoreBackup, type RestoreResult } from '../../db/backup/restoreBackup
 import { getDb } from '../../db/handle';
 import { loadPrefs } from '../../db/prefs';
 import { DEFAULTS } from '../../state/settings';
-import { useAppStore } from '../../state/store';
+import { runWrite, useAppStore } from '../../state/store';
 import { pickBackupFile, saveBackupFile } from './backupFile';
 
 export type BackupStage =
@@ -66,15 +66,15 @@ export function useBackup() {
 
   const restore = () => {
     if (stage.kind !== 'confirm') return;
-    let result: RestoreResult;
-    try {
-      result = restoreBackup(getDb(), stage.backup, stage.withSettings ? SETTING_KEYS : []);
-    } catch {
-      return setStage({ kind: 'refused', problem: { kind: 'write' } });
-    }
+    const done: { result?: RestoreResult } = {};
+    // A write that fails is told by the app's one message for it; the card adds that nothing was changed.
+    const stored = runWrite(() => {
+      done.result = restoreBackup(getDb(), stage.backup, stage.withSettings ? SETTING_KEYS : []);
+    });
+    if (!stored || !done.result) return setStage({ kind: 'refused', problem: { kind: 'write' } });
     // Restored settings take effect at once, as if the user had chosen them here.
-    if (result.settings > 0) useAppStore.getState().hydrate(loadPrefs());
-    setStage({ kind: 'restored', result });
+    if (done.result.settings > 0) useAppStore.getState().hydrate(loadPrefs());
+    setStage({ kind: 'restored', result: done.result });
   };
 
   const cancel = () => setStage({ kind: 'idle' });

@@ -6,6 +6,7 @@ import { setHighlight } from '../../../db/highlights';
 import { upsertNote } from '../../../db/notes';
 import { translate } from '../../../i18n/translate';
 import { useAppStore } from '../../../state/store';
+import { FAULTS, failWrites } from '../../../test/failingWrites';
 import { freshApp, openAt } from '../../../test/reading';
 import { pickBackupFile, saveBackupFile, type PickedFile } from '../backupFile';
 import { counted } from '../backupTexts';
@@ -115,6 +116,22 @@ describe('the backup card', () => {
     expect(screen.getByText('Nada foi alterado.')).toBeTruthy();
     expect(userRows()).toEqual(before);
     if (picked.size > 20 * 1024 * 1024) expect(picked.read).not.toHaveBeenCalled();
+  });
+
+  it('tells why a restore could not be written, and nothing of it is kept', async () => {
+    await openSettings();
+    const text = await exported();
+    await act(async () => getDb().runSync('DELETE FROM notes'));
+    const before = userRows();
+    pick.mockResolvedValue(file(text));
+    await press('Restaurar backup');
+    const restoreWrites = failWrites(FAULTS.noSpace);
+    await press('Restaurar');
+    restoreWrites();
+    expect(screen.getByText('A restauração falhou.')).toBeTruthy();
+    expect(screen.getByText('Nada foi alterado.')).toBeTruthy();
+    expect(screen.getByText(/^Sem espaço para salvar/)).toBeTruthy();
+    expect(userRows()).toEqual(before);
   });
 
   it('names the faulty field of an invalid file', async () => {
