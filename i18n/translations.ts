@@ -161,6 +161,8 @@ const pt = {
   'backup.errorRead': 'Não foi possível ler o arquivo.',
   'backup.errorWrite': 'A restauração falhou.',
   'backup.nothingChanged': 'Nada foi alterado.',
+  'backup.keptAsideNote': 'Um arquivo dos seus dados que não pôde ser aberto foi guardado à parte, como estava. Exporte-o para não perder nada do que está nele.',
+  'backup.keptAside': 'Exportar a cópia guardada à parte',
 };
 
 export type TranslationKey = keyof typeof pt;
@@ -324,6 +326,8 @@ const en: Record<TranslationKey, string> = {
   'backup.errorRead': 'The file could not be read.',
   'backup.errorWrite': 'The restore failed.',
   'backup.nothingChanged': 'Nothing was changed.',
+  'backup.keptAsideNote': 'A file of your data that could not be opened was kept aside as it was. Export it so nothing in it is lost.',
+  'backup.keptAside': 'Export the copy kept aside',
 };
 
 const es: Record<TranslationKey, string> = {
@@ -485,6 +489,8 @@ const es: Record<TranslationKey, string> = {
   'backup.errorRead': 'No se pudo leer el archivo.',
   'backup.errorWrite': 'La restauración falló.',
   'backup.nothingChanged': 'No se cambió nada.',
+  'backup.keptAsideNote': 'Un archivo de tus datos que no se pudo abrir se guardó aparte tal como estaba. Expórtalo para no perder nada de lo que contiene.',
+  'backup.keptAside': 'Exportar la copia guardada aparte',
 };
 
 export const translations: Readonly<Record<Lang, Readonly<Record<TranslationKey, string>>>> = { pt, en, es };

@@ -29,6 +29,17 @@ export function BackupCard() {
         label={t('backup.restore')}
         onPress={busy ? () => {} : backup.pick}
       />
+      {backup.keptAside && (
+        <>
+          <Text style={[styles.holds, { color: palette.textMuted }]}>{t('backup.keptAsideNote')}</Text>
+          <ActionRow
+            icon="archive-outline"
+            iconColor={palette.danger}
+            label={t('backup.keptAside')}
+            onPress={busy ? () => {} : backup.exportKeptAside}
+          />
+        </>
+      )}
       <Status palette={palette} {...backup} />
     </Card>
   );

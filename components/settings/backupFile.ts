@@ -4,8 +4,14 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { DATABASE_NAME } from '../../db/databaseName';
+import { keptAsideUri } from '../../db/device/files';
+
 /** A file the user picked: its size in bytes, known before its text is read. */
 export type PickedFile = { name: string; size: number; read: () => Promise<string> };
+
+/** The user's database that a start kept aside as damaged, and how to hand it over as it is. */
+export type KeptAside = { name: string; save: () => Promise<void> };
 
 export async function saveBackupFile(name: string, text: string): Promise<void> {
   const file = new File(Paths.cache, name);
@@ -21,4 +27,12 @@ export async function pickBackupFile(): Promise<PickedFile | null> {
   const asset = picked.assets[0];
   const file = new File(asset.uri);
   return { name: asset.name, size: asset.size ?? file.size, read: () => file.text() };
+}
+
+/** The newest database a start kept aside, offered as it is through the share sheet; null when there is none. */
+export async function findKeptAside(): Promise<KeptAside | null> {
+  const uri = keptAsideUri(DATABASE_NAME);
+  if (!uri) return null;
+  const { name } = new File(uri);
+  return { name, save: () => Sharing.shareAsync(uri, { mimeType: 'application/vnd.sqlite3', dialogTitle: name }) };
 }

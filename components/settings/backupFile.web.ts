@@ -3,7 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import type * as Phone from './backupFile';
 
-export type { PickedFile } from './backupFile';
+export type { KeptAside, PickedFile } from './backupFile';
 
 export const saveBackupFile: typeof Phone.saveBackupFile = async (name, text) => {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
@@ -24,3 +24,6 @@ export const pickBackupFile: typeof Phone.pickBackupFile = async () => {
   if (!file) return null;
   return { name, size: file.size, read: () => file.text() };
 };
+
+// The browser's store keeps no damaged copy aside, so there is none to offer.
+export const findKeptAside: typeof Phone.findKeptAside = async () => null;

@@ -1,5 +1,5 @@
 // The backup card's steps: export to a file, or pick a file, check it whole, confirm, restore and report.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import app from '../../app.json';
 
@@ -11,7 +11,7 @@ import { getDb } from '../../db/handle';
 import { loadPrefs } from '../../db/prefs';
 import { DEFAULTS } from '../../state/settings';
 import { runWrite, useAppStore } from '../../state/store';
-import { pickBackupFile, saveBackupFile } from './backupFile';
+import { findKeptAside, pickBackupFile, saveBackupFile, type KeptAside } from './backupFile';
 
 export type BackupStage =
   | { kind: 'idle' }
@@ -26,21 +26,41 @@ export type BackupStage =
 /** The preferences a backup may bring back: the store's persistent fields. */
 const SETTING_KEYS = Object.keys(DEFAULTS);
 
-
 export function useBackup() {
   const [stage, setStage] = useState<BackupStage>({ kind: 'idle' });
+  // A database a start kept aside as damaged, offered as it is, so nothing the user made is out of reach.
+  const [keptAside, setKeptAside] = useState<KeptAside | null>(null);
 
-  const exportNow = async () => {
+  useEffect(() => {
+    let live = true;
+    findKeptAside().then(
+      (found) => live && setKeptAside(found),
+      // A directory that cannot be listed offers no copy; the rest of the card works as ever.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const exporting = async (save: () => Promise<void>) => {
     setStage({ kind: 'busy' });
     try {
-      const now = new Date();
-      const backup = exportBackup(getDb(), app.expo.version, now);
-      await saveBackupFile(backupFileName(now), `${JSON.stringify(backup, null, 2)}\n`);
+      await save();
       setStage({ kind: 'exported' });
     } catch {
       setStage({ kind: 'exportFailed' });
     }
   };
+
+  const exportNow = () =>
+    exporting(() => {
+      const now = new Date();
+      const backup = exportBackup(getDb(), app.expo.version, now);
+      return saveBackupFile(backupFileName(now), `${JSON.stringify(backup, null, 2)}\n`);
+    });
+
+  const exportKeptAside = () => (keptAside ? exporting(keptAside.save) : Promise.resolve());
 
   const pick = async () => {
     setStage({ kind: 'busy' });
@@ -79,5 +99,5 @@ export function useBackup() {
 
   const cancel = () => setStage({ kind: 'idle' });
 
-  return { stage, exportNow, pick, setWithSettings, restore, cancel };
+  return { stage, keptAside, exportNow, exportKeptAside, pick, setWithSettings, restore, cancel };
 }

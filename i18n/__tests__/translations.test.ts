@@ -23,7 +23,7 @@ const KEYS = Object.entries({
   update: 'available apply',
   storage: 'kept mayClear advice',
   backup:
-    'title export restore holds exported exportFailed confirmTitle confirmBody withSettings confirm cancel noteOne noteMany highlightOne highlightMany bookmarkOne bookmarkMany restored addedOne addedMany updatedOne updatedMany unchangedOne unchangedMany settingsRestored missingOne missingMany errorEmpty errorDamaged errorForeign errorNewer errorInvalid errorTooLarge errorRead errorWrite nothingChanged',
+    'title export restore holds exported exportFailed confirmTitle confirmBody withSettings confirm cancel noteOne noteMany highlightOne highlightMany bookmarkOne bookmarkMany restored addedOne addedMany updatedOne updatedMany unchangedOne unchangedMany settingsRestored missingOne missingMany errorEmpty errorDamaged errorForeign errorNewer errorInvalid errorTooLarge errorRead errorWrite nothingChanged keptAsideNote keptAside',
 }).flatMap(([group, names]) => names.split(' ').map((name) => `${group}.${name}`));
 
 describe('the translation table', () => {
@@ -31,8 +31,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 141 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(141);
+  it.each(maps)('%s has the 143 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(143);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 

@@ -8,13 +8,14 @@ import { translate } from '../../../i18n/translate';
 import { useAppStore } from '../../../state/store';
 import { FAULTS, failWrites } from '../../../test/failingWrites';
 import { freshApp, openAt } from '../../../test/reading';
-import { pickBackupFile, saveBackupFile, type PickedFile } from '../backupFile';
+import { findKeptAside, pickBackupFile, saveBackupFile, type PickedFile } from '../backupFile';
 import { counted } from '../backupTexts';
 
 // The platform's file dialogs stand aside: a saved file is kept here, and a pick hands over the given one.
-jest.mock('../backupFile', () => ({ saveBackupFile: jest.fn(), pickBackupFile: jest.fn() }));
+jest.mock('../backupFile', () => ({ saveBackupFile: jest.fn(), pickBackupFile: jest.fn(), findKeptAside: jest.fn() }));
 const save = jest.mocked(saveBackupFile);
 const pick = jest.mocked(pickBackupFile);
+const kept = jest.mocked(findKeptAside);
 
 const file = (text: string, size = text.length): PickedFile => ({ name: 'backup.json', size, read: jest.fn(async () => text) });
 
@@ -22,6 +23,7 @@ beforeEach(() => {
   freshApp();
   save.mockReset().mockResolvedValue();
   pick.mockReset();
+  kept.mockReset().mockResolvedValue(null);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -49,6 +51,18 @@ describe('the backup card', () => {
     await openSettings();
     expect(screen.getByText('SEUS DADOS')).toBeTruthy();
     expect(screen.getByText(/guarda suas anotações, destaques, favoritos e ajustes.*buscas recentes não entram/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Exportar a cópia guardada à parte' })).toBeNull();
+  });
+
+  it('offers the database a start kept aside, as it is', async () => {
+    const saveKept = jest.fn(async () => {});
+    kept.mockResolvedValue({ name: 'bible.db.damaged-20261223T101010Z', save: saveKept });
+    await openSettings();
+    expect(screen.getByText(/foi guardado à parte, como estava/)).toBeTruthy();
+    await press('Exportar a cópia guardada à parte');
+    expect(saveKept).toHaveBeenCalledTimes(1);
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.getByText('Backup exportado.')).toBeTruthy();
   });
 
   it('exports a dated file and restores it into an emptied database, settings included when asked', async () => {
