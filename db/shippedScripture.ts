@@ -26,7 +26,7 @@ export async function refreshScripture(
   db: Connection,
   copyShipped: () => Promise<ShippedCopy>,
 ): Promise<ScriptureUpdate | 'failed'> {
-  if (contentId(db, 'main') === SHIPPED_CONTENT_ID) return 'current';
+  if (scriptureIsCurrent(db)) return 'current';
   let copy: ShippedCopy | null = null;
   try {
     copy = await copyShipped();
