@@ -9,7 +9,7 @@ import { useAppStore } from '../../../state/store';
 import { FAULTS, failWrites } from '../../../test/failingWrites';
 import { freshApp, openAt } from '../../../test/reading';
 import { findKeptAside, pickBackupFile, saveBackupFile, type PickedFile } from '../backupFile';
-import { counted } from '../backupTexts';
+import { counted, resultLines } from '../backupTexts';
 
 // The platform's file dialogs stand aside: a saved file is kept here, and a pick hands over the given one.
 jest.mock('../backupFile', () => ({ saveBackupFile: jest.fn(), pickBackupFile: jest.fn(), findKeptAside: jest.fn() }));
@@ -179,5 +179,27 @@ describe('counted texts', () => {
     ['es', 2, 'missing', '2 elementos se refieren a versículos que las traducciones actuales no tienen; se guardaron igualmente.'],
   ] as const)('%s: %i %s', (lang, n, noun, text) => {
     expect(counted((key) => translate(lang, key), n, noun)).toBe(text);
+  });
+});
+
+describe('the result of a restore', () => {
+  const merged = (added: number, updated: number, unchanged: number) => ({ added, updated, unchanged });
+  it.each([
+    {
+      lang: 'pt',
+      result: { highlights: merged(2, 1, 0), notes: merged(0, 0, 1), bookmarks: merged(0, 0, 0), settings: 0, missingVerses: 0 },
+      lines: ['2 adicionados · 1 atualizado · 1 já estava aqui'],
+    },
+    {
+      lang: 'en',
+      result: { highlights: merged(1, 0, 0), notes: merged(0, 0, 0), bookmarks: merged(0, 0, 2), settings: 3, missingVerses: 1 },
+      lines: [
+        '1 added · 0 updated · 2 already here',
+        'Settings restored.',
+        '1 item refers to a verse the current translations lack; it was kept anyway.',
+      ],
+    },
+  ])('sums the three kinds, then tells of the settings and the verses missing ($lang)', ({ lang, result, lines }) => {
+    expect(resultLines((key) => translate(lang, key), result)).toEqual(lines);
   });
 });
