@@ -10,14 +10,14 @@ import type { Page } from 'playwright-core';
 import { appTest, backgroundOf, button, glyph, PHONE, query, rgb } from './harness.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse} `) });
+const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 const LIGHT = 'E disse Deus: Haja luz; e houve luz.';
 
 async function markGenesis1(page: Page): Promise<void> {
   await tab(page, 'Bíblia').click();
   await button(page, 'Gênesis 1').waitFor();
   await verseRow(page, 3).click();
-  await button(page, 'Destacar em verde').click();
+  await page.getByRole('radio', { name: 'Destacar em verde' }).click();
   await button(page, 'Anotar').waitFor({ state: 'detached' });
   await verseRow(page, 3).click();
   await button(page, 'Anotar').click();
