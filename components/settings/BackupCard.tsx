@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, lineHeight: 20 },
   grow: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, paddingTop: 4 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, paddingTop: 4 },
   button: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: { fontSize: 14, fontWeight: '600' },
 });
