@@ -80,3 +80,34 @@ appTest('a file that is not a backup is refused with its message, and nothing is
   await page.getByText('Nada foi alterado.').waitFor();
   assert.deepEqual(await query(page, 'SELECT (SELECT count(*) FROM notes) + (SELECT count(*) FROM highlights) AS n'), [{ n: 0 }]);
 });
+
+appTest('a store copy kept aside as damaged downloads as it is', async (app) => {
+  const page = await app.open(PHONE);
+  const bytes = [...Buffer.from('SQLite format 3\u0000'), ...Array.from({ length: 600 }, (_, i) => i % 251)];
+  await page.evaluate(
+    (kept) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('bible.db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kept', 'readwrite');
+          tx.objectStore('kept').add({ at: Date.now(), from: 'a', value: null, bytes: new Uint8Array(kept) });
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    bytes,
+  );
+  await page.reload();
+  await tab(page, 'Ajustes').click();
+  await page.getByText(/foi guardado à parte, como estava/).waitFor();
+  const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Exportar a cópia guardada à parte').click()]);
+  assert.equal(download.suggestedFilename(), 'bible.db.damaged');
+  const dir = mkdtempSync(join(tmpdir(), 'tolmo-kept-'));
+  try {
+    await download.saveAs(join(dir, 'kept'));
+    assert.deepEqual([...readFileSync(join(dir, 'kept'))], bytes);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -4,8 +4,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { keptAsideFile } from '../../db/DatabaseProvider';
 import { DATABASE_NAME } from '../../db/databaseName';
-import { keptAsideUri } from '../../db/device/files';
 
 /** A file the user picked: its size in bytes, known before its text is read. */
 export type PickedFile = { name: string; size: number; read: () => Promise<string> };
@@ -31,8 +31,8 @@ export async function pickBackupFile(): Promise<PickedFile | null> {
 
 /** The newest database a start kept aside, offered as it is through the share sheet; null when there is none. */
 export async function findKeptAside(): Promise<KeptAside | null> {
-  const uri = keptAsideUri(DATABASE_NAME);
-  if (!uri) return null;
-  const { name } = new File(uri);
+  const kept = await keptAsideFile(DATABASE_NAME);
+  if (!kept) return null;
+  const { fileName: name, uri } = kept;
   return { name, save: () => Sharing.shareAsync(uri, { mimeType: 'application/vnd.sqlite3', dialogTitle: name }) };
 }
