@@ -7,3 +7,8 @@ declare module '*.wasm' {
   const asset: number;
   export default asset;
 }
+// Written by the scripture build beside the database; typed here so the sources check before a first build.
+declare module '*/bible-content.json' {
+  const content: { contentId: string };
+  export default content;
+}

@@ -5,10 +5,10 @@ import { Asset } from 'expo-asset';
 import { openDatabaseAsync } from 'expo-sqlite';
 import { useEffect, useState } from 'react';
 
-import { databaseFiles, fileSize } from './device/files';
+import { databaseFiles, fileSize, keptAsideUri } from './device/files';
 import { openOnDevice, type DeviceConnection } from './device/openOnDevice';
 import { setDb } from './handle';
-import type { DatabaseProviderProps, StartupStatus } from './providerProps';
+import type { DatabaseProviderProps, KeptAsideFile, StartupStatus } from './providerProps';
 import { failedStatus } from './startupProblem';
 
 /** The phone's whole open sequence, over the real file system and SQLite. */
@@ -50,4 +50,10 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
   }, [name, asset, migrate, onOpened]);
 
   return status === 'ready' ? children : renderStatus(status);
+}
+
+/** The newest copy of the database `name` that a start kept aside, as the file it is; null when there is none. */
+export async function keptAsideFile(name: string): Promise<KeptAsideFile | null> {
+  const uri = keptAsideUri(name);
+  return uri ? { fileName: decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1)), uri } : null;
 }

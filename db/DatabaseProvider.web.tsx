@@ -6,12 +6,13 @@ import { useEffect, useState } from 'react';
 
 import { migrateOrGuard } from './guardNewer';
 import { setDb } from './handle';
-import type { DatabaseProviderProps, StartupStatus } from './providerProps';
+import type { DatabaseProviderProps, KeptAsideFile, StartupStatus } from './providerProps';
 import { failedStatus } from './startupProblem';
 import { requestPersistenceOnFirstWrite } from './storagePersistence';
 import { exposeConnection } from './web/exposeConnection';
 import { openWebDatabase } from './web/openWebDatabase';
 import { acquireTabLock } from './web/tabLock';
+import { readKeptCopy } from './web/userStore';
 import type { WasmConnection } from './web/WasmConnection';
 
 export function DatabaseProvider({
@@ -59,4 +60,11 @@ export function DatabaseProvider({
   }, [name, asset, migrate, onOpened, onWriteLost]);
 
   return status === 'ready' ? children : renderStatus(status);
+}
+
+/** The copy of the store `name` kept aside last, as the SQLite file it holds; null when there is none. */
+export async function keptAsideFile(name: string): Promise<KeptAsideFile | null> {
+  const bytes = await readKeptCopy(name);
+  if (!bytes) return null;
+  return { fileName: `${name}.damaged`, uri: URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'application/vnd.sqlite3' })) };
 }

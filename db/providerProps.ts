@@ -22,6 +22,9 @@ export type StartupStatus =
  */
 export type OpenNotice = 'keptAside' | 'restoredEarlier' | 'newer' | 'noStorage';
 
+/** A copy of the user's database that a start kept aside as damaged, as a file the user can take away. */
+export type KeptAsideFile = { fileName: string; uri: string };
+
 export type DatabaseProviderProps = {
   /** Names the database: a file in the app's database directory, or the site's store in a browser. */
   name: string;

@@ -1,8 +1,10 @@
 // The web database in a real browser: full-text search over the shipped scripture, the calls of the
 // connection, and a rebuilt scripture database reaching a browser that already holds the user's data.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { appTest, openApp, query, rebuildWithScripture, tabBar } from './harness.ts';
+import { appTest, openApp, query, rebuildWithScripture, ROOT, tabBar } from './harness.ts';
 
 type Hit = { book_id: number; chapter: number; verse: number; text: string };
 const SEARCH = `SELECT v.book_id, v.chapter, v.verse, v.text FROM verses_fts
@@ -114,4 +116,11 @@ appTest('a rebuilt scripture database replaces the cached one on the next cold s
   await openApp(page, server.url);
   assert.deepEqual(await query(page, 'SELECT name FROM versions WHERE id = 1'), [{ name: `${name} (revista)` }]);
   assert.deepEqual(await query(page, 'SELECT body FROM notes'), [{ body: 'minha nota' }]);
+});
+
+appTest('the page reads the content identity of the scripture it downloaded: the one the build recorded', async (app) => {
+  const page = await app.open();
+  const { contentId } = JSON.parse(readFileSync(join(ROOT, 'assets', 'db', 'bible-content.json'), 'utf8'));
+  assert.deepEqual(await query(page, 'SELECT content_id FROM content_info'), [{ content_id: contentId }]);
+  assert.deepEqual(await query(page, "SELECT schema FROM pragma_table_list WHERE name = 'content_info'"), [{ schema: 'scripture' }]);
 });

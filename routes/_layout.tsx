@@ -7,6 +7,7 @@ import { renderStartupStatus } from '../components/feedback/StartupNotice';
 import { UpdateNotice } from '../components/shell/UpdateNotice';
 import { usePageMeta } from '../components/shell/usePageMeta';
 import { DatabaseProvider } from '../db/DatabaseProvider';
+import { DATABASE_NAME } from '../db/databaseName';
 import { migrateDbAsync } from '../db/migrate';
 import type { OpenNotice } from '../db/providerProps';
 import { useAppStore } from '../state/store';
@@ -25,7 +26,7 @@ export default function RootLayout() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <DatabaseProvider
-          name="bible.db"
+          name={DATABASE_NAME}
           asset={require('../assets/db/bible.db')}
           migrate={migrateDbAsync}
           onOpened={reportOpened}

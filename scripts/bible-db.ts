@@ -1,8 +1,9 @@
 // Writes the shipped scripture database from checked sources.
 import Database from 'better-sqlite3';
-import { existsSync, renameSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 
-import type { BibleSources } from './bible-source.ts';
+import type { BibleSources, SourceVerse } from './bible-source.ts';
 
 const SCHEMA = `
 CREATE TABLE versions (
@@ -34,18 +35,56 @@ CREATE VIRTUAL TABLE verses_fts USING fts5(
   content_rowid = 'id',
   tokenize = 'unicode61 remove_diacritics 2'
 );
+CREATE TABLE content_info (
+  content_id TEXT NOT NULL
+);
 `;
+
+/**
+ * The identity of the content: a SHA-256 over the table definitions and every version, book and verse in the
+ * order they are written. Equal sources give an equal identity; any changed text, row or definition another.
+ * The app compares it with the one inside an installed "bible.db" to know when to replace the scripture.
+ */
+export function contentId(sources: BibleSources): string {
+  const hash = createHash('sha256');
+  const put = (...fields: (string | number)[]) => hash.update(`${fields.join('\t')}\n`);
+  put(SCHEMA);
+  for (const v of sources.versions) put('version', v.id, v.code, v.name, v.license);
+  for (const b of sources.books) put('book', b.id, b.ord, b.name, b.abbrev, b.testament, b.chapter_count);
+  for (const [versionId, rows] of sortedVerses(sources)) {
+    for (const r of rows) put('verse', versionId, r.book_id, r.chapter, r.verse, r.text);
+  }
+  return hash.digest('hex');
+}
+
+function sortedVerses(sources: BibleSources): [number, SourceVerse[]][] {
+  return [...sources.verses.keys()]
+    .sort((a, b) => a - b)
+    .map((versionId) => [
+      versionId,
+      [...sources.verses.get(versionId)!].sort(
+        (a, b) => a.book_id - b.book_id || a.chapter - b.chapter || a.verse - b.verse,
+      ),
+    ]);
+}
+
+/** The file beside the database that carries its identity into the app's bundle. */
+export function contentFilePath(outPath: string): string {
+  return outPath.replace(/\.db$/, '-content.json');
+}
 
 export type BuildCounts = { versions: number; books: number; verses: Record<number, number> };
 
 /**
- * Builds the database at `outPath`. Verse ids run in (version, book, chapter, verse) order, so each
- * translation, and each testament inside it, is one contiguous rowid range. The file is written under a
- * temporary name and renamed, so an interrupted build never leaves a half-written database behind.
+ * Builds the database at `outPath`, and beside it the file of its identity (`contentFilePath`). Verse ids run
+ * in (version, book, chapter, verse) order, so each translation, and each testament inside it, is one
+ * contiguous rowid range. The database is written under a temporary name and renamed, so an interrupted build
+ * never leaves a half-written one behind; the identity file is written after the rename.
  */
 export function writeBibleDb(sources: BibleSources, outPath: string): BuildCounts {
   const tmpPath = `${outPath}.tmp`;
   rmSync(tmpPath, { force: true });
+  const identity = contentId(sources);
   const db = new Database(tmpPath);
   try {
     // 8 KiB pages pack the long verse rows tighter than the default 4 KiB (about 0.6 % smaller overall).
@@ -64,21 +103,19 @@ export function writeBibleDb(sources: BibleSources, outPath: string): BuildCount
         'INSERT INTO verses (id, version_id, book_id, chapter, verse, text) VALUES (?, ?, ?, ?, ?, ?)',
       );
       let id = 0;
-      const versionIds = [...sources.verses.keys()].sort((a, b) => a - b);
-      for (const versionId of versionIds) {
-        const rows = [...sources.verses.get(versionId)!].sort(
-          (a, b) => a.book_id - b.book_id || a.chapter - b.chapter || a.verse - b.verse,
-        );
+      for (const [versionId, rows] of sortedVerses(sources)) {
         for (const r of rows) addVerse.run(++id, versionId, r.book_id, r.chapter, r.verse, r.text);
         counts.verses[versionId] = rows.length;
       }
       db.exec("INSERT INTO verses_fts (verses_fts) VALUES ('rebuild')");
       db.exec("INSERT INTO verses_fts (verses_fts) VALUES ('optimize')");
+      db.prepare('INSERT INTO content_info (content_id) VALUES (?)').run(identity);
     });
     fill();
     db.exec('VACUUM');
     db.close();
     renameSync(tmpPath, outPath);
+    writeFileSync(contentFilePath(outPath), `${JSON.stringify({ contentId: identity })}\n`);
     return counts;
   } catch (error) {
     if (db.open) db.close();
@@ -87,9 +124,14 @@ export function writeBibleDb(sources: BibleSources, outPath: string): BuildCount
   }
 }
 
-/** True when the database is missing or older than any of the given inputs. */
+/**
+ * True when the database is missing or older than any of the given inputs, or when its identity file is
+ * missing or older than the database (a build cut off between the two).
+ */
 export function isStale(outPath: string, inputs: string[]): boolean {
-  if (!existsSync(outPath)) return true;
+  const identityFile = contentFilePath(outPath);
+  if (!existsSync(outPath) || !existsSync(identityFile)) return true;
   const built = statSync(outPath).mtimeMs;
+  if (statSync(identityFile).mtimeMs < built) return true;
   return inputs.some((file) => !existsSync(file) || statSync(file).mtimeMs > built);
 }

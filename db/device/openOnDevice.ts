@@ -1,9 +1,11 @@
 // The phone's start: make sure "bible.db" is a whole database before anything opens it, keep aside a file of
-// the user's that cannot be read, open, migrate, and say what the user must be told.
+// the user's that cannot be read, open, bring its scripture to the shipped one, migrate, and say what the user
+// must be told.
 import type { Connection } from '../connection';
 import { migrateOrGuard } from '../guardNewer';
-import type { MigrationResult } from '../migrate';
+import { SCHEMA_VERSION, type MigrationResult } from '../migrate';
 import type { OpenNotice } from '../providerProps';
+import { refreshScripture } from '../shippedScripture';
 import type { DatabaseFiles } from './files';
 import { HEADER_BYTES, hasSqliteHeader, type Inspection, keptAsideName, planStart, SIDECARS } from './startPlan';
 
@@ -46,22 +48,28 @@ function moveWithSidecars(files: DatabaseFiles, from: string, to: string): void 
   for (const suffix of SIDECARS) files.move(from + suffix, to + suffix);
 }
 
+/** Copies the asset to `target` and checks that the copy is whole; a copy that is not is removed. */
+async function copyAsset(device: Device, target: string): Promise<void> {
+  const { files } = device;
+  try {
+    await files.copyFrom(device.assetUri, target);
+  } catch (error) {
+    // What was copied is of no use and may be what filled the disk.
+    files.remove(target);
+    throw error;
+  }
+  const copied = files.size(target) ?? 0;
+  if (copied !== device.assetSize || !hasSqliteHeader(await files.head(target, HEADER_BYTES))) {
+    files.remove(target);
+    throw new Error(`The copy of the shipped database is incomplete: ${copied} of ${device.assetSize} bytes.`);
+  }
+}
+
 /** Copies the asset under a temporary name, checks the copy and only then gives it the final name. */
 async function install(device: Device, name: string): Promise<void> {
   const { files } = device;
   const partial = `${name}.partial`;
-  try {
-    await files.copyFrom(device.assetUri, partial);
-  } catch (error) {
-    // What was copied is of no use and may be what filled the disk.
-    files.remove(partial);
-    throw error;
-  }
-  const copied = files.size(partial) ?? 0;
-  if (copied !== device.assetSize || !hasSqliteHeader(await files.head(partial, HEADER_BYTES))) {
-    files.remove(partial);
-    throw new Error(`The copy of the shipped database is incomplete: ${copied} of ${device.assetSize} bytes.`);
-  }
+  await copyAsset(device, partial);
   // A journal left beside a file that held nothing of the user's would be played back onto the new copy.
   for (const suffix of ['', ...SIDECARS]) files.remove(name + suffix);
   files.move(partial, name);
@@ -91,6 +99,20 @@ async function prepare(device: Device, name: string, notices: OpenNotice[]): Pro
   return null;
 }
 
+/**
+ * Before anything reads the file: a scripture other than the shipped one (an install made by an earlier build)
+ * is replaced from a fresh copy of the asset. A database written by a later build is left as it is.
+ */
+async function refreshScriptureOnDevice(device: Device, name: string, db: Connection): Promise<void> {
+  const version = db.getFirstSync<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0;
+  if (version > SCHEMA_VERSION) return;
+  const incoming = `${name}.incoming`;
+  await refreshScripture(db, async () => {
+    await copyAsset(device, incoming);
+    return { path: `${device.files.path}/${incoming}`, remove: () => device.files.remove(incoming) };
+  });
+}
+
 export async function openOnDevice(
   device: Device,
   name: string,
@@ -103,6 +125,7 @@ export async function openOnDevice(
     db = await device.open(name);
   }
   try {
+    await refreshScriptureOnDevice(device, name, db);
     notices.push(...(await migrateOrGuard(db, migrate)));
   } catch (error) {
     await db.closeAsync().catch(() => {});

@@ -22,6 +22,8 @@ const KEYS = Object.entries({
   crash: 'title body restart',
   update: 'available apply',
   storage: 'kept mayClear advice',
+  backup:
+    'title export restore holds exported exportFailed confirmTitle confirmBody withSettings confirm cancel noteOne noteMany highlightOne highlightMany bookmarkOne bookmarkMany restored addedOne addedMany updatedOne updatedMany unchangedOne unchangedMany settingsRestored missingOne missingMany errorEmpty errorDamaged errorForeign errorNewer errorInvalid errorTooLarge errorRead errorWrite nothingChanged keptAsideNote keptAside',
 }).flatMap(([group, names]) => names.split(' ').map((name) => `${group}.${name}`));
 
 describe('the translation table', () => {
@@ -29,8 +31,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 105 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(105);
+  it.each(maps)('%s has the 143 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(143);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 
@@ -133,6 +135,9 @@ describe('the texts the screens fix', () => {
     ['toast.copied', 'Versículo copiado', 'Verse copied', 'Versículo copiado'],
     ['update.available', 'Nova versão disponível', 'New version available', 'Nueva versión disponible'],
     ['update.apply', 'Atualizar', 'Update', 'Actualizar'],
+    ['backup.title', 'Seus dados', 'Your data', 'Tus datos'],
+    ['backup.export', 'Exportar backup', 'Export backup', 'Exportar copia'],
+    ['backup.restore', 'Restaurar backup', 'Restore backup', 'Restaurar copia'],
   ])('%s', (key, pt, en, es) => {
     const k = key as keyof typeof translations.pt;
     expect([translations.pt[k], translations.en[k], translations.es[k]]).toEqual([pt, en, es]);

@@ -6,6 +6,7 @@ import { Heading } from '../../components/a11y/Heading';
 import { isTabStop } from '../../components/a11y/roving';
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
 import { ActionRow } from '../../components/settings/ActionRow';
+import { BackupCard } from '../../components/settings/BackupCard';
 import { Card } from '../../components/settings/Card';
 import { ChoiceRow } from '../../components/settings/ChoiceRow';
 import { FontSizeRow } from '../../components/settings/FontSizeRow';
@@ -73,6 +74,7 @@ export default function AjustesScreen() {
           />
           <StorageRow />
         </Card>
+        <BackupCard />
         <Card palette={palette} title={t('settings.app')}>
           <ActionRow
             icon="information-circle-outline"

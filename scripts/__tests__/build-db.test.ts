@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { writeBibleDb } from '../bible-db.ts';
+import { contentId, writeBibleDb } from '../bible-db.ts';
 import { readBibleSources } from '../bible-source.ts';
 
 const BOOKS = 'id\tord\tname\tabbrev\ttestament\tchapter_count\n1\t1\tGênesis\tGn\tAT\t2\n43\t2\tJoão\tJo\tNT\t1\n';
@@ -85,7 +85,30 @@ describe('writing the database', () => {
     expect(db.pragma('user_version', { simple: true })).toBe(0);
     expect(db.pragma('journal_mode', { simple: true })).toBe('delete');
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'verses_fts_%' ORDER BY name").all();
-    expect(tables).toEqual([{ name: 'books' }, { name: 'verses' }, { name: 'verses_fts' }, { name: 'versions' }]);
+    expect(tables).toEqual([
+      { name: 'books' },
+      { name: 'content_info' },
+      { name: 'verses' },
+      { name: 'verses_fts' },
+      { name: 'versions' },
+    ]);
+  });
+
+  it('records the identity of its content inside the database and in the file beside it', () => {
+    const id = contentId(readBibleSources(dir));
+    expect(db.prepare('SELECT content_id FROM content_info').all()).toEqual([{ content_id: id }]);
+    expect(JSON.parse(readFileSync(join(dir, 'bible-content.json'), 'utf8'))).toEqual({ contentId: id });
+  });
+
+  it.each([
+    ['a verse text', 'almeida1911.tsv', ALMEIDA.replace('creou', 'criou')],
+    ['an added verse', 'blivre.tsv', `${BLIVRE}43\t1\t2\tE o Verbo estava com Deus.\n`],
+    ['a book name', 'books.tsv', BOOKS.replace('João', 'Joao')],
+    ['a licence line', 'versions.tsv', VERSIONS.replace('CC BY 3.0', 'CC BY 4.0')],
+  ])('gives another identity when %s changes', (_change, file, text) => {
+    const changed = fixture({ [file]: text });
+    expect(contentId(readBibleSources(changed))).not.toBe(contentId(readBibleSources(dir)));
+    rmSync(changed, { recursive: true });
   });
 
   it('is byte-identical when built again from the same inputs', () => {

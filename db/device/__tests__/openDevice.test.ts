@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { openDevice } from '../../DatabaseProvider';
 import { migrateDbAsync } from '../../migrate';
+import { scriptureIsCurrent } from '../../shippedScripture';
 import { keptAsideUri, CHUNK_BYTES } from '../files';
 import { cutWritesAfter } from '../../../test/fileSystem/cutOff';
 import { databaseDirectory, resetDatabaseDirectory } from '../../../test/sqlite/files';
@@ -130,5 +131,45 @@ describe('a later start', () => {
   it('without a kept copy there is nothing to export', async () => {
     await userDatabase();
     expect(keptAsideUri('bible.db')).toBeNull();
+  });
+});
+
+describe('a later start with the scripture of an earlier build', () => {
+  const GENESIS_1_1 = 'No princípio criou Deus os céus e a terra.';
+  /** The user's database as an earlier build left it: another identity and one verse text of its own. */
+  async function earlierInstall(): Promise<void> {
+    await userDatabase();
+    const raw = new NodeConnection(file());
+    raw.db.exec("UPDATE content_info SET content_id = 'earlier'; UPDATE verses SET text = 'Texto anterior.' WHERE id = 1");
+    raw.close();
+  }
+  const firstVerse = (db: { getFirstSync<T>(sql: string): T | null }) =>
+    db.getFirstSync<{ text: string }>('SELECT text FROM verses WHERE id = 1')?.text;
+
+  it('takes the shipped scripture before it migrates, keeping the user’s rows, and leaves no copy behind', async () => {
+    await earlierInstall();
+    const { db, notices } = await start();
+    expect(notices).toEqual([]);
+    expect(firstVerse(db)).toBe(GENESIS_1_1);
+    expect(scriptureIsCurrent(db)).toBe(true);
+    expect(db.getAllSync('SELECT body FROM notes')).toEqual([{ body: 'minha' }]);
+    await db.closeAsync();
+    expect(readdirSync(databaseDirectory())).toEqual(['bible.db']);
+  });
+
+  it('starts with the earlier scripture when the fresh copy is cut off, and takes the new one next time', async () => {
+    await earlierInstall();
+    cutWritesAfter(2);
+    const cut = await start();
+    expect(firstVerse(cut.db)).toBe('Texto anterior.');
+    expect(cut.db.getAllSync('SELECT body FROM notes')).toEqual([{ body: 'minha' }]);
+    await cut.db.closeAsync();
+    expect(readdirSync(databaseDirectory())).toEqual(['bible.db']);
+
+    cutWritesAfter(null);
+    const next = await start();
+    expect(firstVerse(next.db)).toBe(GENESIS_1_1);
+    expect(next.db.getAllSync('SELECT body FROM notes')).toEqual([{ body: 'minha' }]);
+    await next.db.closeAsync();
   });
 });

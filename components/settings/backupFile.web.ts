@@ -1,0 +1,39 @@
+// Browsers: a backup downloads as a file; a restore opens the browser's file picker.
+import * as DocumentPicker from 'expo-document-picker';
+
+import { keptAsideFile } from '../../db/DatabaseProvider';
+import { DATABASE_NAME } from '../../db/databaseName';
+import type * as Phone from './backupFile';
+
+export type { KeptAside, PickedFile } from './backupFile';
+
+function download(url: string, name: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+export const saveBackupFile: typeof Phone.saveBackupFile = async (name, text) => {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  download(url, name);
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+};
+
+export const pickBackupFile: typeof Phone.pickBackupFile = async () => {
+  const picked = await DocumentPicker.getDocumentAsync({ type: ['application/json', '.json'], base64: false });
+  if (picked.canceled) return null;
+  const { name, file } = picked.assets[0];
+  if (!file) return null;
+  return { name, size: file.size, read: () => file.text() };
+};
+
+/** The store's copy kept aside last, downloaded as the SQLite file it is; null when there is none. */
+export const findKeptAside: typeof Phone.findKeptAside = async () => {
+  const kept = await keptAsideFile(DATABASE_NAME);
+  if (!kept) return null;
+  return { name: kept.fileName, save: async () => download(kept.uri, kept.fileName) };
+};

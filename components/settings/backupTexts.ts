@@ -1,0 +1,46 @@
+// The texts of the backup card that depend on counts: "12 anotações, 40 destaques, 7 favoritos".
+import type { BackupFile } from '../../db/backup/format';
+import type { BackupProblem } from '../../db/backup/parseBackup';
+import type { RestoreResult } from '../../db/backup/restoreBackup';
+import type { TranslationKey } from '../../i18n/translations';
+import type { Translate } from '../../i18n/translate';
+
+type Plural = 'note' | 'highlight' | 'bookmark' | 'added' | 'updated' | 'unchanged' | 'missing';
+
+/** "1 anotação", "0 anotações", "12 anotações". */
+export function counted(t: Translate, n: number, noun: Plural): string {
+  return `${n} ${t(`backup.${noun}${n === 1 ? 'One' : 'Many'}` as TranslationKey)}`;
+}
+
+export function contentsLine(t: Translate, backup: BackupFile): string {
+  return [
+    counted(t, backup.notes.length, 'note'),
+    counted(t, backup.highlights.length, 'highlight'),
+    counted(t, backup.bookmarks.length, 'bookmark'),
+  ].join(', ');
+}
+
+/** What a restore did: added, updated and already there over all rows, then the settings and missing verses. */
+export function resultLines(t: Translate, result: RestoreResult): string[] {
+  const kinds = [result.highlights, result.notes, result.bookmarks];
+  const sum = (field: 'added' | 'updated' | 'unchanged') => kinds.reduce((total, k) => total + k[field], 0);
+  const lines = [
+    [counted(t, sum('added'), 'added'), counted(t, sum('updated'), 'updated'), counted(t, sum('unchanged'), 'unchanged')].join(' · '),
+  ];
+  if (result.settings > 0) lines.push(t('backup.settingsRestored'));
+  if (result.missingVerses > 0) lines.push(counted(t, result.missingVerses, 'missing'));
+  return lines;
+}
+
+const PROBLEMS: Record<BackupProblem['kind'], TranslationKey> = {
+  empty: 'backup.errorEmpty',
+  damaged: 'backup.errorDamaged',
+  foreign: 'backup.errorForeign',
+  newer: 'backup.errorNewer',
+  tooLarge: 'backup.errorTooLarge',
+  invalid: 'backup.errorInvalid',
+};
+
+export function problemText(t: Translate, problem: BackupProblem): string {
+  return t(PROBLEMS[problem.kind]);
+}

@@ -1,0 +1,305 @@
+import type { Connection } from '../../connection';
+import { exportBackup } from '../exportBackup';
+import { backupFileName, type BackupFile } from '../format';
+import { parseBackup, type BackupProblem } from '../parseBackup';
+import { restoreBackup } from '../restoreBackup';
+import { openTestDb } from '../../../test/db';
+import { interceptWrites } from '../../../test/sqlite/interceptWrites';
+import type { NodeConnection } from '../../../test/sqlite/NodeConnection';
+
+const SETTING_KEYS = ['versionId', 'bookId', 'chapter', 'themeMode', 'fontScale', 'language'];
+const USER_TABLES = ['highlights', 'notes', 'bookmarks', 'prefs', 'search_history'];
+
+let db: NodeConnection;
+
+beforeAll(async () => {
+  db = await openTestDb();
+});
+
+beforeEach(() => {
+  for (const table of USER_TABLES) db.runSync(`DELETE FROM ${table}`);
+});
+
+/** Every user row, table by table, without the row ids. */
+function dump(conn: Connection = db) {
+  const rows = (sql: string) => conn.getAllSync<Record<string, unknown>>(sql);
+  return {
+    highlights: rows('SELECT book_id, chapter, verse, color, created_at FROM highlights ORDER BY book_id, chapter, verse'),
+    notes: rows('SELECT book_id, chapter, verse, body, created_at, updated_at FROM notes ORDER BY book_id, chapter, verse'),
+    bookmarks: rows('SELECT book_id, chapter, verse, created_at FROM bookmarks ORDER BY book_id, chapter, verse'),
+    prefs: rows('SELECT key, value FROM prefs ORDER BY key'),
+    history: rows('SELECT query, created_at FROM search_history ORDER BY id'),
+  };
+}
+
+function fill() {
+  db.db.exec(`
+    INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES
+      (43, 3, 16, 'amarelo', 1700000000001), (1, 1, 1, 'roxo', 1700000000002), (19, 23, 1, 'verde', 0);
+    INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES
+      (43, 3, 16, 'Deus amou "o mundo" — ''todo'' aquele 🙏' || char(10) || 'segunda linha', 1700000000003, 1700000000009),
+      (43, 3, 99, 'Num versículo que nenhuma tradução tem', 5, 6),
+      (66, 22, 21, '', 7, 7);
+    INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (43, 3, 16, 1700000000004), (40, 5, 3, 8);
+    INSERT INTO prefs (key, value) VALUES ('themeMode', 'sepia'), ('fontScale', '1.2000000000000002'), ('bookId', '43'), ('language', NULL);
+    INSERT INTO search_history (query, created_at) VALUES ('amor', 9);
+  `);
+}
+
+const toFile = (backup: BackupFile) => JSON.stringify(backup, null, 2);
+
+function parsed(text: string): BackupFile {
+  const result = parseBackup(db, text);
+  if (!result.ok) throw new Error(`refused: ${JSON.stringify(result.problem)}`);
+  return result.backup;
+}
+
+describe('export and restore', () => {
+  it('writes a file people can read and gives back the same rows in an empty database', () => {
+    fill();
+    const before = dump();
+    const file = exportBackup(db, '1.0.0', new Date('2026-12-23T20:47:30.123Z'));
+    expect(file).toMatchObject({ format: 'tolmo-backup', version: 1, exported_at: '2026-12-23T20:47:30.123Z', app_version: '1.0.0' });
+    expect(file.highlights[2]).toEqual({ ref: 'Jo 3:16', book_id: 43, chapter: 3, verse: 16, color: 'amarelo', created_at: 1700000000001 });
+    expect(file.notes.map((n) => n.ref)).toEqual(['Jo 3:16', 'Jo 3:99', 'Ap 22:21']);
+    expect(file.bookmarks[0]).toEqual({ ref: 'Mt 5:3', book_id: 40, chapter: 5, verse: 3, created_at: 8 });
+    expect(file.settings).toEqual({ bookId: '43', fontScale: '1.2000000000000002', language: null, themeMode: 'sepia' });
+    expect(JSON.stringify(file)).not.toContain('amor');
+
+    for (const table of USER_TABLES) db.runSync(`DELETE FROM ${table}`);
+    const result = restoreBackup(db, parsed(toFile(file)), SETTING_KEYS);
+
+    expect(dump()).toEqual({ ...before, history: [] });
+    expect(result).toEqual({
+      highlights: { added: 3, updated: 0, unchanged: 0 },
+      notes: { added: 3, updated: 0, unchanged: 0 },
+      bookmarks: { added: 2, updated: 0, unchanged: 0 },
+      settings: 4,
+      missingVerses: 1,
+    });
+  });
+
+  it('changes nothing when the same file is restored again', () => {
+    fill();
+    const text = toFile(exportBackup(db, '1.0.0', new Date()));
+    restoreBackup(db, parsed(text), SETTING_KEYS);
+    const once = dump();
+    const again = restoreBackup(db, parsed(text), SETTING_KEYS);
+    expect(dump()).toEqual(once);
+    expect([again.highlights, again.notes, again.bookmarks]).toEqual([
+      { added: 0, updated: 0, unchanged: 3 },
+      { added: 0, updated: 0, unchanged: 3 },
+      { added: 0, updated: 0, unchanged: 2 },
+    ]);
+  });
+
+  it.each([
+    { name: 'without the settings', keys: [], prefs: [{ key: 'themeMode', value: 'dark' }] },
+    {
+      name: 'with the settings: the known keys only',
+      keys: SETTING_KEYS,
+      prefs: [
+        { key: 'fontScale', value: '1.5' },
+        { key: 'themeMode', value: 'sepia' },
+      ],
+    },
+  ])('restores the file $name', ({ keys, prefs }) => {
+    db.runSync("INSERT INTO prefs (key, value) VALUES ('themeMode', 'dark')");
+    const file: BackupFile = {
+      ...exportBackup(db, '1.0.0', new Date()),
+      settings: { themeMode: 'sepia', fontScale: '1.5', somethingElse: 'x' },
+    };
+    expect(restoreBackup(db, parsed(toFile(file)), keys).settings).toBe(keys.length ? 2 : 0);
+    expect(dump().prefs).toEqual(prefs);
+  });
+
+  it('names the file by the local day of the export', () => {
+    expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('tolmo-backup-2026-01-05.json');
+  });
+});
+
+describe('merging into rows already there', () => {
+  const ref = { ref: 'Jo 3:16', book_id: 43, chapter: 3, verse: 16 };
+  const file = (rows: Partial<BackupFile>): BackupFile => ({
+    ...exportBackup(db, '1.0.0', new Date()),
+    ...rows,
+  });
+
+  it.each([
+    {
+      case: 'a newer highlight of another colour: takes the colour, keeps created_at',
+      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 100)",
+      backup: { highlights: [{ ...ref, color: 'verde', created_at: 200 }] },
+      rows: [{ color: 'verde', created_at: 100 }],
+      counts: { added: 0, updated: 1, unchanged: 0 },
+    },
+    {
+      case: 'an older highlight: the one here stays',
+      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 100)",
+      backup: { highlights: [{ ...ref, color: 'verde', created_at: 50 }] },
+      rows: [{ color: 'azul', created_at: 100 }],
+      counts: { added: 0, updated: 0, unchanged: 1 },
+    },
+    {
+      case: 'a highlight of the same time: the one here stays',
+      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 100)",
+      backup: { highlights: [{ ...ref, color: 'verde', created_at: 100 }] },
+      rows: [{ color: 'azul', created_at: 100 }],
+      counts: { added: 0, updated: 0, unchanged: 1 },
+    },
+    {
+      case: 'a newer highlight of the same colour: already there',
+      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 100)",
+      backup: { highlights: [{ ...ref, color: 'azul', created_at: 200 }] },
+      rows: [{ color: 'azul', created_at: 100 }],
+      counts: { added: 0, updated: 0, unchanged: 1 },
+    },
+    {
+      case: 'a note saved later: takes its text and time, keeps the earlier created_at',
+      here: "INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (43, 3, 16, 'aqui', 100, 300)",
+      backup: { notes: [{ ...ref, body: 'backup', created_at: 150, updated_at: 400 }] },
+      rows: [{ body: 'backup', created_at: 100, updated_at: 400 }],
+      counts: { added: 0, updated: 1, unchanged: 0 },
+    },
+    {
+      case: 'a note created earlier and saved later: its own created_at comes along',
+      here: "INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (43, 3, 16, 'aqui', 100, 300)",
+      backup: { notes: [{ ...ref, body: 'backup', created_at: 20, updated_at: 400 }] },
+      rows: [{ body: 'backup', created_at: 20, updated_at: 400 }],
+      counts: { added: 0, updated: 1, unchanged: 0 },
+    },
+    {
+      case: 'a note saved earlier: the one here stays',
+      here: "INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (43, 3, 16, 'aqui', 100, 300)",
+      backup: { notes: [{ ...ref, body: 'backup', created_at: 20, updated_at: 299 }] },
+      rows: [{ body: 'aqui', created_at: 100, updated_at: 300 }],
+      counts: { added: 0, updated: 0, unchanged: 1 },
+    },
+    {
+      case: 'a note saved at the same time: the one here stays',
+      here: "INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (43, 3, 16, 'aqui', 100, 300)",
+      backup: { notes: [{ ...ref, body: 'backup', created_at: 100, updated_at: 300 }] },
+      rows: [{ body: 'aqui', created_at: 100, updated_at: 300 }],
+      counts: { added: 0, updated: 0, unchanged: 1 },
+    },
+    {
+      case: 'a bookmark on a bookmarked verse: the one here stays',
+      here: 'INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (43, 3, 16, 100)',
+      backup: { bookmarks: [{ ...ref, created_at: 50 }] },
+      rows: [{ created_at: 100 }],
+      counts: { added: 0, updated: 0, unchanged: 1 },
+    },
+    {
+      case: 'rows on other verses are added beside the ones here',
+      here: 'INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (43, 3, 17, 100)',
+      backup: { bookmarks: [{ ...ref, created_at: 50 }] },
+      rows: [{ created_at: 50 }, { created_at: 100 }],
+      counts: { added: 1, updated: 0, unchanged: 0 },
+    },
+  ])('$case', ({ here, backup, rows, counts }) => {
+    db.runSync(here);
+    const table = Object.keys(backup)[0] as 'highlights' | 'notes' | 'bookmarks';
+    const ids = db.getAllSync(`SELECT id FROM ${table} ORDER BY verse`);
+    const result = restoreBackup(db, parsed(toFile(file(backup))), []);
+    expect(result[table]).toEqual(counts);
+    expect(dump()[table]).toEqual(rows.map((row) => expect.objectContaining(row)));
+    // The rows already there keep their ids.
+    expect(db.getAllSync(`SELECT id FROM ${table} ORDER BY verse`)).toEqual(expect.arrayContaining(ids));
+  });
+});
+
+class Failed extends Error {}
+
+/** The test database, except that its `n`-th write fails. */
+function failingOnWrite(n: number): Connection {
+  let writes = 0;
+  return interceptWrites(db, (run) => {
+    if (++writes === n) throw new Failed(`write ${n}`);
+    return run();
+  });
+}
+
+describe('a restore that fails halfway', () => {
+  const incoming = (): BackupFile => ({
+    ...exportBackup(db, '1.0.0', new Date()),
+    highlights: [{ ref: '', book_id: 1, chapter: 2, verse: 3, color: 'rosa', created_at: 1 }, { ref: '', book_id: 43, chapter: 3, verse: 16, color: 'verde', created_at: 9e12 }],
+    notes: [{ ref: '', book_id: 2, chapter: 1, verse: 1, body: 'nova', created_at: 1, updated_at: 9e12 }],
+    bookmarks: [{ ref: '', book_id: 5, chapter: 1, verse: 1, created_at: 1 }],
+    settings: { themeMode: 'dark' },
+  });
+
+  it('leaves the database as it was when the last row breaks a constraint', () => {
+    fill();
+    const before = dump();
+    const broken = incoming();
+    broken.bookmarks.push({ ref: '', book_id: 5, chapter: 1, verse: null as unknown as number, created_at: 1 });
+    expect(() => restoreBackup(db, broken, SETTING_KEYS)).toThrow(/NOT NULL/);
+    expect(dump()).toEqual(before);
+  });
+
+  // The file makes five writes: two highlights (one new, one recoloured), a note, a bookmark and a setting.
+  it.each([1, 2, 3, 4, 5])('leaves the database as it was when write %i fails', (n) => {
+    fill();
+    const before = dump();
+    expect(() => restoreBackup(failingOnWrite(n), incoming(), SETTING_KEYS)).toThrow(Failed);
+    expect(dump()).toEqual(before);
+    expect(restoreBackup(failingOnWrite(6), incoming(), SETTING_KEYS)).toMatchObject({
+      highlights: { added: 1, updated: 1 },
+      settings: 1,
+    });
+  });
+});
+
+describe('a file that cannot be restored', () => {
+  const valid = () => exportBackup(db, '1.0.0', new Date());
+  const note = { ref: 'Jo 3:16', book_id: 43, chapter: 3, verse: 16, body: 'x', created_at: 1, updated_at: 2 };
+  const withNote = (changes: Record<string, unknown>) => JSON.stringify({ ...valid(), notes: [{ ...note, ...changes }] });
+
+  it.each<[string, () => string, BackupProblem]>([
+    ['an empty file', () => '', { kind: 'empty' }],
+    ['a backup with nothing in it', () => JSON.stringify({ ...valid(), settings: {} }), { kind: 'empty' }],
+    ['text that is not JSON', () => '{"format": "tolmo-backup", "version": 1, "notes": [', { kind: 'damaged' }],
+    ['an empty object', () => '{}', { kind: 'foreign' }],
+    ['JSON of another shape', () => JSON.stringify([{ book: 43, chapter: 3 }]), { kind: 'foreign' }],
+    ['another app’s file', () => JSON.stringify({ format: 'other-backup', version: 1, notes: [] }), { kind: 'foreign' }],
+    ['format version 99', () => JSON.stringify({ ...valid(), version: 99 }), { kind: 'newer', version: 99 }],
+    ['format version 0', () => JSON.stringify({ ...valid(), version: 0 }), { kind: 'invalid', where: 'file.version' }],
+    ['verse 0', () => withNote({ verse: 0 }), { kind: 'invalid', where: 'notes[0].verse' }],
+    ['verse -1', () => withNote({ verse: -1 }), { kind: 'invalid', where: 'notes[0].verse' }],
+    ['verse 1.5', () => withNote({ verse: 1.5 }), { kind: 'invalid', where: 'notes[0].verse' }],
+    ['book 999', () => withNote({ book_id: 999 }), { kind: 'invalid', where: 'notes[0].book_id' }],
+    ['a string where a number belongs', () => withNote({ chapter: '3' }), { kind: 'invalid', where: 'notes[0].chapter' }],
+    ['a note without a body', () => withNote({ body: undefined }), { kind: 'invalid', where: 'notes[0].body' }],
+    ['a negative time', () => withNote({ updated_at: -5 }), { kind: 'invalid', where: 'notes[0].updated_at' }],
+    [
+      'a colour that is not text',
+      () => JSON.stringify({ ...valid(), highlights: [{ ...note, color: 3 }] }),
+      { kind: 'invalid', where: 'highlights[0].color' },
+    ],
+    ['two notes on one verse', () => JSON.stringify({ ...valid(), notes: [note, { ...note, body: 'y' }] }), { kind: 'invalid', where: 'notes[1]' }],
+    ['rows that are not a list', () => JSON.stringify({ ...valid(), bookmarks: { 0: note } }), { kind: 'invalid', where: 'bookmarks' }],
+    ['a setting that is not text', () => JSON.stringify({ ...valid(), settings: { fontScale: 1.2 } }), { kind: 'invalid', where: 'settings.fontScale' }],
+    ['10 MB of one note', () => withNote({ body: 'a'.repeat(10_000_000) }), { kind: 'tooLarge' }],
+    [
+      '200,001 rows',
+      () => JSON.stringify({ ...valid(), bookmarks: Array.from({ length: 200_001 }, (_, i) => ({ ...note, verse: i + 1 })) }),
+      { kind: 'tooLarge' },
+    ],
+    ['over 20 MB', () => JSON.stringify({ ...valid(), padding: ' '.repeat(21 * 1024 * 1024) }), { kind: 'tooLarge' }],
+    ['over 20 MB in UTF-8, under it in characters', () => JSON.stringify({ ...valid(), padding: 'é'.repeat(11 * 1024 * 1024) }), { kind: 'tooLarge' }],
+  ])('%s is refused and nothing changes', (_name, make, problem) => {
+    const text = make();
+    fill();
+    const before = dump();
+    expect(parseBackup(db, text)).toEqual({ ok: false, problem });
+    expect(dump()).toEqual(before);
+  });
+
+  it('takes a file whose rows are missing as empty lists, and keeps extra fields out', () => {
+    const result = parseBackup(db, JSON.stringify({ format: 'tolmo-backup', version: 1, notes: [{ ...note, extra: 'x' }] }));
+    expect(result).toEqual({
+      ok: true,
+      backup: expect.objectContaining({ highlights: [], bookmarks: [], settings: {}, notes: [note] }),
+    });
+  });
+});

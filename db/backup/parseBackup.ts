@@ -1,0 +1,171 @@
+// Reads and checks a whole backup file before anything is written: a file is taken entirely or not at all.
+import type { Connection } from '../connection';
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  MAX_BACKUP_BYTES,
+  MAX_BACKUP_ROWS,
+  MAX_COLOR_CHARS,
+  MAX_NOTE_CHARS,
+  MAX_SETTING_CHARS,
+  MAX_SETTINGS,
+  type BackupBookmark,
+  type BackupFile,
+  type BackupHighlight,
+  type BackupNote,
+  type BackupRowRef,
+} from './format';
+
+/** Why a file cannot be restored. `where` names the first faulty field, as "notes[3].verse". */
+export type BackupProblem =
+  | { kind: 'empty' }
+  | { kind: 'damaged' }
+  | { kind: 'foreign' }
+  | { kind: 'newer'; version: number }
+  | { kind: 'tooLarge' }
+  | { kind: 'invalid'; where: string };
+
+export type ParsedBackup = { ok: true; backup: BackupFile } | { ok: false; problem: BackupProblem };
+
+class Fault extends Error {
+  readonly problem: BackupProblem;
+  constructor(problem: BackupProblem) {
+    super(problem.kind);
+    this.problem = problem;
+  }
+}
+
+const invalid = (where: string) => new Fault({ kind: 'invalid', where });
+
+type Fields = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The UTF-8 size of `text`, counted without encoding it. */
+function utf8Bytes(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // Surrogate pairs are 4 bytes for 2 units; other units above 0x7f take 2 or 3 bytes.
+    if (code >= 0xd800 && code <= 0xdbff) bytes += 1;
+    else if (code >= 0x800 && (code < 0xdc00 || code > 0xdfff)) bytes += 2;
+    else if (code >= 0x80 && code < 0x800) bytes += 1;
+  }
+  return bytes;
+}
+
+function whole(fields: Fields, name: string, where: string, min: number): number {
+  const value = fields[name];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min) throw invalid(`${where}.${name}`);
+  return value;
+}
+
+function text(fields: Fields, name: string, where: string, max: number, min = 0): string {
+  const value = fields[name];
+  if (typeof value !== 'string' || value.length < min) throw invalid(`${where}.${name}`);
+  if (value.length > max) throw new Fault({ kind: 'tooLarge' });
+  return value;
+}
+
+function rowsOf<T extends BackupRowRef>(
+  file: Fields,
+  table: string,
+  books: Set<number>,
+  read: (row: Fields, where: string) => Omit<T, keyof BackupRowRef>,
+): T[] {
+  const rows = file[table] ?? [];
+  if (!Array.isArray(rows)) throw invalid(table);
+  const seen = new Set<string>();
+  return rows.map((row, i) => {
+    const where = `${table}[${i}]`;
+    if (!isObject(row)) throw invalid(where);
+    const bookId = whole(row, 'book_id', where, 1);
+    if (!books.has(bookId)) throw invalid(`${where}.book_id`);
+    const ref = {
+      ref: typeof row.ref === 'string' ? row.ref : '',
+      book_id: bookId,
+      chapter: whole(row, 'chapter', where, 1),
+      verse: whole(row, 'verse', where, 1),
+    };
+    // One row per verse, as the tables keep them: a second one would leave which counts to chance.
+    const key = `${ref.book_id}:${ref.chapter}:${ref.verse}`;
+    if (seen.has(key)) throw invalid(where);
+    seen.add(key);
+    return { ...ref, ...read(row, where) } as T;
+  });
+}
+
+function settingsOf(file: Fields): Record<string, string | null> {
+  const settings = file.settings ?? {};
+  if (!isObject(settings)) throw invalid('settings');
+  const entries = Object.entries(settings);
+  if (entries.length > MAX_SETTINGS) throw new Fault({ kind: 'tooLarge' });
+  const out: Record<string, string | null> = {};
+  for (const [key, value] of entries) {
+    if (value !== null && typeof value !== 'string') throw invalid(`settings.${key}`);
+    if (key.length > MAX_SETTING_CHARS || (value?.length ?? 0) > MAX_SETTING_CHARS) throw new Fault({ kind: 'tooLarge' });
+    out[key] = value;
+  }
+  return out;
+}
+
+function check(db: Connection, source: string): BackupFile {
+  if (source.length > MAX_BACKUP_BYTES || (source.length * 3 > MAX_BACKUP_BYTES && utf8Bytes(source) > MAX_BACKUP_BYTES)) {
+    throw new Fault({ kind: 'tooLarge' });
+  }
+  if (source.trim() === '') throw new Fault({ kind: 'empty' });
+  let file: unknown;
+  try {
+    file = JSON.parse(source);
+  } catch {
+    throw new Fault({ kind: 'damaged' });
+  }
+  if (!isObject(file) || file.format !== BACKUP_FORMAT) throw new Fault({ kind: 'foreign' });
+  const version = whole(file, 'version', 'file', 1);
+  if (version > BACKUP_VERSION) throw new Fault({ kind: 'newer', version });
+
+  const counted = ['highlights', 'notes', 'bookmarks'].reduce(
+    (sum, table) => sum + (Array.isArray(file[table]) ? (file[table] as unknown[]).length : 0),
+    0,
+  );
+  if (counted > MAX_BACKUP_ROWS) throw new Fault({ kind: 'tooLarge' });
+
+  const books = new Set(db.getAllSync<{ id: number }>('SELECT id FROM books').map((b) => b.id));
+  const highlights = rowsOf<BackupHighlight>(file, 'highlights', books, (row, where) => ({
+    color: text(row, 'color', where, MAX_COLOR_CHARS, 1),
+    created_at: whole(row, 'created_at', where, 0),
+  }));
+  const notes = rowsOf<BackupNote>(file, 'notes', books, (row, where) => ({
+    body: text(row, 'body', where, MAX_NOTE_CHARS),
+    created_at: whole(row, 'created_at', where, 0),
+    updated_at: whole(row, 'updated_at', where, 0),
+  }));
+  const bookmarks = rowsOf<BackupBookmark>(file, 'bookmarks', books, (row, where) => ({
+    created_at: whole(row, 'created_at', where, 0),
+  }));
+  const settings = settingsOf(file);
+  if (highlights.length + notes.length + bookmarks.length === 0 && Object.keys(settings).length === 0) {
+    throw new Fault({ kind: 'empty' });
+  }
+  return {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    exported_at: typeof file.exported_at === 'string' ? file.exported_at : '',
+    app_version: typeof file.app_version === 'string' ? file.app_version : '',
+    highlights,
+    notes,
+    bookmarks,
+    settings,
+  };
+}
+
+/** Checks the whole text of a backup file against the books `db` knows. */
+export function parseBackup(db: Connection, source: string): ParsedBackup {
+  try {
+    return { ok: true, backup: check(db, source) };
+  } catch (error) {
+    if (error instanceof Fault) return { ok: false, problem: error.problem };
+    throw error;
+  }
+}

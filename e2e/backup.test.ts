@@ -1,0 +1,113 @@
+// Backups in a real browser: the export downloads a file with what was just made, and a fresh profile that
+// restores it shows the same marks in the reader and in Minha Bíblia.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { appTest, backgroundOf, button, glyph, PHONE, query, rgb } from './harness.ts';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
+const LIGHT = 'E disse Deus: Haja luz; e houve luz.';
+
+async function markGenesis1(page: Page): Promise<void> {
+  await tab(page, 'Bíblia').click();
+  await button(page, 'Gênesis 1').waitFor();
+  await verseRow(page, 3).click();
+  await page.getByRole('radio', { name: 'Destacar em verde' }).click();
+  await button(page, 'Anotar').waitFor({ state: 'detached' });
+  await verseRow(page, 3).click();
+  await button(page, 'Anotar').click();
+  await page.getByLabel('Escreva sua anotação...').fill('Luz no primeiro dia');
+  await button(page, 'Salvar').click();
+  await button(page, 'Gênesis 1').waitFor();
+  await verseRow(page, 1).click();
+  await button(page, 'Favoritar').click();
+  await verseRow(page, 1).getByText(glyph('bookmark'), { exact: true }).waitFor();
+}
+
+appTest('an exported backup restores in a fresh profile, shown in the reader and in Minha Bíblia', async (app) => {
+  const dir = mkdtempSync(join(tmpdir(), 'tolmo-backup-'));
+  try {
+    const page = await app.open(PHONE);
+    await markGenesis1(page);
+    await tab(page, 'Ajustes').click();
+    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Exportar backup').click()]);
+    assert.match(download.suggestedFilename(), /^tolmo-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    const saved = join(dir, download.suggestedFilename());
+    await download.saveAs(saved);
+    const file = JSON.parse(readFileSync(saved, 'utf8'));
+    assert.equal(file.format, 'tolmo-backup');
+    assert.deepEqual(
+      [file.highlights.map((h: { ref: string; color: string }) => [h.ref, h.color]), file.notes.map((n: { ref: string; body: string }) => [n.ref, n.body]), file.bookmarks.map((b: { ref: string }) => b.ref)],
+      [[['Gn 1:3', 'verde']], [['Gn 1:3', 'Luz no primeiro dia']], ['Gn 1:1']],
+    );
+    await page.getByText('Backup exportado.').waitFor();
+
+    const fresh = await app.open(PHONE);
+    await tab(fresh, 'Ajustes').click();
+    const [chooser] = await Promise.all([fresh.waitForEvent('filechooser'), button(fresh, 'Restaurar backup').click()]);
+    await chooser.setFiles(saved);
+    await fresh.getByText('1 anotação, 1 destaque, 1 favorito').waitFor();
+    assert.deepEqual(await query(fresh, 'SELECT count(*) AS n FROM notes'), [{ n: 0 }]);
+    await button(fresh, 'Restaurar').click();
+    await fresh.getByText('3 adicionados · 0 atualizados · 0 já estavam aqui').waitFor();
+
+    await tab(fresh, 'Bíblia').click();
+    await button(fresh, 'Gênesis 1').waitFor();
+    assert.equal(await backgroundOf(verseRow(fresh, 3).getByText(LIGHT)), rgb('#B6ECC0'));
+    await verseRow(fresh, 3).getByText(glyph('create'), { exact: true }).waitFor();
+    await verseRow(fresh, 1).getByText(glyph('bookmark'), { exact: true }).waitFor();
+
+    await tab(fresh, 'Notas').click();
+    await fresh.getByText('Luz no primeiro dia').waitFor();
+    await fresh.getByRole('radio', { name: 'Favoritos' }).click();
+    await button(fresh, 'Remover dos favoritos, Gn 1:1').waitFor();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+appTest('a file that is not a backup is refused with its message, and nothing is written', async (app) => {
+  const page = await app.open(PHONE);
+  await tab(page, 'Ajustes').click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Restaurar backup').click()]);
+  await chooser.setFiles({ name: 'notas.json', mimeType: 'application/json', buffer: Buffer.from('{"notes": "x"}') });
+  await page.getByText('Este arquivo não é um backup do Tolmo Bible.').waitFor();
+  await page.getByText('Nada foi alterado.').waitFor();
+  assert.deepEqual(await query(page, 'SELECT (SELECT count(*) FROM notes) + (SELECT count(*) FROM highlights) AS n'), [{ n: 0 }]);
+});
+
+appTest('a store copy kept aside as damaged downloads as it is', async (app) => {
+  const page = await app.open(PHONE);
+  const bytes = [...Buffer.from('SQLite format 3\u0000'), ...Array.from({ length: 600 }, (_, i) => i % 251)];
+  await page.evaluate(
+    (kept) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('bible.db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kept', 'readwrite');
+          tx.objectStore('kept').add({ at: Date.now(), from: 'a', value: null, bytes: new Uint8Array(kept) });
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    bytes,
+  );
+  await page.reload();
+  await tab(page, 'Ajustes').click();
+  await page.getByText(/foi guardado à parte, como estava/).waitFor();
+  const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Exportar a cópia guardada à parte').click()]);
+  assert.equal(download.suggestedFilename(), 'bible.db.damaged');
+  const dir = mkdtempSync(join(tmpdir(), 'tolmo-kept-'));
+  try {
+    await download.saveAs(join(dir, 'kept'));
+    assert.deepEqual([...readFileSync(join(dir, 'kept'))], bytes);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
