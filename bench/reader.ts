@@ -1,47 +1,51 @@
-// The reader in headless Chromium, on a phone-sized page of the exported web app:
-// - choosing a chapter in the selector until its first row, and its last row, are on the page. The list creates
-//   rows only near what is shown, so for the last row the benchmark flings the list to its end as soon as the
-//   first row is there (a chapter that fits on one screen needs no fling);
-// - choosing a typed reference in the search tab (which sets the focus verse and opens the Bible tab) until the
-//   verse row is inside the list's visible area and tinted.
-//   npm run bench:reader            (exports the app first)   RUNS=15 to change the number of runs
-import type { Page } from 'playwright-core';
+// The reader in headless Chromium, on a phone-sized page of the exported web app, with the CPU at full speed
+// and slowed 4x (as a phone would be):
+// - choosing a chapter in the selector until its first row is painted, and until its last row is on the page.
+//   A list that creates rows only near what is shown is flung to its end as soon as the first row is there;
+// - for each verse of the table in e2e/focusTargets.ts, tapping its "Ir para" row in the search tab (which sets
+//   the focus verse and opens the Bible tab) until the verse is in its final place and tinted, and where that
+//   place is (view position 0.3 is the focus line; "start"/"end" when the list cannot scroll further).
+//   npm run bench:reader            (exports the app first)   RUNS=10 to change the number of runs,
+//   CHAPTERS_ONLY=1 to time the chapters alone
+import type { CDPSession, Page } from 'playwright-core';
 
-import { palettes } from '../theme/palettes.ts';
 import { launchBrowser, openApp, rgb, serveApp } from '../e2e/harness.ts';
+import { FOCUS_TARGETS, landed, PLACEMENT_PROBE, type FocusTarget, type Placement } from '../e2e/focusTargets.ts';
+import { palettes } from '../theme/palettes.ts';
 import { median } from './stats.ts';
 
-const RUNS = Number(process.env.RUNS ?? 10);
-const GOALS = { chapter: 150, focus: 300 };
+const RUNS = Number(process.env.RUNS ?? 5);
+const GOALS = { firstFrame: 100, lastRow: 150, focus: 300 };
 const PHONE = { locale: 'pt-BR', viewport: { width: 390, height: 844 } };
+const SLOWDOWNS = [1, 4];
 
-type Timing = { first: number; last: number };
+type ChapterTiming = { first: number; last: number };
+type FocusTiming = { ms: number | null; placement: Placement | null };
 
-/** Arms the page: its next click starts the clock, and `globalThis.__bench` settles with the times. */
+/** Arms the page: its next click starts the clock, and `globalThis.__bench` settles with the result. */
 function arm(page: Page, script: string): Promise<void> {
   return page.evaluate(script);
 }
 
+const result = <T>(page: Page) => page.evaluate(() => (globalThis as unknown as { __bench: Promise<T> }).__bench) as Promise<T>;
+
+// Time to a painted frame: the frame callback runs before the paint, the task after it runs once it is done.
+const AFTER_PAINT = `(done) => requestAnimationFrame(() => setTimeout(done, 0))`;
+
 const ARM_CHAPTER = (title: string, lastVerse: number) => `(() => {
+  const afterPaint = ${AFTER_PAINT};
   const times = {};
   globalThis.__bench = new Promise((resolve) => {
     document.addEventListener('click', () => {
       const start = performance.now();
-      // Rows count once the new chapter's heading is in their list.
-      const list = () => [...document.querySelectorAll('[role=heading], h1, h2')].find((h) => h.textContent === ${JSON.stringify(title)});
-      const rowOf = (verse) => {
-        const heading = list();
-        if (!heading) return null;
-        for (let el = heading.parentElement; el; el = el.parentElement) {
-          const row = el.querySelector('[aria-label^="' + verse + ', "]');
-          if (row) return row;
-        }
-        return null;
-      };
+      let painting = false;
       const check = () => {
-        const first = rowOf(1);
-        if (first && times.first === undefined) times.first = performance.now() - start;
-        if (first && !rowOf(${lastVerse})) {
+        const first = globalThis.__rowOf(${JSON.stringify(title)}, 1);
+        if (first && !painting && times.first === undefined) {
+          painting = true;
+          afterPaint(() => (times.first = performance.now() - start));
+        }
+        if (first && !globalThis.__rowOf(${JSON.stringify(title)}, ${lastVerse})) {
           // Fling the list to its end: every scroll asks for the rows near the new offset.
           for (let el = first.parentElement; el; el = el.parentElement) {
             if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
@@ -50,10 +54,13 @@ const ARM_CHAPTER = (title: string, lastVerse: number) => `(() => {
             }
           }
         }
-        if (rowOf(${lastVerse})) {
+        if (globalThis.__rowOf(${JSON.stringify(title)}, ${lastVerse})) {
           observer.disconnect();
-          times.last = performance.now() - start;
-          requestAnimationFrame(() => resolve(times));
+          afterPaint(() => {
+            times.last = performance.now() - start;
+            if (times.first === undefined) times.first = times.last;
+            resolve(times);
+          });
         }
       };
       const observer = new MutationObserver(check);
@@ -63,26 +70,26 @@ const ARM_CHAPTER = (title: string, lastVerse: number) => `(() => {
   });
 })()`;
 
-const ARM_FOCUS = (verse: number, tint: string) => `(() => {
+// Samples the row on every frame; the verse is in place from the first frame after which it neither moves
+// nor loses its tint. Sampling stops once that has held for 400 ms, or after 2.5 s.
+const ARM_FOCUS = (target: FocusTarget, tint: string) => `(() => {
   globalThis.__bench = new Promise((resolve) => {
     document.addEventListener('click', () => {
       const start = performance.now();
-      const inView = (row) => {
-        let list = row.parentElement;
-        while (list && !(list.scrollHeight > list.clientHeight + 1 && getComputedStyle(list).overflowY !== 'visible')) {
-          list = list.parentElement;
-        }
-        if (!list) return false;
-        const r = row.getBoundingClientRect();
-        const l = list.getBoundingClientRect();
-        return r.height > 0 && r.top >= l.top && r.bottom <= l.bottom;
-      };
+      const samples = [];
+      let settledSince = null;
       const tick = () => {
-        const row = document.querySelector('[aria-label^="${verse}, "]');
-        if (row && getComputedStyle(row).backgroundColor === '${tint}' && inView(row)) {
-          const ms = performance.now() - start;
-          return resolve({ first: ms, last: ms });
-        }
+        const t = performance.now() - start;
+        const row = globalThis.__rowOf(${JSON.stringify(target.title)}, ${target.verse});
+        const placement = globalThis.__placementOf(${JSON.stringify(target.title)}, ${target.verse});
+        const top = row ? row.getBoundingClientRect().top : null;
+        const good = !!row && placement.visible && getComputedStyle(row).backgroundColor === '${tint}';
+        const last = samples[samples.length - 1];
+        if (good && last && last.good && Math.abs(last.top - top) <= 1) settledSince ??= last.t;
+        else settledSince = good ? t : null;
+        samples.push({ t, top, good, placement });
+        if (settledSince !== null && t - settledSince >= 400) return resolve({ ms: settledSince, placement });
+        if (t > 2500) return resolve({ ms: null, placement });
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -90,24 +97,22 @@ const ARM_FOCUS = (verse: number, tint: string) => `(() => {
   });
 })()`;
 
-const result = (page: Page) => page.evaluate(() => (globalThis as unknown as { __bench: Promise<Timing> }).__bench);
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 // The reader's title, which opens the selector.
 let shown = 'Gênesis 1';
 
-async function openChapter(page: Page, book: string, chapter: number, lastVerse: number): Promise<Timing> {
+async function openChapter(page: Page, book: string, chapter: number, lastVerse: number): Promise<ChapterTiming> {
   await button(page, shown).click();
   await button(page, book).click();
   await arm(page, ARM_CHAPTER(`${book} ${chapter}`, lastVerse));
   await button(page, String(chapter)).click();
   shown = `${book} ${chapter}`;
-  return result(page);
+  return result<ChapterTiming>(page);
 }
 
-async function chapterRuns(page: Page, book: string, chapter: number, lastVerse: number): Promise<Timing[]> {
-  const runs: Timing[] = [];
+async function chapterRuns(page: Page, book: string, chapter: number, lastVerse: number): Promise<ChapterTiming[]> {
+  const runs: ChapterTiming[] = [];
   for (let run = 0; run < RUNS; run++) {
     // Start each run from another chapter, at the top of its list.
     await openChapter(page, 'Gênesis', 1, 31);
@@ -116,30 +121,80 @@ async function chapterRuns(page: Page, book: string, chapter: number, lastVerse:
   return runs;
 }
 
-async function focusRuns(page: Page, reference: string, verse: number): Promise<Timing[]> {
+async function focusRuns(page: Page, target: FocusTarget): Promise<FocusTiming[]> {
   const tint = rgb(palettes.light.surfaceAlt);
-  const runs: Timing[] = [];
+  const runs: FocusTiming[] = [];
   for (let run = 0; run < RUNS; run++) {
     await openChapter(page, 'Gênesis', 1, 31);
-    // Let the previous tint run out, so the row's colour says this run's tint.
-    await page.waitForTimeout(2300);
     await page.getByRole('tab', { name: 'Buscar' }).click();
-    const field = page.getByLabel('Palavra, frase ou referência (Jo 3:16)');
-    await field.fill(reference);
-    await arm(page, ARM_FOCUS(verse, tint));
-    await button(page, `Ir para ${reference}`).click();
-    runs.push(await result(page));
-    shown = verse === 150 ? 'Salmos 119' : 'João 3';
+    await page.getByLabel('Palavra, frase ou referência (Jo 3:16)').fill(target.reference);
+    await arm(page, ARM_FOCUS(target, tint));
+    await button(page, `Ir para ${target.reference}`).click();
+    runs.push(await result<FocusTiming>(page));
+    shown = target.title;
   }
   return runs;
 }
 
-function report(label: string, values: number[], goal?: number): void {
-  const med = median(values);
-  const verdict = goal === undefined ? '' : `  goal < ${goal} ms: ${med < goal ? 'met' : 'MISSED'}`;
-  console.log(
-    `${label.padEnd(44)} median ${med.toFixed(0).padStart(4)} ms  (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})${verdict}`,
-  );
+const ms = (values: number[]) => (values.length ? `${median(values).toFixed(0).padStart(5)} ms` : '    — ');
+const verdict = (value: number | undefined, goal: number) =>
+  value === undefined ? 'MISSED' : value <= goal ? 'met' : 'MISSED';
+
+function where(p: Placement | null): string {
+  if (!p) return 'not shown';
+  const at = p.atEnd && p.viewPosition > 0.3 ? ' end' : p.atStart && p.viewPosition < 0.3 ? ' start' : '';
+  return `${p.viewPosition.toFixed(3)}${at}${landed(p) ? '' : ' OFF'}`;
+}
+
+type Pass = {
+  chapters: { label: string; runs: ChapterTiming[] }[];
+  targets: { target: FocusTarget; runs: FocusTiming[] }[];
+};
+
+async function pass(page: Page, cdp: CDPSession, rate: number): Promise<Pass> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const chapters = [
+    { label: 'Salmos 117', runs: await chapterRuns(page, 'Salmos', 117, 2) },
+    { label: 'João 3', runs: await chapterRuns(page, 'João', 3, 36) },
+    { label: 'Salmos 119', runs: await chapterRuns(page, 'Salmos', 119, 176) },
+  ];
+  const targets = [];
+  for (const target of process.env.CHAPTERS_ONLY ? [] : FOCUS_TARGETS) targets.push({ target, runs: await focusRuns(page, target) });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { chapters, targets };
+}
+
+function report(passes: Pass[]): void {
+  const head = (label: string) => label.padEnd(40) + SLOWDOWNS.map((s) => `CPU ${s}x`.padStart(26)).join('');
+  console.log(`reader, median of ${RUNS} runs, headless Chromium, 390 x 844 page, served on loopback`);
+  console.log(head('selector -> chapter'));
+  passes[0].chapters.forEach(({ label }, i) => {
+    const cells = (key: keyof ChapterTiming, goal: number) =>
+      passes.map((p, k) => {
+        const value = median(p.chapters[i].runs.map((r) => r[key]));
+        const mark = k === 0 ? ` ${verdict(value, goal)}` : '';
+        return `${ms(p.chapters[i].runs.map((r) => r[key]))}${mark}`.padStart(26);
+      });
+    console.log(`  ${label} first frame (goal <= ${GOALS.firstFrame})`.padEnd(40) + cells('first', GOALS.firstFrame).join(''));
+    if (label === 'Salmos 119') {
+      console.log(`  ${label} last row (goal <= ${GOALS.lastRow})`.padEnd(40) + cells('last', GOALS.lastRow).join(''));
+    }
+  });
+  if (!passes[0].targets.length) return;
+  console.log(head(`Ir para -> in place and tinted (goal <= ${GOALS.focus} ms, 0.3 ± 0.05)`));
+  passes[0].targets.forEach(({ target }, i) => {
+    const cells = passes.map((p, k) => {
+      const runs = p.targets[i].runs;
+      const times = runs.map((r) => r.ms).filter((v): v is number => v !== null);
+      const missing = runs.length - times.length;
+      const value = times.length === runs.length ? median(times) : undefined;
+      const placement = runs[runs.length - 1].placement;
+      const ok = value !== undefined && value <= GOALS.focus && placement !== null && landed(placement);
+      const mark = k === 0 ? (ok ? ' met' : ' MISSED') : '';
+      return `${ms(times)}${missing ? ` (${missing} never)` : ''} @${where(placement)}${mark}`.padStart(26);
+    });
+    console.log(`  ${target.reference}`.padEnd(40) + cells.join(''));
+  });
 }
 
 async function main(): Promise<void> {
@@ -147,21 +202,14 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext(PHONE)).newPage();
+    await page.addInitScript(PLACEMENT_PROBE);
+    const cdp = await page.context().newCDPSession(page);
     await openApp(page, server.url);
     await page.getByRole('tab', { name: 'Bíblia' }).click();
     await button(page, 'Gênesis 1').waitFor();
-
-    const psalm119 = await chapterRuns(page, 'Salmos', 119, 176);
-    const psalm117 = await chapterRuns(page, 'Salmos', 117, 2);
-    const deepFocus = await focusRuns(page, 'Sl 119:150', 150);
-    const nearFocus = await focusRuns(page, 'Jo 3:16', 16);
-
-    console.log(`reader, ${RUNS} runs each, headless Chromium, 390 x 844 page, served on loopback`);
-    report('selector -> Salmos 119 first row', psalm119.map((t) => t.first));
-    report('selector -> Salmos 119 last row (flung to end)', psalm119.map((t) => t.last), GOALS.chapter);
-    report('selector -> Salmos 117 last row', psalm117.map((t) => t.last), GOALS.chapter);
-    report('goToRef -> Jo 3:16 in view and tinted', nearFocus.map((t) => t.last), GOALS.focus);
-    report('goToRef -> Sl 119:150 in view and tinted', deepFocus.map((t) => t.last), GOALS.focus);
+    const passes: Pass[] = [];
+    for (const rate of SLOWDOWNS) passes.push(await pass(page, cdp, rate));
+    report(passes);
   } finally {
     await browser.close();
     await server.close();

@@ -8,6 +8,13 @@ export type ThemeMode = (typeof THEME_MODES)[number];
 const FONT_SCALE_MIN = 0.8;
 const FONT_SCALE_MAX = 1.8;
 
+/** The reading text's typeface: the system's sans-serif, or the serif bundled with the app. */
+const READING_FONTS = ['system', 'serif'] as const;
+export type ReadingFont = (typeof READING_FONTS)[number];
+
+const LINE_SPACINGS = ['compact', 'normal', 'relaxed'] as const;
+export type LineSpacing = (typeof LINE_SPACINGS)[number];
+
 export type Persisted = {
   versionId: number;
   bookId: number;
@@ -15,6 +22,10 @@ export type Persisted = {
   themeMode: ThemeMode;
   fontScale: number;
   language: string;
+  readingFont: ReadingFont;
+  lineSpacing: LineSpacing;
+  /** The verse at the top of the reader's view, where reading goes on; none at the chapter's top. */
+  topVerse: number | null;
 };
 
 export const DEFAULTS: Persisted = {
@@ -24,6 +35,9 @@ export const DEFAULTS: Persisted = {
   themeMode: 'auto',
   fontScale: 1,
   language: 'auto',
+  readingFont: 'system',
+  lineSpacing: 'normal',
+  topVerse: null,
 };
 
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
@@ -42,17 +56,29 @@ function textOr(text: string | null | undefined, fallback: string): string {
   return isBlank(text) ? fallback : text;
 }
 
+function oneOf<T extends string>(text: string | null | undefined, values: readonly T[], fallback: T): T {
+  return (values as readonly (string | null | undefined)[]).includes(text) ? (text as T) : fallback;
+}
+
+/** A verse number is a whole number from 1; anything else is no verse. */
+function verseOrNone(text: string | null | undefined): number | null {
+  const value = numberOr(text, 0);
+  return Number.isInteger(value) && value >= 1 ? value : null;
+}
+
 /** The persistent fields for a stored map. Numbers are taken unchanged: nothing is clamped. */
 export function fieldsFromPrefs(map: PrefsMap): Persisted {
-  const themeMode = textOr(map.themeMode, DEFAULTS.themeMode);
   return {
     versionId: numberOr(map.versionId, DEFAULTS.versionId),
     bookId: numberOr(map.bookId, DEFAULTS.bookId),
     chapter: numberOr(map.chapter, DEFAULTS.chapter),
     fontScale: numberOr(map.fontScale, DEFAULTS.fontScale),
     // A mode outside the four has no palette; it reads as "auto".
-    themeMode: (THEME_MODES as readonly string[]).includes(themeMode) ? (themeMode as ThemeMode) : 'auto',
+    themeMode: oneOf(map.themeMode, THEME_MODES, DEFAULTS.themeMode),
     language: textOr(map.language, DEFAULTS.language),
+    readingFont: oneOf(map.readingFont, READING_FONTS, DEFAULTS.readingFont),
+    lineSpacing: oneOf(map.lineSpacing, LINE_SPACINGS, DEFAULTS.lineSpacing),
+    topVerse: verseOrNone(map.topVerse),
   };
 }
 

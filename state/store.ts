@@ -7,7 +7,15 @@ import { create } from 'zustand';
 import { savePref, type PrefsMap } from '../db/prefs';
 import type { OpenNotice } from '../db/providerProps';
 import type { TranslationKey } from '../i18n/translations';
-import { clampFontScale, DEFAULTS, fieldsFromPrefs, type Persisted, type ThemeMode } from './settings';
+import {
+  clampFontScale,
+  DEFAULTS,
+  fieldsFromPrefs,
+  type LineSpacing,
+  type Persisted,
+  type ReadingFont,
+  type ThemeMode,
+} from './settings';
 import { readOnlyMessage, writeFaultMessage } from './writeFault';
 
 /** A short message for the user; `id` tells one showing of the same text from the next. */
@@ -36,6 +44,10 @@ export type AppState = Persisted & {
   setThemeMode: (mode: ThemeMode) => void;
   setFontScale: (scale: number) => void;
   setLanguage: (language: string) => void;
+  setReadingFont: (font: ReadingFont) => void;
+  setLineSpacing: (spacing: LineSpacing) => void;
+  /** Where reading goes on in the current chapter; the reader calls it at most once a second. */
+  setTopVerse: (verse: number | null) => void;
 };
 
 let messageCount = 0;
@@ -43,9 +55,12 @@ let messageCount = 0;
 export const useAppStore = create<AppState>()((set, get) => {
   const persist = (entries: [string, string][], quiet = false) =>
     get().runWrite(() => entries.forEach(([key, value]) => savePref(key, value)), { quiet });
+  const topVerseEntry = (verse: number | null): [string, string] => ['topVerse', verse === null ? '' : String(verse)];
+  // A new position starts at its chapter's top (or at its focus verse): the old top verse belongs to another.
   const moveTo = (bookId: number, chapter: number, focusVerse: number | null) => {
-    set({ bookId, chapter, focusVerse });
-    persist([['bookId', String(bookId)], ['chapter', String(chapter)]], true);
+    const hadTopVerse = get().topVerse !== null;
+    set({ bookId, chapter, focusVerse, topVerse: null });
+    persist([['bookId', String(bookId)], ['chapter', String(chapter)], ...(hadTopVerse ? [topVerseEntry(null)] : [])], true);
   };
   return {
     ...DEFAULTS,
@@ -90,6 +105,19 @@ export const useAppStore = create<AppState>()((set, get) => {
     setLanguage: (language) => {
       set({ language });
       persist([['language', language]]);
+    },
+    setReadingFont: (readingFont) => {
+      set({ readingFont });
+      persist([['readingFont', readingFont]]);
+    },
+    setLineSpacing: (lineSpacing) => {
+      set({ lineSpacing });
+      persist([['lineSpacing', lineSpacing]]);
+    },
+    // Part of the reading position: a write that fails is not told.
+    setTopVerse: (topVerse) => {
+      set({ topVerse });
+      persist([topVerseEntry(topVerse)], true);
     },
   };
 });

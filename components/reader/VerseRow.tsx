@@ -6,22 +6,41 @@ import { highlightColor } from '../../theme/highlights';
 import type { Palette } from '../../theme/palettes';
 import { describedBy } from '../a11y/description';
 import { Icon } from '../Icon';
+import type { ReadingType } from './useReadingType';
+
+/**
+ * The styles every row of a chapter shares, made once per palette and reading type: a long chapter's rows
+ * then reuse the same style objects instead of resolving fresh ones each.
+ */
+export function verseRowStyles(palette: Palette, type: ReadingType) {
+  return StyleSheet.create({
+    row: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+    tinted: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: palette.surfaceAlt },
+    text: { ...type.text, color: palette.text },
+    number: { ...type.number, color: palette.verseNumber },
+    markers: { flexDirection: 'row', gap: 6, paddingLeft: 4, paddingBottom: 4 },
+  });
+}
+
+type VerseRowStyles = ReturnType<typeof verseRowStyles>;
 
 type Props = {
   verse: number;
   text: string;
   palette: Palette;
-  fontScale: number;
+  styles: VerseRowStyles;
   /** Selected, or carrying the focus tint. */
   tinted: boolean;
   highlight: string | undefined;
   bookmarked: boolean;
   hasNote: boolean;
   onPress: (verse: number) => void;
+  /** The row's height, each time it is laid out (where rows report their own layout). */
+  onMeasure: ((verse: number, height: number) => void) | undefined;
 };
 
 export const VerseRow = memo(function VerseRow(props: Props) {
-  const { verse, text, palette, fontScale, tinted, highlight, bookmarked, hasNote, onPress } = props;
+  const { verse, text, palette, styles, tinted, highlight, bookmarked, hasNote, onPress, onMeasure } = props;
   const label = useAccessibilityLabel();
   const background = highlight ? highlightColor(highlight, palette.isDark) : undefined;
   const marks = [
@@ -32,14 +51,15 @@ export const VerseRow = memo(function VerseRow(props: Props) {
   return (
     <Pressable
       onPress={() => onPress(verse)}
-      style={[styles.row, tinted && { backgroundColor: palette.surfaceAlt }]}
+      onLayout={onMeasure && ((e) => onMeasure(verse, e.nativeEvent.layout.height))}
+      style={tinted ? styles.tinted : styles.row}
       accessibilityRole="button"
       // Read as the number and the text, then its marks: "16, Porque Deus amou…", "Destacado em amarelo".
       accessibilityLabel={`${verse}, ${text}`}
       {...describedBy(marks.join(', ') || undefined)}
     >
-      <Text style={{ color: palette.text, fontSize: 18 * fontScale, lineHeight: 30 * fontScale }}>
-        <Text style={[styles.number, { color: palette.verseNumber, fontSize: 12 * fontScale }]}>{`${verse} `}</Text>
+      <Text style={styles.text}>
+        <Text style={styles.number}>{`${verse} `}</Text>
         <Text style={background ? { backgroundColor: background } : undefined}>{text}</Text>
       </Text>
       {bookmarked || hasNote ? (
@@ -50,10 +70,4 @@ export const VerseRow = memo(function VerseRow(props: Props) {
       ) : null}
     </Pressable>
   );
-});
-
-const styles = StyleSheet.create({
-  row: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  number: { fontWeight: 'bold' },
-  markers: { flexDirection: 'row', gap: 6, paddingLeft: 4, paddingBottom: 4 },
 });

@@ -1,121 +1,69 @@
 // Brings the store's focus verse into view once its chapter is loaded, tints it for a moment and clears it.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
+// The tint starts once the verse is in place, so it is seen for its whole period.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Verse } from '../../db/types';
 import { useAppStore } from '../../state/store';
 import type { LoadedChapter } from './useChapter';
+import type { VersePlacement } from './useVersePlacement';
 
 const FOCUS_VIEW_POSITION = 0.3;
 const TINT_MS = 2200;
-const RETRY_MS = 250;
-// Rows are created in batches, so a far row may take several tries; a list that never lays out (a hidden
-// tab) stops trying after about five seconds.
-const MAX_RETRIES = 20;
 
-type ScrollFailure = { index: number; averageItemLength: number };
+/** A run of verses of one chapter, first to last; one verse is a run of one. */
+export type VerseRange = { first: number; last: number };
 
 /** The verse list is created anew for each chapter; this names the one on show. */
-export function listKey(loaded: LoadedChapter | null): string {
-  return loaded ? `${loaded.bookId}:${loaded.chapter}` : '';
+export function listKey(loaded: LoadedChapter): string {
+  return `${loaded.bookId}:${loaded.chapter}`;
 }
 
-export function useFocusVerse(list: RefObject<FlatList<Verse> | null>, loaded: LoadedChapter | null) {
+export function useFocusVerse(placement: VersePlacement, loaded: LoadedChapter) {
   const focusVerse = useAppStore((s) => s.focusVerse);
-  const [flashVerse, setFlashVerse] = useState<number | null>(null);
-  const pending = useRef<{ index: number; retries: number; started: boolean } | null>(null);
-  // The list whose rows have been laid out at least once.
-  const laidOut = useRef<string | null>(null);
-  const shownList = useRef('');
-  // Before the new list can report its layout.
-  useLayoutEffect(() => {
-    shownList.current = listKey(loaded);
-  }, [loaded]);
-  const frame = useRef<number | null>(null);
-  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [flash, setFlash] = useState<(VerseRange & { list: string }) | null>(null);
   const tint = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { placeRange } = placement;
 
-  const cancelScroll = useCallback(() => {
-    pending.current = null;
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    if (retry.current !== null) clearTimeout(retry.current);
-    frame.current = retry.current = null;
-  }, []);
-
-  const scrollToIndex = useCallback(
-    (index: number) => list.current?.scrollToIndex({ index, viewPosition: FOCUS_VIEW_POSITION, animated: true }),
-    [list],
+  /**
+   * Places `first`..`last` of the loaded chapter on the focus line and tints them once they are there. A run
+   * whose first verse the chapter lacks is dropped.
+   */
+  const focusRange = useCallback(
+    (chapter: LoadedChapter, range: VerseRange) => {
+      if (!chapter.verses.some((v) => v.verse === range.first)) return;
+      const list = listKey(chapter);
+      placeRange(range.first, Math.max(range.first, range.last), FOCUS_VIEW_POSITION, () => {
+        setFlash({ ...range, list });
+        // A second focus restarts the tint period rather than being cut short by the first one's timer.
+        if (tint.current !== null) clearTimeout(tint.current);
+        tint.current = setTimeout(() => {
+          tint.current = null;
+          setFlash(null);
+        }, TINT_MS);
+      });
+    },
+    [placeRange],
   );
 
-  const startScroll = useCallback(() => {
-    const request = pending.current;
-    if (!request || request.started) return;
-    request.started = true;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      scrollToIndex(request.index);
-    });
-  }, [scrollToIndex]);
-
-  // A scroll still waiting for an earlier chapter must not run against the new one.
-  useEffect(cancelScroll, [loaded, cancelScroll]);
-
-  useEffect(() => {
+  // Before the frame is painted, so a new chapter is first seen with the verse in place.
+  useLayoutEffect(() => {
     const { bookId, chapter } = useAppStore.getState();
-    const forPosition = loaded && loaded.bookId === bookId && loaded.chapter === chapter ? loaded : null;
+    const forPosition = loaded.bookId === bookId && loaded.chapter === chapter ? loaded : null;
     // A focus verse of 0 counts as none; an empty chapter keeps it waiting for a translation that has it.
     if (!focusVerse || !forPosition || forPosition.verses.length === 0) return;
-    const index = forPosition.verses.findIndex((v) => v.verse === focusVerse);
-    if (index >= 0) {
-      cancelScroll();
-      pending.current = { index, retries: 0, started: false };
-      // A new list first lays out its rows; the scroll starts on the frame after it has.
-      if (laidOut.current === listKey(forPosition)) startScroll();
-      // The store's one-shot request is turned into the screen's tint here, once its chapter is loaded.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setFlashVerse(focusVerse);
-      // A second focus restarts the tint period rather than being cut short by the first one's timer.
-      if (tint.current !== null) clearTimeout(tint.current);
-      tint.current = setTimeout(() => {
-        tint.current = null;
-        setFlashVerse(null);
-      }, TINT_MS);
-    }
+    focusRange(forPosition, { first: focusVerse, last: focusVerse });
     useAppStore.getState().clearFocusVerse();
-  }, [focusVerse, loaded, cancelScroll, startScroll]);
+  }, [focusVerse, loaded, focusRange]);
 
   useEffect(
     () => () => {
-      cancelScroll();
       if (tint.current !== null) clearTimeout(tint.current);
     },
-    [cancelScroll],
+    [],
   );
 
-  /** The row is not laid out yet: jump to its estimated offset and try again shortly. */
-  const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: ScrollFailure) => {
-      const request = pending.current;
-      if (!request || request.index !== index) return;
-      list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-      if (request.retries >= MAX_RETRIES) {
-        pending.current = null;
-        return;
-      }
-      request.retries += 1;
-      if (retry.current !== null) clearTimeout(retry.current);
-      retry.current = setTimeout(() => {
-        retry.current = null;
-        scrollToIndex(index);
-      }, RETRY_MS);
-    },
-    [list, scrollToIndex],
-  );
-
-  const onContentSizeChange = useCallback(() => {
-    laidOut.current = shownList.current;
-    startScroll();
-  }, [startScroll]);
-
-  return { flashVerse, onScrollToIndexFailed, onContentSizeChange };
+  const shown = listKey(loaded);
+  /** Whether a verse of the chapter on show carries the focus tint. */
+  const isFlashed = (verse: number) =>
+    flash !== null && flash.list === shown && verse >= flash.first && verse <= flash.last;
+  return { isFlashed, focusRange };
 }

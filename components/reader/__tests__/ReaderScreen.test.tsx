@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { FlatList, Share } from 'react-native';
+import { ScrollView, Share } from 'react-native';
 
 import { toggleBookmark } from '../../../db/bookmarks';
 import { getDb } from '../../../db/handle';
@@ -13,13 +13,13 @@ import { freshApp, glyph, openAt } from '../../../test/reading';
 const { light } = palettes;
 const JOHN_3_16 = 'Porque Deus amou ao mundo de tal maneira, que deu o seu Filho unigênito; para que todo aquele que nele crê não pereça, mas tenha a vida eterna.';
 
-let scrollToIndex: jest.SpyInstance;
-let scrollToOffset: jest.SpyInstance;
+let scrollTo: jest.SpyInstance;
 
 beforeEach(() => {
   freshApp();
-  scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
-  scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  // The test renderer's scroll view already holds a mock here, which a restore does not clear.
+  scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  scrollTo.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -29,12 +29,31 @@ const title = () => screen.getAllByRole('button')[1].props.accessibilityLabel;
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/^(button|radio)$/, { name }));
 const tab = (name: string) => press(new RegExp(`^${name}, tab`));
-/** The list reports that it has laid out its rows (no layout happens under Jest). */
-const layOut = () => {
+const layoutEvent = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, width: 354, height } } });
+const listView = () => {
   let list = verseRow(1);
   while (list.type !== 'RCTScrollView' && list.parent) list = list.parent;
-  return fireEvent(list, 'contentSizeChange', 390, 4000);
+  return list;
 };
+// Rows of unequal heights, so that only measured offsets put a verse in place: odd verses 40, even ones 70.
+const ODD_EVEN = (verse: number) => (verse % 2 ? 40 : 70);
+/**
+ * The list reports its layout, as a phone does (no layout happens under Jest): a visible height of 600, the
+ * heading block 40 high under the top inset of 18 (rows start at 58), and every row at its height, once the
+ * rows after the first frame's are there.
+ */
+const layOut = async (rowHeight: (verse: number) => number = ODD_EVEN) => {
+  await advance(32);
+  await fireEvent(listView(), 'layout', layoutEvent(0, 600));
+  const heading = screen.queryByRole('header', { name: title() });
+  if (heading?.parent) await fireEvent(heading.parent, 'layout', layoutEvent(18, 40));
+  for (const row of screen.getAllByRole('button', { name: /^\d+, / })) {
+    const verse = Number(/^\d+/.exec(row.props.accessibilityLabel)![0]);
+    await fireEvent(row, 'layout', layoutEvent(0, rowHeight(verse)));
+  }
+};
+const scrolled = (y: number) => fireEvent.scroll(listView(), { nativeEvent: { contentOffset: { x: 0, y } } });
+const jumpedTo = (y: number) => expect(scrollTo).toHaveBeenLastCalledWith({ y, animated: false });
 /** Lets the clipboard's and the share sheet's promises settle. */
 const settle = () => act(async () => {});
 
@@ -81,7 +100,7 @@ describe('paging', () => {
     await press(control);
     expect(state()).toMatchObject({ bookId: toBook, chapter: toChapter, focusVerse: null });
     expect(title()).toBe(toTitle);
-    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    jumpedTo(0);
     expect(getDb().getAllSync("SELECT value FROM prefs WHERE key IN ('bookId', 'chapter') ORDER BY key")).toEqual([
       { value: String(toBook) },
       { value: String(toChapter) },
@@ -93,11 +112,11 @@ describe('paging', () => {
     ['forward from the last chapter of the Bible', 66, 22, 'Próximo capítulo', 'Apocalipse 22'],
   ])('does nothing %s', async (_, bookId, chapter, control, shown) => {
     await openAt('/biblia', { bookId, chapter });
-    scrollToOffset.mockClear();
+    scrollTo.mockClear();
     await press(control);
     expect(state()).toMatchObject({ bookId, chapter });
     expect(title()).toBe(shown);
-    expect(scrollToOffset).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
 
@@ -169,20 +188,20 @@ describe('focus verse', () => {
   const tinted = (verse: number) => expect(verseRow(verse)).toHaveStyle({ backgroundColor: light.surfaceAlt });
   const untinted = (verse: number) => expect(verseRow(verse)).not.toHaveStyle({ backgroundColor: light.surfaceAlt });
 
-  it('set before the reader exists, it is scrolled to 30 %, tinted for 2200 ms and cleared', async () => {
+  it('set before the reader exists: once the rows are laid out it jumps to 30 %, then tints for 2200 ms', async () => {
     await openAt('/');
     await act(async () => state().goToRef(43, 3, 5));
     await tab('Bíblia');
     expect(state().focusVerse).toBeNull();
+    // Not before the verse is in place.
+    untinted(5);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await layOut();
+    // Verse 5 starts at 58 + 40 + 70 + 40 + 70 = 278 and is 40 high: 278 - 0.3 × (600 - 40) = 110.
+    jumpedTo(110);
     tinted(5);
     untinted(4);
-    // The new list scrolls on the frame after it has laid out its rows.
-    await advance(100);
-    expect(scrollToIndex).not.toHaveBeenCalled();
-    await layOut();
-    await advance(16);
-    expect(scrollToIndex).toHaveBeenCalledWith({ index: 4, viewPosition: 0.3, animated: true });
-    await advance(2200 - 116 - 1);
+    await advance(2199);
     tinted(5);
     await advance(1);
     untinted(5);
@@ -191,57 +210,68 @@ describe('focus verse', () => {
   it('is looked up in the newly loaded chapter, also beyond the length of the one on show', async () => {
     await openAt('/biblia', { bookId: 65, chapter: 1 }); // Judas has 25 verses
     await act(async () => state().goToRef(19, 119, 150));
-    await layOut();
-    await advance(16);
     expect(title()).toBe('Salmos 119');
-    expect(scrollToIndex).toHaveBeenCalledWith({ index: 149, viewPosition: 0.3, animated: true });
+    // Every row is created at once for a verse to place, however far down it is.
+    expect(screen.getAllByRole('button', { name: /^\d+, / })).toHaveLength(176);
+    await layOut();
+    // 58 + 75 odd rows × 40 + 74 even rows × 70 = 8238; verse 150 is 70 high: 8238 - 0.3 × 530 = 8079.
+    jumpedTo(8079);
+    tinted(150);
     expect(state().focusVerse).toBeNull();
+  });
+
+  it.each([
+    ['the first verse stays at the top: the list cannot scroll above it', 1, 0],
+    ['the last verse stops at the end of the list', 36, 58 + 18 * 40 + 18 * 70 + 140 - 600],
+  ])('%s', async (_, verse, offset) => {
+    await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await layOut();
+    await act(async () => state().goToRef(43, 3, verse));
+    if (offset > 0) jumpedTo(offset);
+    else expect(scrollTo).not.toHaveBeenCalled();
+    tinted(verse);
   });
 
   it('is applied at once when set for the chapter already on show', async () => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
-    await act(async () => state().goToRef(43, 3, 2));
-    tinted(2);
+    await layOut();
+    await act(async () => state().goToRef(43, 3, 12));
+    jumpedTo(58 + 6 * 40 + 5 * 70 - 0.3 * (600 - 70));
+    tinted(12);
     expect(state().focusVerse).toBeNull();
   });
 
-  it('a row not laid out yet: jumps to the estimated offset, then tries again 250 ms later', async () => {
+  it('keeps the verse at 30 % while rows change height, and the verse at the top once the reader scrolls', async () => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await act(async () => state().goToRef(43, 3, 5));
     await layOut();
-    await act(async () => state().goToRef(43, 3, 16));
-    const failed = jest.fn();
-    scrollToIndex.mockImplementationOnce(function (this: FlatList) {
-      failed();
-      this.props.onScrollToIndexFailed?.({ index: 15, averageItemLength: 40, highestMeasuredFrameIndex: 9 });
-    });
-    await advance(0); // the next frame
-    expect(failed).toHaveBeenCalled();
-    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 600, animated: false });
-    const tries = scrollToIndex.mock.calls.length;
-    await advance(249);
-    expect(scrollToIndex.mock.calls.length).toBe(tries);
-    await advance(1);
-    expect(scrollToIndex).toHaveBeenCalledTimes(tries + 1);
-    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 15, viewPosition: 0.3, animated: true });
+    jumpedTo(110);
+    // The list's own report of the jump changes nothing.
+    await scrolled(110);
+    // A typeface arrives and every row is 50 high: verse 5 starts at 58 + 200 and goes back to 30 %.
+    await layOut(() => 50);
+    jumpedTo(258 - 0.3 * 550);
+    // The reader scrolls to 400: verse 7 (from 358 to 408) is at the top, 42 into it.
+    await scrolled(400);
+    await layOut(() => 60);
+    jumpedTo(58 + 6 * 60 + 42);
   });
 
-  it('a second try still waiting is dropped when the chapter changes', async () => {
+  it('a placement still waiting for its rows is dropped when the chapter changes', async () => {
     await openAt('/biblia', { bookId: 19, chapter: 119 });
-    await layOut();
-    scrollToIndex.mockImplementationOnce(function (this: FlatList) {
-      this.props.onScrollToIndexFailed?.({ index: 149, averageItemLength: 70, highestMeasuredFrameIndex: 19 });
-    });
     await act(async () => state().goToRef(19, 119, 150));
-    await advance(0);
-    await press('Capítulo anterior'); // Salmos 118 has 29 verses: index 149 would be out of its range
-    const tries = scrollToIndex.mock.calls.length;
+    await press('Capítulo anterior'); // Salmos 118 has 29 verses
+    scrollTo.mockClear();
+    await layOut();
     await advance(1000);
     expect(title()).toBe('Salmos 118');
-    expect(scrollToIndex.mock.calls.length).toBe(tries);
+    expect(scrollTo).not.toHaveBeenCalled();
+    for (const row of screen.getAllByRole('button', { name: /^\d+, / })) untinted(parseInt(row.props.accessibilityLabel, 10));
   });
 
   it('a second focus within the tint restarts its period', async () => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await layOut();
     await act(async () => state().goToRef(43, 3, 3));
     await advance(1500);
     await act(async () => state().goToRef(43, 3, 3));
@@ -256,10 +286,11 @@ describe('focus verse', () => {
     ['verse 0 counts as none and stays in the store', 0, 0],
   ])('%s, without scroll or tint', async (_, verse, left) => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await layOut();
     await act(async () => state().goToRef(43, 3, verse));
     await advance(300);
     expect(state().focusVerse).toBe(left);
-    expect(scrollToIndex).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
     for (const row of screen.getAllByRole('button', { name: /^\d+, / })) {
       expect(row).not.toHaveStyle({ backgroundColor: light.surfaceAlt });
     }
@@ -277,10 +308,20 @@ describe('focus verse', () => {
     await press('VAZIA');
     await press('Almeida 1911');
     expect(state().focusVerse).toBeNull();
-    tinted(5);
     await layOut();
-    await advance(16);
-    expect(scrollToIndex).toHaveBeenCalledWith({ index: 4, viewPosition: 0.3, animated: true });
+    jumpedTo(110);
+    tinted(5);
+  });
+});
+
+describe('opening a chapter', () => {
+  it('shows its first rows at once and the rest on the next frame', async () => {
+    await openAt('/biblia', { bookId: 19, chapter: 119 });
+    const rows = () => screen.getAllByRole('button', { name: /^\d+, / }).length;
+    expect(rows()).toBeLessThan(176);
+    expect(rows()).toBeGreaterThanOrEqual(20);
+    await advance(32);
+    expect(rows()).toBe(176);
   });
 });
 

@@ -1,0 +1,73 @@
+// The chapter on show: its heading and every verse row, all created at once so that each verse's place in
+// the list is measured rather than estimated.
+import { useMemo, useRef, type ComponentRef, type RefObject } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+
+import type { Verse } from '../../db/types';
+import { Heading } from '../a11y/Heading';
+import type { Palette } from '../../theme/palettes';
+import type { Marks } from './useMarks';
+import { useChapterMeasuring } from './useChapterMeasuring';
+import type { ReadingType } from './useReadingType';
+import type { VersePlacement } from './useVersePlacement';
+import { VerseRow, verseRowStyles } from './VerseRow';
+
+// Scroll reports while reading: enough to keep the verse at the top edge known.
+const SCROLL_EVENT_MS = 100;
+
+type Props = {
+  listRef: RefObject<ScrollViewInstance | null>;
+  verses: readonly Verse[];
+  heading: string | null;
+  palette: Palette;
+  type: ReadingType;
+  marks: Marks;
+  placement: VersePlacement;
+  isTinted: (verse: number) => boolean;
+  onPress: (verse: number) => void;
+};
+
+export function ChapterList({ listRef, verses, heading, palette, type, marks, placement, isTinted, onPress }: Props) {
+  const rowStyles = useMemo(() => verseRowStyles(palette, type), [palette, type]);
+  const header = useRef<ComponentRef<typeof View>>(null);
+  const measuring = useChapterMeasuring(header, placement.measure, verses);
+  return (
+    <ScrollView
+      ref={listRef}
+      style={styles.list}
+      contentContainerStyle={[styles.content, { paddingBottom: placement.tail }]}
+      onLayout={measuring.onListLayout}
+      onScroll={placement.onScroll}
+      scrollEventThrottle={SCROLL_EVENT_MS}
+    >
+      <View ref={header} onLayout={measuring.onHeaderLayout}>
+        {heading !== null ? (
+          <Heading level={1} style={[styles.heading, type.heading, { color: palette.text }]}>
+            {heading}
+          </Heading>
+        ) : null}
+      </View>
+      {verses.slice(0, placement.rowCount).map((item) => (
+        <VerseRow
+          key={item.verse}
+          verse={item.verse}
+          text={item.text}
+          palette={palette}
+          styles={rowStyles}
+          tinted={isTinted(item.verse)}
+          highlight={marks.highlightByVerse.get(item.verse)}
+          bookmarked={marks.bookmarkVerses.has(item.verse)}
+          hasNote={marks.noteVerses.has(item.verse)}
+          onPress={onPress}
+          onMeasure={measuring.onRowLayout}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingTop: 18, paddingHorizontal: 18 },
+  heading: { marginBottom: 12 },
+});

@@ -1,0 +1,21 @@
+// Phones: the list, its heading and each row report their sizes as they are laid out.
+import { useMemo, type RefObject } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+import type { Verse } from '../../db/types';
+import type { ListMeasureSink } from './useVersePlacement';
+
+export function useChapterMeasuring(
+  _header: RefObject<unknown>,
+  measure: ListMeasureSink,
+  _verses: readonly Verse[],
+) {
+  return useMemo(
+    () => ({
+      onListLayout: ({ nativeEvent: { layout } }: LayoutChangeEvent) => measure({ view: layout.height, top: layout.y }),
+      onHeaderLayout: ({ nativeEvent: { layout } }: LayoutChangeEvent) => measure({ head: layout.y + layout.height }),
+      onRowLayout: (verse: number, height: number) => measure({}, [[verse, height]]),
+    }),
+    [measure],
+  );
+}
