@@ -18,6 +18,7 @@ export default function HomeScreen() {
   const t = useT();
   const router = useRouter();
   const chapter = useAppStore((s) => s.chapter);
+  const topVerse = useAppStore((s) => s.topVerse);
   const goToRef = useAppStore((s) => s.goToRef);
   const { hour, versionCode, book, dailyVerse } = useHome();
 
@@ -30,7 +31,7 @@ export default function HomeScreen() {
         </Heading>
         <Text style={[styles.sub, { color: palette.textMuted }]}>{t('home.greetingSub')}</Text>
         <ContinueCard
-          title={book ? `${book.name} ${chapter}` : t('home.openBible')}
+          title={book ? `${book.name} ${chapter}${topVerse !== null ? `:${topVerse}` : ''}` : t('home.openBible')}
           onPress={() => router.navigate('/biblia')}
         />
         {dailyVerse && (

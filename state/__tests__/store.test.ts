@@ -13,7 +13,17 @@ beforeEach(async () => {
 const storedPrefs = () => loadPrefs();
 
 describe('hydrate', () => {
-  const defaults = { versionId: 1, bookId: 1, chapter: 1, themeMode: 'auto', fontScale: 1, language: 'auto' };
+  const defaults = {
+    versionId: 1,
+    bookId: 1,
+    chapter: 1,
+    themeMode: 'auto',
+    fontScale: 1,
+    language: 'auto',
+    readingFont: 'system',
+    lineSpacing: 'normal',
+    topVerse: null,
+  };
   it.each([
     { name: 'an empty map gives every default', map: {}, expected: defaults },
     { name: '"0" is a number, not a missing value', map: { chapter: '0', bookId: '0' }, expected: { ...defaults, chapter: 0, bookId: 0 } },
@@ -40,6 +50,18 @@ describe('hydrate', () => {
     },
     { name: 'a number with blanks around it is read', map: { fontScale: ' 1.5\n', chapter: ' 7' }, expected: { ...defaults, fontScale: 1.5, chapter: 7 } },
     { name: 'a theme mode outside the four reads as auto', map: { themeMode: 'neon' }, expected: defaults },
+    {
+      name: 'the reading comfort and the top verse are taken',
+      map: { readingFont: 'serif', lineSpacing: 'relaxed', topVerse: '16' },
+      expected: { ...defaults, readingFont: 'serif', lineSpacing: 'relaxed', topVerse: 16 },
+    },
+    // An empty text is how "no top verse" is stored.
+    {
+      name: 'values outside their sets, and a top verse that is no verse, fall back',
+      map: { readingFont: 'Comic', lineSpacing: '', topVerse: '' },
+      expected: defaults,
+    },
+    ...['0', '-3', '2.5', 'abc'].map((topVerse) => ({ name: `a top verse of ${topVerse} is none`, map: { topVerse }, expected: defaults })),
   ] as { name: string; map: PrefsMap; expected: object }[])('$name', ({ map, expected }) => {
     useAppStore.getState().hydrate(map);
     const state = useAppStore.getState();
@@ -57,6 +79,9 @@ describe('actions write through to prefs', () => {
     { action: 'setLanguage', run: () => useAppStore.getState().setLanguage('es'), prefs: { language: 'es' } },
     { action: 'setFontScale above the range', run: () => useAppStore.getState().setFontScale(2), prefs: { fontScale: '1.8' } },
     { action: 'setFontScale below the range', run: () => useAppStore.getState().setFontScale(0.5), prefs: { fontScale: '0.8' } },
+    { action: 'setReadingFont', run: () => useAppStore.getState().setReadingFont('serif'), prefs: { readingFont: 'serif' } },
+    { action: 'setLineSpacing', run: () => useAppStore.getState().setLineSpacing('compact'), prefs: { lineSpacing: 'compact' } },
+    { action: 'setTopVerse', run: () => useAppStore.getState().setTopVerse(16), prefs: { topVerse: '16' } },
   ])('$action', ({ run, prefs }) => {
     run();
     expect(storedPrefs()).toEqual(prefs);
@@ -89,6 +114,22 @@ describe('actions write through to prefs', () => {
     store.goToRef(43, 3, 16);
     store.goToRef(43, 3);
     expect(useAppStore.getState().focusVerse).toBeNull();
+  });
+
+  it.each([
+    ['goTo', () => useAppStore.getState().goTo(43, 4)],
+    ['goToRef', () => useAppStore.getState().goToRef(43, 4, 2)],
+  ])('%s clears the top verse of the chapter left, in memory and stored', (_, move) => {
+    const store = useAppStore.getState();
+    store.goTo(43, 3);
+    store.setTopVerse(16);
+    store.setVersion(2);
+    expect(useAppStore.getState().topVerse).toBe(16);
+    move();
+    expect(useAppStore.getState().topVerse).toBeNull();
+    expect(storedPrefs().topVerse).toBe('');
+    useAppStore.getState().hydrate(storedPrefs());
+    expect(useAppStore.getState().topVerse).toBeNull();
   });
 
   it('observers see the change before the write', () => {

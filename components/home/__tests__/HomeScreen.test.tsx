@@ -106,6 +106,15 @@ describe('translation chip and continue-reading card', () => {
     await act(async () => state().goTo(999, 1));
     expect(screen.getByText('Abrir a Bíblia')).toBeTruthy();
   });
+
+  it('adds the verse reading stopped at, until the chapter changes', async () => {
+    await openHomeAt(JOHN_DAY);
+    await act(async () => state().goTo(43, 3));
+    await act(async () => state().setTopVerse(16));
+    expect(screen.getByText('João 3:16')).toBeTruthy();
+    await act(async () => state().goTo(43, 4));
+    expect(screen.getByText('João 4')).toBeTruthy();
+  });
 });
 
 describe('navigation', () => {

@@ -314,6 +314,58 @@ describe('focus verse', () => {
   });
 });
 
+describe('where reading goes on', () => {
+  const storedTopVerse = () =>
+    (getDb().getFirstSync("SELECT value FROM prefs WHERE key = 'topVerse'") as { value: string } | null)?.value;
+
+  it('stores the verse at the top at once, then at most once a second while scrolling, and on leaving', async () => {
+    await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await layOut();
+    // Rows from 58: verse 5 spans 278-318, verse 12 648-718, verse 7 388-428.
+    await scrolled(300);
+    expect(storedTopVerse()).toBe('5');
+    for (const y of [500, 600, 700]) await scrolled(y);
+    await advance(999);
+    expect(storedTopVerse()).toBe('5');
+    await advance(1);
+    expect(storedTopVerse()).toBe('12');
+    await scrolled(420);
+    await tab('Início');
+    expect(storedTopVerse()).toBe('7');
+    expect(screen.getByText('João 3:7')).toBeTruthy();
+    await tab('Bíblia');
+    // Back at the chapter's top: no verse, a second after the last write.
+    await scrolled(10);
+    await advance(1000);
+    expect(storedTopVerse()).toBe('');
+  });
+
+  it('after a restart, "Continuar lendo" opens the chapter at the stored verse, with no tint', async () => {
+    await openAt('/', { bookId: 43, chapter: 3 });
+    // What a restart's start-up reads from the stored settings.
+    await act(async () => state().hydrate({ bookId: '43', chapter: '3', topVerse: '10' }));
+    expect(screen.getByText('João 3:10')).toBeTruthy();
+    await press(/^CONTINUAR LENDO/);
+    await layOut();
+    jumpedTo(58 + 5 * 40 + 4 * 70);
+    for (const row of screen.getAllByRole('button', { name: /^\d+ / })) {
+      expect(row).not.toHaveStyle({ backgroundColor: light.surfaceAlt });
+    }
+  });
+
+  it('back on the Bible tab after the text size changed, the verse at the top is still there', async () => {
+    await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await layOut();
+    await scrolled(700); // 52 into verse 12
+    await tab('Ajustes');
+    await press('Aumentar o texto');
+    await tab('Bíblia');
+    // The rows are laid out again at the new size.
+    await layOut(() => 50);
+    jumpedTo(58 + 11 * 50 + 52);
+  });
+});
+
 describe('opening a chapter', () => {
   it('shows its first rows at once and the rest on the next frame', async () => {
     await openAt('/biblia', { bookId: 19, chapter: 119 });
