@@ -11,7 +11,7 @@ const KEYS = Object.entries({
   common: 'version',
   search: 'title placeholder all ot nt phrase goTo recent tip none result results',
   notes: 'title tabNotes tabFav emptyNotes emptyFav',
-  settings: 'title appearance themeAuto themeLight themeSepia themeDark fontSize fontSample defaultVersion language langAuto data clearHistory cleared app aboutUs aboutVersions aboutIntro aboutList aboutRestrict footer',
+  settings: 'title appearance themeAuto themeLight themeSepia themeDark fontSize fontSample readingFont fontSystem fontSerif lineSpacing spacingCompact spacingNormal spacingRelaxed defaultVersion language langAuto data clearHistory cleared app aboutUs aboutVersions aboutIntro aboutList aboutRestrict footer',
   about: 'title evangelism1 evangelism2 developedBy version license',
   selector: 'selectBook ot nt',
   note: 'cancel save placeholder delete remainingOne remaining cut overLimit',
@@ -31,8 +31,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 143 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(143);
+  it.each(maps)('%s has the 150 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(150);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 

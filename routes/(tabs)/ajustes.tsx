@@ -10,6 +10,7 @@ import { BackupCard } from '../../components/settings/BackupCard';
 import { Card } from '../../components/settings/Card';
 import { ChoiceRow } from '../../components/settings/ChoiceRow';
 import { FontSizeRow } from '../../components/settings/FontSizeRow';
+import { ReadingComfortRows } from '../../components/settings/ReadingComfortRows';
 import { StorageRow } from '../../components/settings/StorageRow';
 import { ThemeSegments } from '../../components/settings/ThemeSegments';
 import { useSettings } from '../../components/settings/useSettings';
@@ -38,6 +39,7 @@ export default function AjustesScreen() {
         </Heading>
         <Card palette={palette} title={t('settings.appearance')}>
           <ThemeSegments />
+          <ReadingComfortRows />
         </Card>
         <Card palette={palette} title={t('settings.language')} choices>
           {languages.map((choice, i) => (

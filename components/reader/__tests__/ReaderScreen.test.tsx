@@ -86,6 +86,40 @@ describe('header and chapter', () => {
   });
 });
 
+describe('reading comfort', () => {
+  it.each([
+    ['compact', 1, 26],
+    ['relaxed', 1, 36],
+    ['relaxed', 1.5, 54],
+  ] as const)('%s spacing at scale %p gives the verse text a line height of %p, at the same size', async (spacing, scale, line) => {
+    await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await act(async () => {
+      state().setFontScale(scale);
+      state().setLineSpacing(spacing);
+    });
+    expect(within(verseRow(16)).getByText(`16 ${JOHN_3_16}`).props.style).toMatchObject({
+      fontSize: expect.closeTo(18 * scale),
+      lineHeight: expect.closeTo(line),
+    });
+  });
+
+  it('the serif sets the verse text, its number and the heading in the bundled faces; the header keeps its own', async () => {
+    await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await act(async () => state().setReadingFont('serif'));
+    await settle();
+    const row = verseRow(16);
+    expect(within(row).getByText(`16 ${JOHN_3_16}`)).toHaveStyle({ fontFamily: 'Literata_400Regular', fontSize: 18 });
+    expect(within(row).getByText('16')).toHaveStyle({ fontFamily: 'Literata_700Bold', fontSize: 12 });
+    expect(screen.getByRole('header', { name: 'João 3' })).toHaveStyle({ fontFamily: 'Literata_800ExtraBold', fontSize: 22 });
+    expect(within(screen.getByRole('button', { name: 'João 3' })).getByText('João 3')).not.toHaveStyle({
+      fontFamily: expect.stringContaining('Literata'),
+    });
+    await act(async () => state().setReadingFont('system'));
+    expect(within(verseRow(16)).getByText('16')).toHaveStyle({ fontWeight: 'bold' });
+    expect(within(verseRow(16)).getByText('16')).not.toHaveStyle({ fontFamily: 'Literata_700Bold' });
+  });
+});
+
 describe('paging', () => {
   it.each([
     ['into the next chapter', 43, 3, 'Próximo capítulo', 43, 4, 'João 4'],
@@ -348,7 +382,7 @@ describe('where reading goes on', () => {
     await press(/^CONTINUAR LENDO/);
     await layOut();
     jumpedTo(58 + 5 * 40 + 4 * 70);
-    for (const row of screen.getAllByRole('button', { name: /^\d+ / })) {
+    for (const row of screen.getAllByRole('button', { name: /^\d+, / })) {
       expect(row).not.toHaveStyle({ backgroundColor: light.surfaceAlt });
     }
   });
@@ -358,7 +392,7 @@ describe('where reading goes on', () => {
     await layOut();
     await scrolled(700); // 52 into verse 12
     await tab('Ajustes');
-    await press('Aumentar o texto');
+    await press('A+, aumentar o texto');
     await tab('Bíblia');
     // The rows are laid out again at the new size.
     await layOut(() => 50);

@@ -36,6 +36,32 @@ describe('appearance', () => {
   });
 });
 
+describe('reading comfort', () => {
+  it.each([
+    ['Com serifa', 'readingFont', 'serif', ['Sem serifa']],
+    ['Sem serifa', 'readingFont', 'system', ['Com serifa']],
+    ['Compacto', 'lineSpacing', 'compact', ['Normal', 'Amplo']],
+    ['Amplo', 'lineSpacing', 'relaxed', ['Compacto', 'Normal']],
+  ] as const)('"%s" sets and stores %s %s, and is the one marked', async (label, key, value, others) => {
+    await openSettings();
+    await choose(label);
+    expect(state()[key]).toBe(value);
+    expect(prefs(key)).toEqual({ value });
+    expect(checked(label)).toBe(true);
+    for (const other of others) expect(checked(other)).toBe(false);
+  });
+
+  it('starts on the system font and normal spacing, with both rows labelled in the language', async () => {
+    await openSettings();
+    expect(checked('Sem serifa')).toBe(true);
+    expect(checked('Normal')).toBe(true);
+    expect(screen.getByText('Fonte de leitura')).toBeTruthy();
+    await choose('Español');
+    expect(screen.getByText('Interlineado')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Amplio' })).toBeTruthy();
+  });
+});
+
 describe('language', () => {
   it('"auto" marks the automatic row, not the row of the device language', async () => {
     jest

@@ -1,0 +1,52 @@
+// The reading text's typeface and line spacing, in the appearance card.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TranslationKey } from '../../i18n/translations';
+import { useT } from '../../i18n/useT';
+import type { LineSpacing, ReadingFont } from '../../state/settings';
+import { useAppStore } from '../../state/store';
+import { usePalette } from '../../theme/hooks';
+import { Segments } from './Segments';
+
+const FONTS: readonly { value: ReadingFont; label: TranslationKey }[] = [
+  { value: 'system', label: 'settings.fontSystem' },
+  { value: 'serif', label: 'settings.fontSerif' },
+];
+
+const SPACINGS: readonly { value: LineSpacing; label: TranslationKey }[] = [
+  { value: 'compact', label: 'settings.spacingCompact' },
+  { value: 'normal', label: 'settings.spacingNormal' },
+  { value: 'relaxed', label: 'settings.spacingRelaxed' },
+];
+
+function Caption({ text }: { text: string }) {
+  const palette = usePalette();
+  return <Text style={[styles.caption, { color: palette.textMuted }]}>{text}</Text>;
+}
+
+export function ReadingComfortRows() {
+  const t = useT();
+  const readingFont = useAppStore((s) => s.readingFont);
+  const lineSpacing = useAppStore((s) => s.lineSpacing);
+  const setReadingFont = useAppStore((s) => s.setReadingFont);
+  const setLineSpacing = useAppStore((s) => s.setLineSpacing);
+  const options = <T extends string>(list: readonly { value: T; label: TranslationKey }[]) =>
+    list.map(({ value, label }) => ({ value, label: t(label) }));
+  return (
+    <View>
+      <Caption text={t('settings.readingFont')} />
+      <Segments label={t('settings.readingFont')} options={options(FONTS)} value={readingFont} onChange={setReadingFont} />
+      <Caption text={t('settings.lineSpacing')} />
+      <Segments
+        label={t('settings.lineSpacing')}
+        options={options(SPACINGS)}
+        value={lineSpacing}
+        onChange={setLineSpacing}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { fontSize: 13, fontWeight: '600', paddingHorizontal: 14, paddingTop: 6 },
+});
