@@ -11,6 +11,7 @@ import { Icon, type IconName } from '../Icon';
 import { Heading } from '../a11y/Heading';
 import { isTabStop } from '../a11y/roving';
 import { useHideBehind } from '../a11y/useHideBehind';
+import { useHeldWhileHidden } from './useHeldWhileHidden';
 
 export type VerseActionSheetProps = {
   visible: boolean;
@@ -27,21 +28,30 @@ export type VerseActionSheetProps = {
   onShare: () => void;
   /** The sheet has finished closing (where the platform reports it: the web and iOS). */
   onDismissed?: () => void;
+  /** The panel's height, each time it is laid out. */
+  onPanelHeight?: (height: number) => void;
 };
 
 const HEADING_ID = 'verse-sheet-heading';
 
 export function VerseActionSheet(props: VerseActionSheetProps) {
-  const { visible, palette, reference, currentColor, onClose, onHighlight } = props;
+  const { visible, palette, onClose, onHighlight } = props;
+  // What the sheet shows stays as it was while it slides away; the owner has cleared it by then.
+  const { reference, currentColor, isBookmarked, hasNote } = useHeldWhileHidden(visible, {
+    reference: props.reference,
+    currentColor: props.currentColor,
+    isBookmarked: props.isBookmarked,
+    hasNote: props.hasNote,
+  });
   const t = useT();
   const label = useAccessibilityLabel();
   useHideBehind(visible);
   const chosen = HIGHLIGHT_COLORS.findIndex((c) => c.key === currentColor);
 
   const actions: { icon: IconName; label: TranslationKey; onPress: () => void }[] = [
-    { icon: props.hasNote ? 'create' : 'create-outline', label: 'actions.note', onPress: props.onNote },
+    { icon: hasNote ? 'create' : 'create-outline', label: 'actions.note', onPress: props.onNote },
     {
-      icon: props.isBookmarked ? 'bookmark' : 'bookmark-outline',
+      icon: isBookmarked ? 'bookmark' : 'bookmark-outline',
       label: 'actions.bookmark',
       onPress: props.onBookmark,
     },
@@ -65,7 +75,10 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
           accessibilityRole="button"
           accessibilityLabel={label('a11y.close')}
         />
-        <View style={[styles.panel, { backgroundColor: palette.surface, borderTopColor: palette.border }]}>
+        <View
+          style={[styles.panel, { backgroundColor: palette.surface, borderTopColor: palette.border }]}
+          onLayout={props.onPanelHeight && ((e) => props.onPanelHeight?.(e.nativeEvent.layout.height))}
+        >
           <View style={[styles.grabBar, { backgroundColor: palette.border }]} />
           <Heading level={2} nativeID={HEADING_ID} style={[styles.heading, { color: palette.text }]}>
             {reference}

@@ -13,6 +13,7 @@ import { listKey, useFocusVerse } from '../../components/reader/useFocusVerse';
 import { useMarks } from '../../components/reader/useMarks';
 import { useOpenAtTopVerse, useTopVerseWriter } from '../../components/reader/useReadingSpot';
 import { useReadingType } from '../../components/reader/useReadingType';
+import { useSheetClearance } from '../../components/reader/useSheetClearance';
 import { useToast } from '../../components/reader/useToast';
 import { useVerseActions } from '../../components/reader/useVerseActions';
 import { VerseActionSheet } from '../../components/reader/VerseActionSheet';
@@ -45,6 +46,7 @@ export default function ReaderScreen() {
   const title = currentBook ? `${currentBook.name} ${chapter}` : 'Bíblia';
   const actions = useVerseActions({ book: currentBook, verses, versionCode, loadMarks, showToast, rememberOpener });
   const { selectedVerse, selectVerse } = actions;
+  const clearance = useSheetClearance(placement, selectedVerse);
 
   const chapterNav = (step: -1 | 1) => {
     const target = chapterStep(books, currentBook, chapter, step);
@@ -60,7 +62,11 @@ export default function ReaderScreen() {
   };
 
   return (
-    <View role="main" style={[styles.screen, { paddingTop: insets.top, backgroundColor: palette.background }]}>
+    <View
+      role="main"
+      style={[styles.screen, { paddingTop: insets.top, backgroundColor: palette.background }]}
+      onLayout={clearance.onScreenLayout}
+    >
       <ReaderHeader
         palette={palette}
         title={title}
@@ -106,8 +112,9 @@ export default function ReaderScreen() {
         onCopy={actions.handleCopy}
         onShare={actions.handleShare}
         onDismissed={actions.onSheetDismissed}
+        onPanelHeight={clearance.onSheetHeight}
       />
-      {toastText ? <Toast text={toastText} palette={palette} /> : null}
+      {toastText ? <Toast text={toastText} palette={palette} bottom={clearance.toastBottom} /> : null}
       <VersionPicker
         visible={versionPickerOpen}
         palette={palette}

@@ -510,6 +510,39 @@ describe('verse marks', () => {
   });
 });
 
+describe('the sheet over the selected verse', () => {
+  // The test renderer's window is 1334 high; here the list runs from 90 to 1190 and the sheet is 300 high, so
+  // a verse must end 12 above 1034.
+  const openSheetOver = async (verse: number) => {
+    await fireEvent.press(verseRow(verse));
+    const panel = screen.getByRole('header', { name: `Jo 3:${verse}` }).parent!;
+    await fireEvent(panel, 'layout', layoutEvent(1034, 300));
+  };
+  const laidOutTall = async () => {
+    await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await layOut();
+    await fireEvent(listView(), 'layout', layoutEvent(90, 1100));
+  };
+
+  it('scrolls just enough that a verse under it ends above it, and leaves a verse above it alone', async () => {
+    await laidOutTall();
+    await openSheetOver(2);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await press('Fechar');
+    // Verse 20 ends at 58 + 10 × 40 + 10 × 70 = 1158, in the window at 90 + 1158 = 1248: 226 too low.
+    await openSheetOver(20);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 226, animated: true });
+  });
+
+  it('the last verse gets room below it to rise above the sheet', async () => {
+    await laidOutTall();
+    // At the end of the list (2178 of content in 1100) the last verse ends at 90 + 2038 - 1078 = 1050.
+    await scrolled(1078);
+    await openSheetOver(36);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 1078 + 28, animated: true });
+  });
+});
+
 describe('copy and share', () => {
   let setString: jest.SpyInstance;
   let share: jest.SpyInstance;

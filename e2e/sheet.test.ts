@@ -1,0 +1,90 @@
+// The verse action sheet in a real browser: the selected verse is scrolled above it, it keeps what it shows
+// while it slides away, and the copied toast shows above where it was.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { appTest, button, PHONE } from './harness.ts';
+
+const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse} `) });
+const sheetHeading = (page: Page) => page.getByRole('heading', { name: /^Gn 1:\d+$/ });
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+/** The sheet's panel: the heading's parent, whose top edge is where the sheet starts. */
+const panelTop = (page: Page) => sheetHeading(page).evaluate((h) => h.parentElement!.getBoundingClientRect().top);
+
+async function openReader(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Bíblia' }).click();
+  await button(page, 'Gênesis 1').waitFor();
+}
+
+/** Selects a verse and waits until the sheet has slid in and the list has stopped moving. */
+async function selectAndSettle(page: Page, verse: number): Promise<{ rowBottom: number; sheetTop: number }> {
+  await verseRow(page, verse).click();
+  await sheetHeading(page).waitFor();
+  await page.waitForTimeout(700);
+  return { rowBottom: (await box(verseRow(page, verse))).y + (await box(verseRow(page, verse))).height, sheetTop: await panelTop(page) };
+}
+
+appTest('a verse the opening sheet would cover is scrolled just above it, the last one too', async (app) => {
+  const page = await app.open(PHONE);
+  await openReader(page);
+  // The lowest verse wholly on screen before the sheet opens.
+  const low = await page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll('[aria-label]')).filter((el) => /^\d+ /.test(el.getAttribute('aria-label')!));
+    const seen = rows.filter((el) => el.getBoundingClientRect().bottom < window.innerHeight - 100);
+    return Number(seen[seen.length - 1].getAttribute('aria-label')!.split(' ')[0]);
+  });
+  const before = await box(verseRow(page, low));
+  assert.ok(before.y + before.height > 620, `verse ${low} should start under the sheet's top`);
+  const lowVerse = await selectAndSettle(page, low);
+  assert.ok(lowVerse.rowBottom <= lowVerse.sheetTop, `verse ${low} ends at ${lowVerse.rowBottom}, the sheet starts at ${lowVerse.sheetTop}`);
+  // Just enough: the verse did not go far up.
+  assert.ok(lowVerse.sheetTop - lowVerse.rowBottom < 40);
+  await button(page, 'Fechar').click();
+  await sheetHeading(page).waitFor({ state: 'detached' });
+
+  await verseRow(page, 31).scrollIntoViewIfNeeded();
+  const last = await selectAndSettle(page, 31);
+  assert.ok(last.rowBottom <= last.sheetTop, `verse 31 ends at ${last.rowBottom}, the sheet starts at ${last.sheetTop}`);
+});
+
+appTest('the closing sheet keeps its heading and marks until gone; the copied toast shows above it', async (app) => {
+  const context = await app.newContext({ ...PHONE, permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await openReader(page);
+
+  await verseRow(page, 3).click();
+  await sheetHeading(page).waitFor();
+  // Every frame until the sheet is gone shows the verse's heading and its bookmark as it was before the tap.
+  const seen = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const frames: string[] = [];
+        const tick = () => {
+          const heading = Array.from(document.querySelectorAll('[role=heading], h1, h2')).find((h) => /^Gn 1:|^$/.test(h.textContent ?? '') && h.closest('[aria-modal]'));
+          if (!heading) return resolve(frames);
+          const panel = heading.parentElement!;
+          frames.push(`${heading.textContent}|${panel.querySelector('[aria-label="Favoritar"]')?.textContent}`);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  const before = await button(page, 'Favoritar').textContent();
+  await button(page, 'Favoritar').click();
+  const frames = await seen;
+  assert.ok(frames.length > 2, 'the sheet slides away over several frames');
+  assert.deepEqual([...new Set(frames)], [`Gn 1:3|${before}`]);
+
+  await verseRow(page, 3).click();
+  await sheetHeading(page).waitFor();
+  await page.waitForTimeout(500);
+  const sheetTop = await panelTop(page);
+  await button(page, 'Copiar').click();
+  const toast = page.getByRole('alert');
+  await toast.waitFor();
+  const pill = await box(toast);
+  assert.ok(pill.y + pill.height <= sheetTop - 20, `the toast ends at ${pill.y + pill.height}, the sheet started at ${sheetTop}`);
+});
