@@ -8,6 +8,8 @@ module.exports = {
     '^expo-sqlite$': '<rootDir>/test/sqlite/expo-sqlite.ts',
     '^expo-file-system$': '<rootDir>/test/fileSystem/expo-file-system.ts',
     '\\.db$': '<rootDir>/test/sqlite/bibleAsset.cjs',
+    // The gesture library's link to the animation library, which the app goes without.
+    '(^|/)reanimatedWrapper$': '<rootDir>/test/noReanimated.cjs',
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // Screen tests render the whole app over the real database; a busy machine can take several seconds for one.

@@ -38,6 +38,29 @@ appTest('the Bible tab pages to the next chapter and the selector opens another 
   ]);
 });
 
+appTest('the left and right arrow keys page like the header arrows, but not while the sheet is open', async (app) => {
+  const page = await app.open(PHONE);
+  await openReader(page);
+  await page.keyboard.press('ArrowRight');
+  await button(page, 'Gênesis 2').waitFor();
+  await page.keyboard.press('ArrowRight');
+  await button(page, 'Gênesis 3').waitFor();
+  await page.keyboard.press('ArrowLeft');
+  await button(page, 'Gênesis 2').waitFor();
+
+  await verseRow(page, 1).click();
+  await page.getByRole('heading', { name: 'Gn 2:1' }).waitFor();
+  await page.keyboard.press('ArrowRight');
+  await page.waitForTimeout(300);
+  assert.equal(await button(page, 'Gênesis 2').count(), 1);
+  // Alt with an arrow is the browser's own back and forward.
+  await button(page, 'Fechar').click();
+  await page.getByRole('heading', { name: 'Gn 2:1' }).waitFor({ state: 'detached' });
+  await page.keyboard.press('Alt+ArrowRight');
+  await page.waitForTimeout(300);
+  assert.equal(await button(page, 'Gênesis 2').count(), 1);
+});
+
 appTest('a highlighted verse is drawn in its colour; a note shows its marker once the editor closes', async (app) => {
   const page = await app.open(PHONE);
   await openReader(page);

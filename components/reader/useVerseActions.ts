@@ -1,7 +1,7 @@
 // The selected verse and what the action sheet does with it. Every action clears the selection first.
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { toggleBookmark } from '../../db/bookmarks';
 import { clearHighlight, setHighlight } from '../../db/highlights';
@@ -26,6 +26,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
   const t = useT();
   const router = useRouter();
   const [selectedVerse, setSelectedVerse] = useState<number | null>(null);
+  const clearSelection = useCallback(() => setSelectedVerse(null), []);
   const noteToOpen = useRef<(() => void) | null>(null);
 
   const position = () => useAppStore.getState();
@@ -96,7 +97,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
   return {
     selectedVerse,
     selectVerse: setSelectedVerse,
-    clearSelection: () => setSelectedVerse(null),
+    clearSelection,
     handleHighlight,
     handleNote,
     handleBookmark,

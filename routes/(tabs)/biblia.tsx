@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
 import { ChapterList } from '../../components/reader/ChapterList';
+import { ChapterPager } from '../../components/reader/ChapterPager';
 import { ReaderHeader } from '../../components/reader/ReaderHeader';
 import { chapterStep } from '../../components/reader/paging';
 import { Toast } from '../../components/reader/Toast';
@@ -48,13 +49,20 @@ export default function ReaderScreen() {
   const { selectedVerse, selectVerse } = actions;
   const clearance = useSheetClearance(placement, selectedVerse);
 
-  const chapterNav = (step: -1 | 1) => {
-    const target = chapterStep(books, currentBook, chapter, step);
-    if (!target) return;
-    actions.clearSelection();
-    useAppStore.getState().goTo(target.bookId, target.chapter);
-    placement.toTop();
-  };
+  const { clearSelection } = actions;
+  const { toTop } = placement;
+  const chapterNav = useCallback(
+    (step: -1 | 1) => {
+      const target = chapterStep(books, currentBook, chapter, step);
+      if (!target) return;
+      clearSelection();
+      useAppStore.getState().goTo(target.bookId, target.chapter);
+      toTop();
+    },
+    [books, currentBook, chapter, clearSelection, toTop],
+  );
+  const previousChapter = useCallback(() => chapterNav(-1), [chapterNav]);
+  const nextChapter = useCallback(() => chapterNav(1), [chapterNav]);
 
   const chooseVersion = (id: number) => {
     useAppStore.getState().setVersion(id);
@@ -71,33 +79,39 @@ export default function ReaderScreen() {
         palette={palette}
         title={title}
         versionCode={versionCode}
-        onPrevious={() => chapterNav(-1)}
-        onNext={() => chapterNav(1)}
+        onPrevious={previousChapter}
+        onNext={nextChapter}
         onTitle={() => {
           rememberOpener();
           router.navigate('/seletor');
         }}
         onVersion={() => setVersionPickerOpen(true)}
       />
-      {verses.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={[styles.emptyText, { color: palette.textMuted }]}>{t('reader.unavailable')}</Text>
-        </View>
-      ) : (
-        <ChapterList
-          // A new list per chapter: it starts at its top, and its rows are measured afresh.
-          key={listKey(loaded)}
-          listRef={list}
-          verses={verses}
-          heading={currentBook ? `${currentBook.name} ${chapter}` : null}
-          palette={palette}
-          type={type}
-          marks={marks}
-          placement={placement}
-          isTinted={(verse) => isFlashed(verse) || verse === selectedVerse}
-          onPress={selectVerse}
-        />
-      )}
+      <ChapterPager
+        onPrevious={previousChapter}
+        onNext={nextChapter}
+        enabled={selectedVerse === null && !versionPickerOpen}
+      >
+        {verses.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={[styles.emptyText, { color: palette.textMuted }]}>{t('reader.unavailable')}</Text>
+          </View>
+        ) : (
+          <ChapterList
+            // A new list per chapter: it starts at its top, and its rows are measured afresh.
+            key={listKey(loaded)}
+            listRef={list}
+            verses={verses}
+            heading={currentBook ? `${currentBook.name} ${chapter}` : null}
+            palette={palette}
+            type={type}
+            marks={marks}
+            placement={placement}
+            isTinted={(verse) => isFlashed(verse) || verse === selectedVerse}
+            onPress={selectVerse}
+          />
+        )}
+      </ChapterPager>
       <VerseActionSheet
         visible={selectedVerse !== null}
         palette={palette}

@@ -1,6 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { ScrollView, Share } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { toggleBookmark } from '../../../db/bookmarks';
 import { getDb } from '../../../db/handle';
@@ -151,6 +153,37 @@ describe('paging', () => {
     expect(state()).toMatchObject({ bookId, chapter });
     expect(title()).toBe(shown);
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('swiping the text', () => {
+  const swipe = (translationX: number, velocityX: number, translationY = 0) =>
+    act(async () =>
+      fireGestureHandler(getByGestureTestId('chapter-swipe'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationX: translationX / 2, translationY },
+        { state: State.END, translationX, translationY, velocityX },
+      ]),
+    );
+
+  it.each([
+    ['to the left opens the next chapter', -120, -200, 'João 4'],
+    ['to the right opens the previous chapter', 120, 200, 'João 2'],
+    ['a short, slow one stays', -40, -100, 'João 3'],
+    ['a short flick pages', -40, -900, 'João 4'],
+  ])('%s', async (_, translationX, velocityX, shown) => {
+    await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await swipe(translationX, velocityX);
+    expect(title()).toBe(shown);
+  });
+
+  it('pages across books as the arrows do, and not while the sheet is open', async () => {
+    await openAt('/biblia', { bookId: 1, chapter: 50 });
+    await swipe(-120, 0);
+    expect(title()).toBe('Êxodo 1');
+    await fireEvent.press(verseRow(2));
+    await swipe(-120, 0);
+    expect(title()).toBe('Êxodo 1');
   });
 });
 
