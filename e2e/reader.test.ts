@@ -182,3 +182,50 @@ appTest('"Compartilhar" hands the verse to the share sheet, or copies it with th
   assert.deepEqual(await page.evaluate(() => (globalThis as unknown as { shared: unknown[] }).shared), [{ text }]);
   assert.equal(await page.getByText('Versículo copiado').count(), 0);
 });
+
+/** The scrolling element of the reader's list, and a row's distance from its top edge. */
+const rowOffsetInList = (page: Page, verse: number) =>
+  verseRow(page, verse).evaluate((row) => {
+    let list = row.parentElement!;
+    while (list.scrollHeight <= list.clientHeight + 1 || getComputedStyle(list).overflowY === 'visible') list = list.parentElement!;
+    return row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+  });
+
+appTest('after a reload, the card names the verse reading stopped at and opens the chapter there, untinted', async (app) => {
+  const page = await app.open(PHONE);
+  await openReader(page);
+  // Scroll the list so that verse 20 is at its top edge.
+  const offset = await rowOffsetInList(page, 20);
+  await verseRow(page, 20).evaluate((row, by) => {
+    let list = row.parentElement!;
+    while (list.scrollHeight <= list.clientHeight + 1 || getComputedStyle(list).overflowY === 'visible') list = list.parentElement!;
+    list.scrollTop += by + 2;
+  }, offset);
+  await page.waitForTimeout(300);
+  await page.getByRole('tab', { name: 'Início' }).click();
+  await button(page, /Gênesis 1:20$/).waitFor();
+  assert.deepEqual(await query(page, "SELECT value FROM prefs WHERE key = 'topVerse'"), [{ value: '20' }]);
+
+  await page.reload();
+  await button(page, /^CONTINUAR LENDO, Gênesis 1:20$/).click();
+  await button(page, 'Gênesis 1').waitFor();
+  await page.waitForTimeout(300);
+  assert.ok(Math.abs(await rowOffsetInList(page, 20)) <= 3, 'verse 20 is at the top of the list');
+  assert.notEqual(await verseRow(page, 20).evaluate((row) => getComputedStyle(row).backgroundColor), rgb(palettes.light.surfaceAlt));
+});
+
+appTest('the serif reading font comes with the app and sets the verses and the heading, not the header', async (app) => {
+  const page = await app.open(PHONE);
+  const fonts: string[] = [];
+  page.on('request', (request) => /\.ttf($|\?)/.test(request.url()) && fonts.push(request.url()));
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByRole('radio', { name: 'Com serifa' }).click();
+  await openReader(page);
+  const family = (locator: ReturnType<typeof verseRow>) => locator.evaluate((node) => getComputedStyle(node).fontFamily);
+  await page.waitForFunction(() => document.fonts.check('18px Literata_400Regular'));
+  assert.match(await family(verseRow(page, 1).getByText('No princípio criou Deus os céus e a terra.')), /Literata_400Regular/);
+  assert.match(await family(page.getByRole('heading', { name: 'Gênesis 1' })), /Literata_800ExtraBold/);
+  assert.doesNotMatch(await family(button(page, 'Gênesis 1').getByText('Gênesis 1')), /Literata/);
+  assert.ok(fonts.length > 0 && fonts.every((url) => url.startsWith(app.url)), `fonts from ${fonts.join(', ')}`);
+});
+

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { appTest, button, PHONE } from './harness.ts';
 
-const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse} `) });
+const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: /^Gn 1:\d+$/ });
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
@@ -31,9 +31,9 @@ appTest('a verse the opening sheet would cover is scrolled just above it, the la
   await openReader(page);
   // The lowest verse wholly on screen before the sheet opens.
   const low = await page.evaluate(() => {
-    const rows = Array.from(document.querySelectorAll('[aria-label]')).filter((el) => /^\d+ /.test(el.getAttribute('aria-label')!));
+    const rows = Array.from(document.querySelectorAll('[aria-label]')).filter((el) => /^\d+, /.test(el.getAttribute('aria-label')!));
     const seen = rows.filter((el) => el.getBoundingClientRect().bottom < window.innerHeight - 100);
-    return Number(seen[seen.length - 1].getAttribute('aria-label')!.split(' ')[0]);
+    return parseInt(seen[seen.length - 1].getAttribute('aria-label')!, 10);
   });
   const before = await box(verseRow(page, low));
   assert.ok(before.y + before.height > 620, `verse ${low} should start under the sheet's top`);
