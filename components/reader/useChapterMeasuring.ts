@@ -12,7 +12,11 @@ export function useChapterMeasuring(
 ) {
   return useMemo(
     () => ({
-      onListLayout: ({ nativeEvent: { layout } }: LayoutChangeEvent) => measure({ view: layout.height, top: layout.y }),
+      onListLayout: ({ nativeEvent: { layout }, currentTarget }: LayoutChangeEvent) => {
+        measure({ view: layout.height, top: layout.y });
+        // The layout is relative to the list's parent; where the list stands in the window comes next.
+        if (typeof currentTarget === 'object') currentTarget.measureInWindow((_x, y) => measure({ top: y }));
+      },
       onHeaderLayout: ({ nativeEvent: { layout } }: LayoutChangeEvent) => measure({ head: layout.y + layout.height }),
       onRowLayout: (verse: number, height: number) => measure({}, [[verse, height]]),
     }),
