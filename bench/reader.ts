@@ -10,7 +10,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, rgb, serveApp } from '../e2e/harness.ts';
-import { FOCUS_TARGETS, landed, PLACEMENT_PROBE, type FocusTarget, type Placement } from '../e2e/focusTargets.ts';
+import { FOCUS_LINE, FOCUS_TARGETS, landed, PLACEMENT_PROBE, type FocusTarget, type Placement } from '../e2e/focusTargets.ts';
 import { palettes } from '../theme/palettes.ts';
 import { median } from './stats.ts';
 
@@ -142,7 +142,7 @@ const verdict = (value: number | undefined, goal: number) =>
 
 function where(p: Placement | null): string {
   if (!p) return 'not shown';
-  const at = p.atEnd && p.viewPosition > 0.3 ? ' end' : p.atStart && p.viewPosition < 0.3 ? ' start' : '';
+  const at = p.atEnd && p.viewPosition > FOCUS_LINE ? ' end' : p.atStart && p.viewPosition < FOCUS_LINE ? ' start' : '';
   return `${p.viewPosition.toFixed(3)}${at}${landed(p) ? '' : ' OFF'}`;
 }
 

@@ -20,7 +20,7 @@ export const FOCUS_TARGETS: readonly FocusTarget[] = [
 /** The focus line, as a view position: 0 puts a row at the list's top edge, 1 at its bottom edge. */
 export const FOCUS_LINE = 0.3;
 /** How far from the focus line a verse may land. */
-export const FOCUS_TOLERANCE = 0.05;
+const FOCUS_TOLERANCE = 0.05;
 
 /** Where a row sits in its list, read in the page. */
 export type Placement = { viewPosition: number; atStart: boolean; atEnd: boolean; visible: boolean };

@@ -10,7 +10,7 @@ const FOCUS_VIEW_POSITION = 0.3;
 const TINT_MS = 2200;
 
 /** A run of verses of one chapter, first to last; one verse is a run of one. */
-export type VerseRange = { first: number; last: number };
+type VerseRange = { first: number; last: number };
 
 /** The verse list is created anew for each chapter; this names the one on show. */
 export function listKey(loaded: LoadedChapter): string {
@@ -65,5 +65,5 @@ export function useFocusVerse(placement: VersePlacement, loaded: LoadedChapter) 
   /** Whether a verse of the chapter on show carries the focus tint. */
   const isFlashed = (verse: number) =>
     flash !== null && flash.list === shown && verse >= flash.first && verse <= flash.last;
-  return { isFlashed, focusRange };
+  return { isFlashed };
 }

@@ -10,7 +10,7 @@ import type { LoadedChapter } from './useChapter';
 import { listKey } from './useFocusVerse';
 import type { VersePlacement } from './useVersePlacement';
 
-export const TOP_VERSE_WRITE_MS = 1000;
+const TOP_VERSE_WRITE_MS = 1000;
 
 type Spot = { bookId: number; chapter: number; verse: number | null };
 

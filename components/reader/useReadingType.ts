@@ -12,7 +12,7 @@ import { useAppStore } from '../../state/store';
 import { useFontScale } from '../../theme/hooks';
 
 /** Line height of the verse text at scale 1, whose size is 18. */
-export const LINE_HEIGHTS: Record<LineSpacing, number> = { compact: 26, normal: 30, relaxed: 36 };
+const LINE_HEIGHTS: Record<LineSpacing, number> = { compact: 26, normal: 30, relaxed: 36 };
 
 // The serif ships inside the app (no download), one file per weight in use: regular text, bold verse
 // numbers, extra-bold heading. Each file is its own family, so the weight is in the face, not synthesised.

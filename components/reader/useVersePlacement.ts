@@ -11,10 +11,10 @@ import type { Verse } from '../../db/types';
 import { isComplete, maxOffset, rangeOffset, rowAt, rowOffset, rowTop, type ChapterMeasures } from './chapterLayout';
 
 /** Space below the last row, so the last verse can be read above the tab bar. */
-export const LIST_TAIL = 140;
+const LIST_TAIL = 140;
 // Rows created with a new chapter's first frame, enough to fill a tall screen; the rest follow on the next
 // frame, unless a verse is to be placed at once, which needs every row above it.
-export const FIRST_FRAME_ROWS = 30;
+const FIRST_FRAME_ROWS = 30;
 // Space kept between a revealed verse and what covers it.
 const REVEAL_GAP = 12;
 // Scroll events within this distance of a jump's target are the jump itself.
