@@ -157,23 +157,26 @@ describe('paging', () => {
 });
 
 describe('swiping the text', () => {
-  const swipe = (translationX: number, velocityX: number, translationY = 0) =>
+  const swipe = (translationX: number, velocityX: number, ending: State = State.END) =>
     act(async () =>
       fireGestureHandler(getByGestureTestId('chapter-swipe'), [
         { state: State.BEGAN },
-        { state: State.ACTIVE, translationX: translationX / 2, translationY },
-        { state: State.END, translationX, translationY, velocityX },
+        { state: State.ACTIVE, translationX: translationX / 2 },
+        { state: ending, translationX, velocityX },
       ]),
     );
 
-  it.each([
+  it.each<[string, number, number, string, State?]>([
     ['to the left opens the next chapter', -120, -200, 'João 4'],
     ['to the right opens the previous chapter', 120, 200, 'João 2'],
     ['a short, slow one stays', -40, -100, 'João 3'],
     ['a short flick pages', -40, -900, 'João 4'],
-  ])('%s', async (_, translationX, velocityX, shown) => {
+    // The finger went up or down, or the system took the touch: the list scrolls instead.
+    ['one that gave way stays', -120, -200, 'João 3', State.FAILED],
+    ['one that was cancelled stays', -120, -200, 'João 3', State.CANCELLED],
+  ])('%s', async (_, translationX, velocityX, shown, ending = State.END) => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
-    await swipe(translationX, velocityX);
+    await swipe(translationX, velocityX, ending);
     expect(title()).toBe(shown);
   });
 
