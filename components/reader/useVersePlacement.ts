@@ -93,6 +93,8 @@ export function useVersePlacement(
       const first = indexOf(a.first);
       if (first < 0) return;
       jump(rangeOffset(m, first, Math.max(first, indexOf(a.last)), a.viewPosition));
+      // Placed while another tab is in front (the verse of the day): what follows waits until it is seen.
+      if (!inFront.current) return;
       const placed = a.onPlaced;
       a.onPlaced = undefined;
       placed?.();

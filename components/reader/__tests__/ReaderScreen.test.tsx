@@ -302,6 +302,21 @@ describe('focus verse', () => {
     tinted(verse);
   });
 
+  it('set from another tab over a reader already laid out, it is placed at once and tinted once the reader is shown', async () => {
+    await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await layOut();
+    await tab('Início');
+    await act(async () => state().goToRef(43, 3, 5));
+    jumpedTo(110);
+    await advance(3000);
+    await tab('Bíblia');
+    tinted(5);
+    await advance(2199);
+    tinted(5);
+    await advance(1);
+    untinted(5);
+  });
+
   it('is applied at once when set for the chapter already on show', async () => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
     await layOut();
