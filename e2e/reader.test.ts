@@ -41,6 +41,8 @@ appTest('the Bible tab pages to the next chapter and the selector opens another 
 appTest('the left and right arrow keys page like the header arrows, but not while the sheet is open', async (app) => {
   const page = await app.open(PHONE);
   await openReader(page);
+  // While a tab has the focus the arrows move between the tabs; on the text they page.
+  await page.getByRole('heading', { name: 'Gênesis 1' }).click();
   await page.keyboard.press('ArrowRight');
   await button(page, 'Gênesis 2').waitFor();
   await page.keyboard.press('ArrowRight');
@@ -203,11 +205,11 @@ appTest('after a reload, the card names the verse reading stopped at and opens t
   }, offset);
   await page.waitForTimeout(300);
   await page.getByRole('tab', { name: 'Início' }).click();
-  await button(page, /Gênesis 1:20$/).waitFor();
+  await page.getByText('Gênesis 1:20', { exact: true }).waitFor();
   assert.deepEqual(await query(page, "SELECT value FROM prefs WHERE key = 'topVerse'"), [{ value: '20' }]);
 
   await page.reload();
-  await button(page, /^CONTINUAR LENDO, Gênesis 1:20$/).click();
+  await button(page, /^CONTINUAR LENDO/).getByText('Gênesis 1:20', { exact: true }).click();
   await button(page, 'Gênesis 1').waitFor();
   await page.waitForTimeout(300);
   assert.ok(Math.abs(await rowOffsetInList(page, 20)) <= 3, 'verse 20 is at the top of the list');
