@@ -1,4 +1,5 @@
-// Brings the store's focus verse into view once its chapter is loaded, tints it for a moment and clears it.
+// Brings the store's focus verse into view once its chapter is loaded, tints it (and the rest of a range up
+// to its last verse) for a moment and clears it.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
@@ -23,6 +24,7 @@ export function listKey(loaded: LoadedChapter | null): string {
 export function useFocusVerse(list: RefObject<FlatList<Verse> | null>, loaded: LoadedChapter | null) {
   const focusVerse = useAppStore((s) => s.focusVerse);
   const [flashVerse, setFlashVerse] = useState<number | null>(null);
+  const [flashEnd, setFlashEnd] = useState<number | null>(null);
   const pending = useRef<{ index: number; retries: number; started: boolean } | null>(null);
   // The list whose rows have been laid out at least once.
   const laidOut = useRef<string | null>(null);
@@ -74,6 +76,7 @@ export function useFocusVerse(list: RefObject<FlatList<Verse> | null>, loaded: L
       // The store's one-shot request is turned into the screen's tint here, once its chapter is loaded.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setFlashVerse(focusVerse);
+      setFlashEnd(useAppStore.getState().focusEnd ?? focusVerse);
       // A second focus restarts the tint period rather than being cut short by the first one's timer.
       if (tint.current !== null) clearTimeout(tint.current);
       tint.current = setTimeout(() => {
@@ -117,5 +120,8 @@ export function useFocusVerse(list: RefObject<FlatList<Verse> | null>, loaded: L
     startScroll();
   }, [startScroll]);
 
-  return { flashVerse, onScrollToIndexFailed, onContentSizeChange };
+  // A range's end past the chapter tints up to its last verse: later rows do not exist.
+  const isFlashed = (verse: number) => flashVerse !== null && verse >= flashVerse && verse <= (flashEnd ?? flashVerse);
+
+  return { flashVerse, flashEnd, isFlashed, onScrollToIndexFailed, onContentSizeChange };
 }

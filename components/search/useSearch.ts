@@ -6,6 +6,7 @@ import { addSearchHistory, getSearchHistory } from '../../db/searchHistory';
 import { getBooks } from '../../db/scripture';
 import { SEARCH_LIMIT, searchVerses } from '../../db/search';
 import type { SearchHit } from '../../db/types';
+import { useLang } from '../../i18n/useT';
 import { runWrite, useAppStore } from '../../state/store';
 import { detectReference } from '../../util/detectReference';
 import { useRead } from '../useRead';
@@ -25,7 +26,8 @@ export function useSearch() {
   // null: no search shown (the recent queries or the tip); a list, possibly empty: the hits of the last search
   const [results, setResults] = useState<SearchHit[] | null>(null);
 
-  const reference = useMemo(() => detectReference(text, books), [text, books]);
+  const lang = useLang();
+  const reference = useMemo(() => detectReference(text, books, lang), [text, books, lang]);
 
   function run(explicitQuery: string | undefined, filters: Filters) {
     const query = (explicitQuery ?? text).trim();

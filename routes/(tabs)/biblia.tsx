@@ -37,7 +37,7 @@ export default function ReaderScreen() {
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Verse>>(null);
   const { books, versions, versionId, chapter, loaded, versionCode } = useChapter();
-  const { flashVerse, onScrollToIndexFailed, onContentSizeChange } = useFocusVerse(list, loaded);
+  const { flashVerse, flashEnd, isFlashed, onScrollToIndexFailed, onContentSizeChange } = useFocusVerse(list, loaded);
   const { marks, loadMarks } = useMarks();
   const { toastText, showToast } = useToast();
   const [versionPickerOpen, setVersionPickerOpen] = useState(false);
@@ -68,7 +68,7 @@ export default function ReaderScreen() {
       text={item.text}
       palette={palette}
       fontScale={fontScale}
-      tinted={item.verse === flashVerse || item.verse === selectedVerse}
+      tinted={isFlashed(item.verse) || item.verse === selectedVerse}
       highlight={marks.highlightByVerse.get(item.verse)}
       bookmarked={marks.bookmarkVerses.has(item.verse)}
       hasNote={marks.noteVerses.has(item.verse)}
@@ -102,7 +102,7 @@ export default function ReaderScreen() {
           data={verses}
           keyExtractor={(v) => String(v.verse)}
           renderItem={renderItem}
-          extraData={[flashVerse, selectedVerse, marks, palette, fontScale]}
+          extraData={[flashVerse, flashEnd, selectedVerse, marks, palette, fontScale]}
           contentContainerStyle={styles.content}
           onScrollToIndexFailed={onScrollToIndexFailed}
           onContentSizeChange={onContentSizeChange}

@@ -23,8 +23,8 @@ export default function BuscarScreen() {
   const { reference } = search;
 
   const open = useCallback(
-    (bookId: number, chapter: number, verse: number) => {
-      goToRef(bookId, chapter, verse);
+    (bookId: number, chapter: number, verse: number, endVerse?: number | null) => {
+      goToRef(bookId, chapter, verse, endVerse);
       router.navigate('/biblia');
     },
     [goToRef, router],
@@ -52,7 +52,7 @@ export default function BuscarScreen() {
         {reference && (
           <GoToRow
             reference={reference}
-            onPress={() => open(reference.book.id, reference.chapter, reference.verse ?? 1)}
+            onPress={() => open(reference.book.id, reference.chapter, reference.verse ?? 1, reference.endVerse)}
           />
         )}
       </View>

@@ -205,6 +205,18 @@ describe('focus verse', () => {
     expect(state().focusVerse).toBeNull();
   });
 
+  it('a range tints its verses up to its end, or up to the chapter\'s last verse, and clears them together', async () => {
+    await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await act(async () => state().goToRef(43, 3, 16, 18));
+    [16, 17, 18].forEach(tinted);
+    [15, 19].forEach(untinted);
+    await act(async () => state().goToRef(19, 23, 5, 99)); // Salmos 23 has 6 verses
+    [5, 6].forEach(tinted);
+    untinted(4);
+    await advance(2200);
+    [5, 6].forEach(untinted);
+  });
+
   it('a row not laid out yet: jumps to the estimated offset, then tries again 250 ms later', async () => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
     await layOut();

@@ -3,12 +3,14 @@ import { Keyboard } from 'react-native';
 
 import { searchVerses } from '../../../db/search';
 import { addSearchHistory, getSearchHistory } from '../../../db/searchHistory';
+import { useAppStore } from '../../../state/store';
 import { palettes } from '../../../theme/palettes';
 import { recordFocusRequests } from '../../../test/focusRequests';
 import { freshApp, glyph, openAt } from '../../../test/reading';
 import { refLabel } from '../../../util/refLabel';
 
-const PLACEHOLDER = 'Palavra, frase ou referência (Jo 3:16)';
+// The field's placeholder, in any of the three languages.
+const PLACEHOLDER = / \(J[on] 3:16\)$/;
 const TIP = /^Pesquise por uma palavra/;
 
 let dismiss: jest.SpyInstance;
@@ -210,6 +212,9 @@ describe('typed references', () => {
     ['Jo 3:0', 'Ir para Jo 3', 43, 3, 0],
     ['jó 3', 'Ir para Jó 3', 18, 3, 1],
     ['salmos 23', 'Ir para Sl 23', 19, 23, 1],
+    ['Jo 3.16', 'Ir para Jo 3:16', 43, 3, 16],
+    ['Jd 3', 'Ir para Jd 1:3', 65, 1, 3],
+    ['I Jo 4:8', 'Ir para 1Jo 4:8', 62, 4, 8],
   ])('%j offers %j and hands over book %i, chapter %i, verse %i', async (text, label, bookId, chapter, verse) => {
     const app = await openSearch();
     await type(text);
@@ -218,7 +223,26 @@ describe('typed references', () => {
     expect(app.getPathname()).toBe('/biblia');
   });
 
-  it.each(['Jo 3 :16', 'Jo 22', '4Jo 1', '. 3'])('%j offers no go-to row', async (text) => {
+  it('hands over a range with its last verse', async () => {
+    await openSearch();
+    await type('Jo 3:16–18');
+    await press('Ir para Jo 3:16-18');
+    expect(focus.requests).toEqual([{ bookId: 43, chapter: 3, verse: 16, end: 18 }]);
+  });
+
+  it.each([
+    ['en', 'Jn 3:16', 'Go to Jo 3:16'],
+    ['en', 'Ps 23', 'Go to Sl 23'],
+    ['es', 'Jn 3:16', 'Ir a Jo 3:16'],
+    ['pt', 'Jn 3:16', 'Ir para Jn 3:16'],
+  ])('in %s %j offers %j, labelled with the book code', async (lang, text, label) => {
+    await openSearch();
+    await act(async () => useAppStore.getState().setLanguage(lang));
+    await type(text);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it.each(['Jo 3 :16', 'Jo 22', '4Jo 1', '. 3', 'Jo 3:18-16', 'Jd 0', 'Jo 3.16.17'])('%j offers no go-to row', async (text) => {
     await openSearch();
     await type(text);
     expect(screen.queryByRole('button', { name: /^Ir para/ })).toBeNull();
