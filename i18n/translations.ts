@@ -46,6 +46,10 @@ const pt = {
   'notes.tabFav': 'Favoritos',
   'notes.emptyNotes': 'Você ainda não tem anotações. Toque em um versículo e escolha “Anotar”.',
   'notes.emptyFav': 'Nenhum favorito ainda. Toque em um versículo e escolha “Favoritar”.',
+  'notes.tabHighlights': 'Destaques',
+  'notes.allColors': 'Todas',
+  'notes.emptyHighlights': 'Nenhum destaque ainda. Toque em um versículo e escolha uma cor.',
+  'notes.emptyColor': 'Nenhum destaque nesta cor.',
 
   'settings.title': 'Ajustes',
   'settings.appearance': 'Aparência',
@@ -211,6 +215,10 @@ const en: Record<TranslationKey, string> = {
   'notes.tabFav': 'Favorites',
   'notes.emptyNotes': 'You don’t have any notes yet. Tap a verse and choose “Note”.',
   'notes.emptyFav': 'No favorites yet. Tap a verse and choose “Bookmark”.',
+  'notes.tabHighlights': 'Highlights',
+  'notes.allColors': 'All',
+  'notes.emptyHighlights': 'No highlights yet. Tap a verse and choose a color.',
+  'notes.emptyColor': 'No highlights in this color.',
 
   'settings.title': 'Settings',
   'settings.appearance': 'Appearance',
@@ -374,6 +382,10 @@ const es: Record<TranslationKey, string> = {
   'notes.tabFav': 'Favoritos',
   'notes.emptyNotes': 'Aún no tienes notas. Toca un versículo y elige “Anotar”.',
   'notes.emptyFav': 'Aún no tienes favoritos. Toca un versículo y elige “Marcar”.',
+  'notes.tabHighlights': 'Destacados',
+  'notes.allColors': 'Todos',
+  'notes.emptyHighlights': 'Aún no tienes destacados. Toca un versículo y elige un color.',
+  'notes.emptyColor': 'No hay destacados de este color.',
 
   'settings.title': 'Ajustes',
   'settings.appearance': 'Apariencia',

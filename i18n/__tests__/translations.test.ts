@@ -10,7 +10,7 @@ const KEYS = Object.entries({
   reader: 'unavailable',
   common: 'version',
   search: 'title placeholder all ot nt phrase goTo recent tip none result results',
-  notes: 'title tabNotes tabFav emptyNotes emptyFav',
+  notes: 'title tabNotes tabFav emptyNotes emptyFav tabHighlights allColors emptyHighlights emptyColor',
   settings: 'title appearance themeAuto themeLight themeSepia themeDark fontSize fontSample defaultVersion language langAuto data clearHistory cleared app aboutUs aboutVersions aboutIntro aboutList aboutRestrict footer',
   about: 'title evangelism1 evangelism2 developedBy version license',
   selector: 'selectBook ot nt',
@@ -31,8 +31,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 143 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(143);
+  it.each(maps)('%s has the 147 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(147);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 
@@ -100,6 +100,7 @@ describe('the texts the screens fix', () => {
     ['notes.tabFav', 'Favoritos', 'Favorites', 'Favoritos'],
     ['notes.emptyNotes', 'Você ainda não tem anotações. Toque em um versículo e escolha “Anotar”.', 'You don’t have any notes yet. Tap a verse and choose “Note”.', 'Aún no tienes notas. Toca un versículo y elige “Anotar”.'],
     ['notes.emptyFav', 'Nenhum favorito ainda. Toque em um versículo e escolha “Favoritar”.', 'No favorites yet. Tap a verse and choose “Bookmark”.', 'Aún no tienes favoritos. Toca un versículo y elige “Marcar”.'],
+    ['notes.tabHighlights', 'Destaques', 'Highlights', 'Destacados'],
     ['settings.title', 'Ajustes', 'Settings', 'Ajustes'],
     ['settings.appearance', 'Aparência', 'Appearance', 'Apariencia'],
     ['settings.themeAuto', 'Auto', 'Auto', 'Auto'],
