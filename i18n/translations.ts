@@ -97,6 +97,10 @@ const pt = {
   'actions.bookmark': 'Favoritar',
   'actions.copy': 'Copiar',
   'actions.share': 'Compartilhar',
+  'actions.compare': 'Comparar',
+
+  'compare.title': 'Comparar versões',
+  'compare.missing': 'Este versículo não consta nesta versão.',
 
   'toast.copied': 'Versículo copiado',
 
@@ -266,6 +270,10 @@ const en: Record<TranslationKey, string> = {
   'actions.bookmark': 'Bookmark',
   'actions.copy': 'Copy',
   'actions.share': 'Share',
+  'actions.compare': 'Compare',
+
+  'compare.title': 'Compare versions',
+  'compare.missing': 'This verse is not in this version.',
 
   'toast.copied': 'Verse copied',
 
@@ -433,6 +441,10 @@ const es: Record<TranslationKey, string> = {
   'actions.bookmark': 'Marcar',
   'actions.copy': 'Copiar',
   'actions.share': 'Compartir',
+  'actions.compare': 'Comparar',
+
+  'compare.title': 'Comparar versiones',
+  'compare.missing': 'Este versículo no está en esta versión.',
 
   'toast.copied': 'Versículo copiado',
 

@@ -15,7 +15,8 @@ const KEYS = Object.entries({
   about: 'title evangelism1 evangelism2 developedBy version license',
   selector: 'selectBook ot nt',
   note: 'cancel save placeholder delete remainingOne remaining cut overLimit',
-  actions: 'note bookmark copy share',
+  actions: 'note bookmark copy share compare',
+  compare: 'title missing',
   toast: 'copied',
   write: 'failed noSpace damaged newer noStorage discard',
   startup: 'keptAside restoredEarlier dismiss elsewhere elsewhereBody failed download scriptureDamaged noSpace unknown',
@@ -31,8 +32,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 147 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(147);
+  it.each(maps)('%s has the 150 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(150);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 
@@ -133,6 +134,7 @@ describe('the texts the screens fix', () => {
     ['actions.bookmark', 'Favoritar', 'Bookmark', 'Marcar'],
     ['actions.copy', 'Copiar', 'Copy', 'Copiar'],
     ['actions.share', 'Compartilhar', 'Share', 'Compartir'],
+    ['actions.compare', 'Comparar', 'Compare', 'Comparar'],
     ['toast.copied', 'Versículo copiado', 'Verse copied', 'Versículo copiado'],
     ['update.available', 'Nova versão disponível', 'New version available', 'Nueva versión disponible'],
     ['update.apply', 'Atualizar', 'Update', 'Actualizar'],

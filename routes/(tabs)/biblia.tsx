@@ -131,6 +131,7 @@ export default function ReaderScreen() {
         onBookmark={actions.handleBookmark}
         onCopy={actions.handleCopy}
         onShare={actions.handleShare}
+        onCompare={actions.handleCompare}
         onDismissed={actions.onSheetDismissed}
       />
       {toastText ? <Toast text={toastText} palette={palette} /> : null}

@@ -1,0 +1,3 @@
+import { CompararScreen } from '../components/compare/CompararScreen';
+
+export default CompararScreen;
