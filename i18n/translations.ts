@@ -40,6 +40,7 @@ const pt = {
   'search.none': 'Nenhum resultado encontrado.',
   'search.result': 'resultado',
   'search.results': 'resultados',
+  'search.clearRecent': 'Limpar',
 
   'notes.title': 'Minha Bíblia',
   'notes.tabNotes': 'Anotações',
@@ -213,6 +214,7 @@ const en: Record<TranslationKey, string> = {
   'search.none': 'No results found.',
   'search.result': 'result',
   'search.results': 'results',
+  'search.clearRecent': 'Clear',
 
   'notes.title': 'My Bible',
   'notes.tabNotes': 'Notes',
@@ -384,6 +386,7 @@ const es: Record<TranslationKey, string> = {
   'search.none': 'No se encontraron resultados.',
   'search.result': 'resultado',
   'search.results': 'resultados',
+  'search.clearRecent': 'Borrar',
 
   'notes.title': 'Mi Biblia',
   'notes.tabNotes': 'Notas',

@@ -2,7 +2,7 @@
 // that runs a search (from the keyboard, a recent query, or a filter change while results show).
 import { useMemo, useState } from 'react';
 
-import { addSearchHistory, getSearchHistory } from '../../db/searchHistory';
+import { addSearchHistory, clearSearchHistory, getSearchHistory, removeSearchHistory } from '../../db/searchHistory';
 import { getBooks } from '../../db/scripture';
 import { SEARCH_LIMIT, searchVerses } from '../../db/search';
 import type { SearchHit } from '../../db/types';
@@ -25,6 +25,8 @@ export function useSearch() {
   const [testament, setTestament] = useState<TestamentFilter>('todos');
   // null: no search shown (the recent queries or the tip); a list, possibly empty: the hits of the last search
   const [results, setResults] = useState<SearchHit[] | null>(null);
+  // Counts the searches that ran: each one's hits form a new list, shown from its top.
+  const [runs, setRuns] = useState(0);
 
   const lang = useLang();
   const reference = useMemo(() => detectReference(text, books, lang), [text, books, lang]);
@@ -37,6 +39,7 @@ export function useSearch() {
     const hits = searchVerses(versionId, query, { phrase: filters.phrase, testament: only, limit: SEARCH_LIMIT });
     setResults(hits);
     if (hits === null) return;
+    setRuns((n) => n + 1);
     // The hits show whether or not the query could be recorded.
     if (runWrite(() => addSearchHistory(query))) reloadRecent();
     dismissKeyboard();
@@ -53,6 +56,7 @@ export function useSearch() {
     phrase,
     testament,
     results,
+    runs,
     recent,
     reference,
     submit: () => run(undefined, { phrase, testament }),
@@ -60,6 +64,12 @@ export function useSearch() {
     clear: () => {
       setText('');
       setResults(null);
+    },
+    removeRecent: (query: string) => {
+      if (runWrite(() => removeSearchHistory(query))) reloadRecent();
+    },
+    clearRecent: () => {
+      if (runWrite(clearSearchHistory)) reloadRecent();
     },
     chooseTestament: (value: TestamentFilter) => {
       if (value === testament) return;

@@ -9,7 +9,7 @@ const KEYS = Object.entries({
   home: 'morning afternoon evening greetingSub continue tapToOpen openBible verseOfDay shortcuts aSearch aFav aNotes aRead footnote',
   reader: 'unavailable',
   common: 'version',
-  search: 'title placeholder all ot nt phrase goTo recent tip none result results',
+  search: 'title placeholder all ot nt phrase goTo recent tip none result results clearRecent',
   notes: 'title tabNotes tabFav emptyNotes emptyFav tabHighlights allColors emptyHighlights emptyColor',
   settings: 'title appearance themeAuto themeLight themeSepia themeDark fontSize fontSample defaultVersion language langAuto data clearHistory cleared app aboutUs aboutVersions aboutIntro aboutList aboutRestrict footer',
   about: 'title evangelism1 evangelism2 developedBy version license',
@@ -32,8 +32,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 150 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(150);
+  it.each(maps)('%s has the 151 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(151);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 

@@ -58,8 +58,11 @@ export default function BuscarScreen() {
       </View>
       <SearchBody
         results={search.results}
+        run={search.runs}
         recent={search.recent}
         onRecent={search.searchRecent}
+        onRemoveRecent={search.removeRecent}
+        onClearRecent={search.clearRecent}
         onHit={openHit}
       />
     </SafeAreaView>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Keyboard } from 'react-native';
+import { router } from 'expo-router';
+import { FlatList, Keyboard } from 'react-native';
 
 import { searchVerses } from '../../../db/search';
 import { addSearchHistory, getSearchHistory } from '../../../db/searchHistory';
@@ -254,5 +255,56 @@ describe('typed references', () => {
     await submit();
     expect(screen.getByText('Nenhum resultado encontrado.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ir para Jo 3:16' })).toBeTruthy();
+  });
+});
+
+describe('the recent searches', () => {
+  it('lose one query to its remove button and all of them to Limpar, in the database too', async () => {
+    await openSearch(['amor', 'luz', 'paz']);
+    await press('Remover das buscas recentes, luz');
+    expect(recent()).toEqual(['paz', 'amor']);
+    expect(getSearchHistory()).toEqual(['paz', 'amor']);
+
+    await press('Limpar');
+    expect(recent()).toEqual([]);
+    expect(getSearchHistory()).toEqual([]);
+    expect(screen.getByText(TIP)).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Remove from recent searches, luz', 'Clear'],
+    ['es', 'Quitar de las búsquedas recientes, luz', 'Borrar'],
+  ])('label the remove button and Limpar in %s', async (lang, remove, clear) => {
+    await openSearch(['luz']);
+    await act(async () => useAppStore.getState().setLanguage(lang));
+    expect(screen.getByRole('button', { name: remove })).toBeTruthy();
+    expect(screen.getByRole('button', { name: clear })).toBeTruthy();
+  });
+});
+
+describe('the hit list', () => {
+  /** The scroll view of the hit list, found from the count line above its rows. */
+  const hitList = () => {
+    let node = screen.getByText(/^\d+\+? resultados?$/);
+    while (node.type !== 'RCTScrollView' && node.parent) node = node.parent;
+    return node;
+  };
+  const scrollTo = (y: number) => fireEvent.scroll(hitList(), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  it('is put back where it was when the tab regains focus, and a new search starts from the top', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await openSearch();
+    await type('deus');
+    await submit();
+    await scrollTo(900);
+    await act(async () => router.navigate('/biblia'));
+    await act(async () => router.navigate('/buscar'));
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 900, animated: false });
+
+    await chip('N. Testamento');
+    scrollToOffset.mockClear();
+    await act(async () => router.navigate('/biblia'));
+    await act(async () => router.navigate('/buscar'));
+    expect(scrollToOffset).not.toHaveBeenCalled();
   });
 });
