@@ -46,7 +46,11 @@ export type SearchOptions = {
   testament?: string;
   /** The most hits returned; 200 when absent. */
   limit?: number;
+  /** "rank": the best matches first (the default); "canon": the first matches in Bible order. */
+  order?: SearchOrder;
 };
+
+export type SearchOrder = 'rank' | 'canon';
 
 export type Highlight = VerseRef & { id: number; color: string; created_at: number };
 

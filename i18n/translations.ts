@@ -41,6 +41,8 @@ const pt = {
   'search.result': 'resultado',
   'search.results': 'resultados',
   'search.clearRecent': 'Limpar',
+  'search.relevance': 'Relevância',
+  'search.bibleOrder': 'Ordem bíblica',
 
   'notes.title': 'Minha Bíblia',
   'notes.tabNotes': 'Anotações',
@@ -215,6 +217,8 @@ const en: Record<TranslationKey, string> = {
   'search.result': 'result',
   'search.results': 'results',
   'search.clearRecent': 'Clear',
+  'search.relevance': 'Relevance',
+  'search.bibleOrder': 'Bible order',
 
   'notes.title': 'My Bible',
   'notes.tabNotes': 'Notes',
@@ -387,6 +391,8 @@ const es: Record<TranslationKey, string> = {
   'search.result': 'resultado',
   'search.results': 'resultados',
   'search.clearRecent': 'Borrar',
+  'search.relevance': 'Relevancia',
+  'search.bibleOrder': 'Orden bíblico',
 
   'notes.title': 'Mi Biblia',
   'notes.tabNotes': 'Notas',

@@ -9,7 +9,7 @@ const KEYS = Object.entries({
   home: 'morning afternoon evening greetingSub continue tapToOpen openBible verseOfDay shortcuts aSearch aFav aNotes aRead footnote',
   reader: 'unavailable',
   common: 'version',
-  search: 'title placeholder all ot nt phrase goTo recent tip none result results clearRecent',
+  search: 'title placeholder all ot nt phrase goTo recent tip none result results clearRecent relevance bibleOrder',
   notes: 'title tabNotes tabFav emptyNotes emptyFav tabHighlights allColors emptyHighlights emptyColor',
   settings: 'title appearance themeAuto themeLight themeSepia themeDark fontSize fontSample defaultVersion language langAuto data clearHistory cleared app aboutUs aboutVersions aboutIntro aboutList aboutRestrict footer',
   about: 'title evangelism1 evangelism2 developedBy version license',
@@ -32,8 +32,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 151 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(151);
+  it.each(maps)('%s has the 153 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(153);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 
@@ -95,6 +95,8 @@ describe('the texts the screens fix', () => {
     ['search.tip', 'Pesquise por uma palavra, uma frase (use “Frase exata”) ou digite uma referência como “Sl 23” ou “Jo 3:16”. A busca ignora acentos.', 'Search for a word, a phrase (use “Exact phrase”), or type a reference like “Ps 23” or “Jn 3:16”. Search ignores accents.', 'Busca una palabra, una frase (usa “Frase exacta”) o escribe una referencia como “Sal 23” o “Jn 3:16”. La búsqueda ignora acentos.'],
     ['search.none', 'Nenhum resultado encontrado.', 'No results found.', 'No se encontraron resultados.'],
     ['search.result', 'resultado', 'result', 'resultado'],
+    ['search.relevance', 'Relevância', 'Relevance', 'Relevancia'],
+    ['search.bibleOrder', 'Ordem bíblica', 'Bible order', 'Orden bíblico'],
     ['search.results', 'resultados', 'results', 'resultados'],
     ['notes.title', 'Minha Bíblia', 'My Bible', 'Mi Biblia'],
     ['notes.tabNotes', 'Anotações', 'Notes', 'Notas'],

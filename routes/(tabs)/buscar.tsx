@@ -46,8 +46,10 @@ export default function BuscarScreen() {
         <FilterRow
           testament={search.testament}
           phrase={search.phrase}
+          order={search.order}
           onTestament={search.chooseTestament}
           onPhrase={search.togglePhrase}
+          onOrder={search.chooseOrder}
         />
         {reference && (
           <GoToRow

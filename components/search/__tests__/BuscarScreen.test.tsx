@@ -46,8 +46,8 @@ const recent = () =>
 /** The reference labels of the hits rendered so far, in order. */
 const shownRefs = () => hitLabels().map((hit) => hit.props.accessibilityLabel.split(',')[0]);
 /** The reference labels of what the query itself returns for translation 1. */
-const expectedRefs = (text: string, phrase: boolean, testament?: string) =>
-  searchVerses(1, text, { phrase, testament, limit: 300 })!.map((hit) =>
+const expectedRefs = (text: string, phrase: boolean, testament?: string, order?: 'canon') =>
+  searchVerses(1, text, { phrase, testament, limit: 300, order })!.map((hit) =>
     refLabel(hit.abbrev, hit.chapter, hit.verse),
   );
 
@@ -186,6 +186,26 @@ describe('filters', () => {
     expect(shownRefs()).toContain('Jo 3:16');
     expect(field().props.value).toBe('amou ao mundo');
     expect(getSearchHistory()).toEqual(['amou ao mundo', 'outra', 'paz']);
+  });
+
+  it('Bible order lists the first hits of the Bible from Gênesis on, under the same count line', async () => {
+    await openSearch();
+    await type('deus ');
+    await submit();
+    await chip('Ordem bíblica');
+    expect(screen.getByRole('radio', { name: 'Ordem bíblica', checked: true })).toBeTruthy();
+    const shown = shownRefs();
+    expect(shown).toEqual(expectedRefs('deus', false, undefined, 'canon').slice(0, shown.length));
+    expect(shown[0]).toMatch(/^Gn 1:/);
+    expect(countLine()).toBe('300+ resultados');
+    expect(field().props.value).toBe('deus');
+
+    await chip('N. Testamento');
+    expect(shownRefs()[0]).toMatch(/^Mt 1:/);
+    await chip('Relevância');
+    const ranked = shownRefs();
+    expect(ranked).toEqual(expectedRefs('deus', false, 'NT').slice(0, ranked.length));
+    expect(getSearchHistory()).toEqual(['deus']);
   });
 
   it('run nothing while no search is shown, or when the field was emptied by deleting its text', async () => {
