@@ -35,8 +35,16 @@ appTest('a new search shows its hits from the top; the list keeps its place whil
     await scrollTopAround(countLine(page), top);
     await page.waitForTimeout(300);
   }
-  const hit = page.getByRole('button', { name: /^[1-3]?\S+ \d+:\d+, / }).filter({ visible: true }).nth(2);
-  const label = (await hit.getAttribute('aria-label')) ?? '';
+  // A hit in the middle of the screen: clicking one out of view would scroll the list to it first.
+  const label = await page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll('[role="button"][aria-label]'));
+    const shown = rows.find((row) => {
+      const box = row.getBoundingClientRect();
+      return /^[1-3]?\S+ \d+:\d+, /.test(row.getAttribute('aria-label') ?? '') && box.top > 300 && box.bottom < 700;
+    });
+    return shown?.getAttribute('aria-label') ?? '';
+  });
+  const hit = button(page, label);
   const before = await scrollTopAround(hit);
   assert.ok(before > 800, `scrolled to ${before}`);
 

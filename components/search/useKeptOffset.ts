@@ -1,5 +1,5 @@
-// Where the hit list was scrolled to, put back each time the search tab regains focus: a browser forgets the
-// scroll position of a hidden tab, and coming back from a hit must show the list where it was.
+// Where the hit list was scrolled to, put back each time the search tab regains focus: coming back from a hit
+// must show the list where it was, also where the platform drops the scroll position of a tab while it is hidden.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, type RefObject } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
