@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackHeader } from '../components/BackHeader';
 import { RenderingCard } from '../components/compare/RenderingCard';
 import { useCompare } from '../components/compare/useCompare';
-import { noteRef } from '../components/note/noteRef';
+import { verseRefParams } from '../util/verseRefParams';
 import { Toast } from '../components/reader/Toast';
 import { useT } from '../i18n/useT';
 import { useAppStore } from '../state/store';
@@ -21,7 +21,7 @@ export default function CompararScreen() {
   const params = useLocalSearchParams<{ bookId?: string; chapter?: string; verse?: string }>();
   // Parameters that are not whole numbers (a hand-typed address) find the verse in no translation.
   const ref = useMemo(
-    () => noteRef({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
+    () => verseRefParams({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
     [params.bookId, params.chapter, params.verse],
   );
   const { book, renderings, toastText, back, read, copy } = useCompare(ref);
