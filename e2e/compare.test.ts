@@ -2,7 +2,8 @@
 // a tap reading on in another translation at that verse.
 import assert from 'node:assert/strict';
 
-import { appTest, button, PHONE, query } from './harness.ts';
+import { palettes } from '../theme/palettes.ts';
+import { appTest, backgroundOf, button, PHONE, query, rgb } from './harness.ts';
 
 appTest('the sheet opens the verse in every translation; a copy is the reader’s text, a tap reads on in it', async (app) => {
   const page = await app.open(PHONE);
@@ -10,7 +11,7 @@ appTest('the sheet opens the verse in every translation; a copy is the reader’
   await page.getByRole('tab', { name: 'Buscar' }).click();
   await page.getByPlaceholder('Palavra, frase ou referência (Jo 3:16)').fill('Jo 3:16');
   await button(page, 'Ir para Jo 3:16').click();
-  await page.getByRole('button', { name: /^16 / }).click();
+  await page.getByRole('button', { name: /^16, / }).click();
   await button(page, 'Comparar').click();
 
   await page.getByRole('heading', { name: 'Comparar versões · Jo 3:16' }).waitFor();
@@ -28,6 +29,8 @@ appTest('the sheet opens the verse in every translation; a copy is the reader’
   await button(page, `ALM1911, ${versions[1].name}. ${versions[1].text}`).click();
   await page.getByRole('heading', { name: 'João 3' }).waitFor();
   await button(page, 'ALM1911').waitFor();
-  await page.locator('[aria-selected="true"]', { hasText: versions[1].text }).waitFor();
+  const row = page.getByRole('button', { name: `16, ${versions[1].text}` });
+  await row.waitFor();
+  assert.equal(await backgroundOf(row), rgb(palettes.light.surfaceAlt));
   assert.deepEqual(await query(page, "SELECT value FROM prefs WHERE key = 'versionId'"), [{ value: '2' }]);
 });

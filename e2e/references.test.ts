@@ -2,17 +2,22 @@
 // with the verse, or the whole range, tinted.
 import type { Page } from 'playwright-core';
 
-import { appTest, button, PHONE } from './harness.ts';
+import { palettes } from '../theme/palettes.ts';
+import { appTest, button, PHONE, rgb } from './harness.ts';
 
-/** The verse numbers of the rows that carry the tint (or the selection), once they are exactly `verses`. */
+/** Waits until the verse rows drawn with the tint are exactly `verses`. */
 async function waitForTinted(page: Page, verses: number[]): Promise<void> {
-  await page.waitForFunction((expected) => {
-    const tinted = Array.from(document.querySelectorAll('[aria-selected="true"][aria-label]'))
-      .map((node) => /^(\d+) /.exec(node.getAttribute('aria-label') ?? '')?.[1])
-      .filter((n) => n !== undefined)
-      .map(Number);
-    return tinted.join(',') === expected.join(',');
-  }, verses);
+  await page.waitForFunction(
+    ([expected, tint]) => {
+      const tinted = Array.from(document.querySelectorAll('[role="button"][aria-label]'))
+        .filter((node) => getComputedStyle(node).backgroundColor === tint)
+        .map((node) => /^(\d+), /.exec(node.getAttribute('aria-label') ?? '')?.[1])
+        .filter((n) => n !== undefined)
+        .map(Number);
+      return tinted.join(',') === expected.join(',');
+    },
+    [verses, rgb(palettes.light.surfaceAlt)] as const,
+  );
 }
 
 async function goTo(page: Page, tab: string, text: string, row: string): Promise<void> {

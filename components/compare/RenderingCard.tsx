@@ -2,8 +2,10 @@
 // the button copies the verse. A translation that lacks the verse says so and offers neither.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
+import { describedBy } from '../a11y/description';
 import { IconButton } from '../IconButton';
 import type { Rendering } from './useCompare';
 
@@ -12,6 +14,7 @@ type Props = { rendering: Rendering; current: boolean; onRead: () => void; onCop
 export function RenderingCard({ rendering, current, onRead, onCopy }: Props) {
   const palette = usePalette();
   const t = useT();
+  const a11y = useAccessibilityLabel();
   const { version, verse } = rendering;
   const text = verse?.text ?? t('compare.missing');
   const head = (
@@ -31,7 +34,7 @@ export function RenderingCard({ rendering, current, onRead, onCopy }: Props) {
           onPress={onRead}
           accessibilityRole="button"
           accessibilityLabel={`${version.code}, ${version.name}. ${text}`}
-          aria-selected={current}
+          {...describedBy(current ? a11y('a11y.currentVersion') : undefined)}
           style={styles.main}
         >
           {head}

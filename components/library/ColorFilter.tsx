@@ -5,6 +5,7 @@ import { useAccessibilityLabel, type AccessibilityLabelKey } from '../../i18n/ac
 import { useT } from '../../i18n/useT';
 import { HIGHLIGHT_COLORS } from '../../theme/highlights';
 import { usePalette } from '../../theme/hooks';
+import { isTabStop } from '../a11y/roving';
 
 const SHOW_LABELS: Record<string, AccessibilityLabelKey> = {
   amarelo: 'a11y.showAmarelo',
@@ -20,6 +21,8 @@ export function ColorFilter({ value, onChange }: Props) {
   const palette = usePalette();
   const t = useT();
   const label = useAccessibilityLabel();
+  // The chosen chip's place in the row, the keyboard's one stop in it: "all" first, then the five colours.
+  const chosen = value === null ? 0 : HIGHLIGHT_COLORS.findIndex((c) => c.key === value) + 1;
   const ring = (selected: boolean) => ({ borderColor: selected ? palette.primary : palette.border });
   return (
     <View style={styles.row} accessibilityRole="radiogroup">
@@ -28,6 +31,7 @@ export function ColorFilter({ value, onChange }: Props) {
         accessibilityRole="radio"
         accessibilityLabel={t('notes.allColors')}
         aria-checked={value === null}
+        focusable={isTabStop(0, chosen)}
         style={[
           styles.all,
           ring(value === null),
@@ -38,13 +42,14 @@ export function ColorFilter({ value, onChange }: Props) {
           {t('notes.allColors')}
         </Text>
       </Pressable>
-      {HIGHLIGHT_COLORS.map((c) => (
+      {HIGHLIGHT_COLORS.map((c, i) => (
         <Pressable
           key={c.key}
           onPress={() => onChange(c.key)}
           accessibilityRole="radio"
           accessibilityLabel={label(SHOW_LABELS[c.key])}
           aria-checked={value === c.key}
+          focusable={isTabStop(i + 1, chosen)}
           style={[styles.swatch, ring(value === c.key), { backgroundColor: palette.isDark ? c.onDark : c.onLight }]}
         />
       ))}

@@ -43,8 +43,10 @@ describe('comparing a verse', () => {
     expect(readable()).toEqual(
       versions.map((v) => `${v.code}, ${v.name}. ${getVerse(v.id, 43, 3, 16)!.text}`),
     );
-    expect(screen.getByRole('button', { name: /^BLIVRE, /, selected: true })).toBeTruthy();
-    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+    const described = screen.getAllByRole('button').filter((b) => b.props.accessibilityHint);
+    expect(described.map((b) => [b.props.accessibilityLabel.split(',')[0], b.props.accessibilityHint])).toEqual([
+      ['BLIVRE', 'A versão em leitura'],
+    ]);
   });
 
   it('says so for a translation that lacks the verse, which offers neither reading nor copying', async () => {
