@@ -1,8 +1,9 @@
 // Search timings over the full built database, through the app's own query functions on the Node connection.
 // Run: npm run bench:search
 // For each query of translation 1, with and without the "NT" filter: hits, median and p95 of searchVerses (limit
-// 300, as the search screen asks), the floor (the bare ranked match over the same rows) and the ratios. Then the
-// medians of getChapter and getVerse, and one summary line.
+// 300, as the search screen asks), the floor (the bare ranked match over the same rows) and the ratios, then the
+// median of the same search in Bible order and its ratio to the ranked one. Then the medians of getChapter and
+// getVerse, and one summary line.
 import { join } from 'node:path';
 
 import { setDb } from '../db/handle';
@@ -13,7 +14,7 @@ import { NodeConnection } from '../test/sqlite/NodeConnection';
 const WARMUP = 5;
 const RUNS = 60;
 const LIMIT = 300;
-const GOALS = { floor: 1.15, filter: 1.1, chapterMs: 0.2 };
+const GOALS = { floor: 1.15, filter: 1.1, canon: 1.2, chapterMs: 0.2 };
 
 const QUERIES: { label: string; text: string; phrase: boolean }[] = [
   { label: 'rare word', text: 'melquisedeque', phrase: false },
@@ -55,8 +56,10 @@ const cases = QUERIES.flatMap(({ label, text, phrase }) =>
       name: `${label} «${text}»${phrase ? ' (phrase)' : ''}${testament ? ' NT' : ''}`,
       testament,
       search: () => searchVerses(1, text, { phrase, testament, limit: LIMIT }),
+      canon: () => searchVerses(1, text, { phrase, testament, limit: LIMIT, order: 'canon' }),
       floor: () => db.getAllSync(FLOOR, [query, lo, hi]),
       searchTimes: [] as number[],
+      canonTimes: [] as number[],
       floorTimes: [] as number[],
     };
   }),
@@ -66,6 +69,7 @@ const cases = QUERIES.flatMap(({ label, text, phrase }) =>
 for (let round = 0; round < WARMUP + RUNS; round++) {
   for (const c of cases) {
     timed(c.search, c.searchTimes, round);
+    timed(c.canon, c.canonTimes, round);
     timed(c.floor, c.floorTimes, round);
   }
 }
@@ -73,10 +77,11 @@ for (let round = 0; round < WARMUP + RUNS; round++) {
 const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(10);
 const ratio = (value: number) => `${value.toFixed(2)}x`.padStart(8);
 console.log(`searchVerses, translation 1, limit ${LIMIT}, ${RUNS} runs each (floor: bare ranked match over the same rows)`);
-console.log(`${'query'.padEnd(42)}${'hits'.padStart(5)}${'median'.padStart(10)}${'p95'.padStart(10)}${'floor'.padStart(10)}${'/floor'.padStart(8)}${'/unfiltered'.padStart(12)}`);
+console.log(`${'query'.padEnd(42)}${'hits'.padStart(5)}${'median'.padStart(10)}${'p95'.padStart(10)}${'floor'.padStart(10)}${'/floor'.padStart(8)}${'bible order'.padStart(12)}${'/ranked'.padStart(8)}${'/unfiltered'.padStart(12)}`);
 
 let worstFloor = { ratio: 0, name: '' };
 let worstFilter = { ratio: 0, name: '' };
+let worstCanon = { ratio: 0, name: '' };
 const medians = new Map<string, number>();
 for (const c of cases) {
   const sorted = c.searchTimes.sort((a, b) => a - b);
@@ -84,6 +89,9 @@ for (const c of cases) {
   const floor = quantile(c.floorTimes.sort((a, b) => a - b), 0.5);
   const toFloor = median / floor;
   if (toFloor > worstFloor.ratio) worstFloor = { ratio: toFloor, name: c.name };
+  const canon = quantile(c.canonTimes.sort((a, b) => a - b), 0.5);
+  const toRanked = canon / median;
+  if (toRanked > worstCanon.ratio) worstCanon = { ratio: toRanked, name: c.name };
   const twin = c.name.replace(/ NT$/, '');
   medians.set(c.name, median);
   let filterColumn = '';
@@ -93,7 +101,8 @@ for (const c of cases) {
     filterColumn = `${toTwin.toFixed(2)}x`.padStart(12);
   }
   const hits = String(c.search()!.length).padStart(5);
-  console.log(`${c.name.padEnd(42)}${hits}${ms(median)}${ms(quantile(sorted, 0.95))}${ms(floor)}${ratio(toFloor)}${filterColumn}`);
+  const canonColumn = `${ms(canon).padStart(12)}${ratio(toRanked)}`;
+  console.log(`${c.name.padEnd(42)}${hits}${ms(median)}${ms(quantile(sorted, 0.95))}${ms(floor)}${ratio(toFloor)}${canonColumn}${filterColumn}`);
 }
 
 // Plain reads: chapters of different sizes and verses in several books, in turn.
@@ -118,6 +127,7 @@ const mark = (met: boolean) => (met ? 'met' : 'MISSED');
 console.log(
   `summary: worst /floor ${worstFloor.ratio.toFixed(2)}x (${worstFloor.name}; goal ${GOALS.floor}x ${mark(worstFloor.ratio <= GOALS.floor)})` +
     ` · worst /unfiltered ${worstFilter.ratio.toFixed(2)}x (${worstFilter.name}; goal ${GOALS.filter}x ${mark(worstFilter.ratio <= GOALS.filter)})` +
+    ` · worst Bible order /ranked ${worstCanon.ratio.toFixed(2)}x (${worstCanon.name}; goal ${GOALS.canon}x ${mark(worstCanon.ratio <= GOALS.canon)})` +
     ` · getChapter median ${chapterMedian.toFixed(3)} ms (goal < ${GOALS.chapterMs} ms ${mark(chapterMedian < GOALS.chapterMs)})`,
 );
 db.close();

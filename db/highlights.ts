@@ -1,6 +1,7 @@
 // The user's highlights: at most one colour per verse reference, whatever the translation.
 import { getDb } from './handle';
-import type { Highlight } from './types';
+import { listEntries } from './listEntries';
+import type { Highlight, ListEntry } from './types';
 
 export function getChapterHighlights(bookId: number, chapter: number): Highlight[] {
   return getDb().getAllSync<Highlight>('SELECT * FROM highlights WHERE book_id = ? AND chapter = ?', [bookId, chapter]);
@@ -17,4 +18,9 @@ ON CONFLICT (book_id, chapter, verse) DO UPDATE SET color = excluded.color`,
 
 export function clearHighlight(bookId: number, chapter: number, verse: number): void {
   getDb().runSync('DELETE FROM highlights WHERE book_id = ? AND chapter = ? AND verse = ?', [bookId, chapter, verse]);
+}
+
+/** Every highlight, newest first, with its book and the verse text of translation 1. */
+export function listHighlights(): ListEntry<Highlight>[] {
+  return listEntries<Highlight>('highlights', 'created_at');
 }

@@ -1,13 +1,14 @@
-// Notes and bookmarks as list entries: each row with its book and the text of its verse in translation 1.
+// Notes, bookmarks and highlights as list entries: each row with its book and the text of its verse in
+// translation 1.
 import { getDb } from './handle';
-import type { Bookmark, ListEntry, Note } from './types';
+import type { Bookmark, Highlight, ListEntry, Note } from './types';
 
 /**
  * Every row of `table`, newest `order` first (equal times: the larger id, the later insert, first). A row whose
  * book is unknown is left out; a verse that translation 1 lacks gives a null `verse_text`.
  */
-export function listEntries<Row extends Note | Bookmark>(
-  table: 'notes' | 'bookmarks',
+export function listEntries<Row extends Note | Bookmark | Highlight>(
+  table: 'notes' | 'bookmarks' | 'highlights',
   order: 'updated_at' | 'created_at',
 ): ListEntry<Row>[] {
   return getDb().getAllSync<ListEntry<Row>>(

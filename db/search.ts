@@ -89,11 +89,19 @@ function hitLimit(limit: number | undefined): number {
   return limit > 0 ? Math.floor(limit) : 0;
 }
 
+// How each order scores and sorts the kept ids. Ranked: bm25 scores every match in the range before the best
+// are kept. Bible order: verse ids run in canonical order and FTS5 hands out its matches in rowid order, so the
+// scan stops after the first `limit` of them.
+const ORDERS = {
+  rank: { score: 'bm25(verses_fts)', by: 'score, rowid' },
+  canon: { score: '0', by: 'rowid' },
+} as const;
+
 /**
- * The best hits of the typed `text` in one translation, best first (bm25 ascending; equal scores in verse id
- * order, which is canonical order): every word of the text, or with `phrase` the words in a row. Each hit
- * carries a snippet of at most 16 tokens, matches between "[[" and "]]". Null when the text holds no word to
- * search for.
+ * The hits of the typed `text` in one translation: every word of the text, or with `phrase` the words in a row;
+ * by default the best first (bm25 ascending; equal scores in verse id order, which is canonical order), with
+ * `order` "canon" the first ones of the Bible in its order. Each hit carries a snippet of at most 16 tokens,
+ * matches between "[[" and "]]". Null when the text holds no word to search for.
  */
 export function searchVerses(versionId: number, text: string, options: SearchOptions = {}): SearchHit[] | null {
   const query = buildMatchQuery(text, options.phrase ?? false);
@@ -104,10 +112,11 @@ export function searchVerses(versionId: number, text: string, options: SearchOpt
   if (!range) return [];
   // `ranked` is the whole cost: the ranked ids alone. snippet() needs a cursor of the match, so the span of the
   // kept ids is matched once more, and only the kept ids get a snippet and their joins.
+  const order = ORDERS[options.order === 'canon' ? 'canon' : 'rank'];
   const sql = `WITH ranked AS MATERIALIZED (
-  SELECT rowid AS id, bm25(verses_fts) AS score FROM verses_fts
+  SELECT rowid AS id, ${order.score} AS score FROM verses_fts
   WHERE verses_fts MATCH ? AND rowid BETWEEN ${ROWID_PARAM} AND ${ROWID_PARAM}
-  ORDER BY score, id
+  ORDER BY ${order.by}
   LIMIT ?
 )
 SELECT v.id, v.book_id, v.chapter, v.verse, v.text, b.name AS book_name, b.abbrev,

@@ -35,6 +35,11 @@ export function getSearchHistory(): string[] {
     .map((row) => row.query);
 }
 
+/** Removes one recorded text, exactly as stored. */
+export function removeSearchHistory(query: string): void {
+  getDb().runSync('DELETE FROM search_history WHERE query = ?', [query]);
+}
+
 export function clearSearchHistory(): void {
   getDb().runSync('DELETE FROM search_history');
 }

@@ -46,7 +46,11 @@ export type SearchOptions = {
   testament?: string;
   /** The most hits returned; 200 when absent. */
   limit?: number;
+  /** "rank": the best matches first (the default); "canon": the first matches in Bible order. */
+  order?: SearchOrder;
 };
+
+export type SearchOrder = 'rank' | 'canon';
 
 export type Highlight = VerseRef & { id: number; color: string; created_at: number };
 
@@ -54,8 +58,8 @@ export type Note = VerseRef & { id: number; body: string; created_at: number; up
 
 export type Bookmark = VerseRef & { id: number; created_at: number };
 
-/** A note or bookmark row with its book and the verse text of translation 1 (null when it lacks the verse). */
-export type ListEntry<Row extends Note | Bookmark> = Row & {
+/** A note, bookmark or highlight row with its book and the verse text of translation 1 (null when it lacks the verse). */
+export type ListEntry<Row extends Note | Bookmark | Highlight> = Row & {
   book_name: string;
   abbrev: string;
   verse_text: string | null;

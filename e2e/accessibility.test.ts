@@ -129,6 +129,7 @@ appTest('the accessibility tree names the tab bar, a marked verse row and the ve
       '- dialog "Gn 1:3":',
       '  - button "Fechar"',
       '  - heading "Gn 1:3" [level=2]',
+      '  - button "Comparar"',
       '  - radiogroup "Cor do destaque":',
       '    - radio "Destacar em amarelo"',
       '    - radio "Destacar em verde" [checked]',

@@ -40,12 +40,19 @@ const pt = {
   'search.none': 'Nenhum resultado encontrado.',
   'search.result': 'resultado',
   'search.results': 'resultados',
+  'search.clearRecent': 'Limpar',
+  'search.relevance': 'Relevância',
+  'search.bibleOrder': 'Ordem bíblica',
 
   'notes.title': 'Minha Bíblia',
   'notes.tabNotes': 'Anotações',
   'notes.tabFav': 'Favoritos',
   'notes.emptyNotes': 'Você ainda não tem anotações. Toque em um versículo e escolha “Anotar”.',
   'notes.emptyFav': 'Nenhum favorito ainda. Toque em um versículo e escolha “Favoritar”.',
+  'notes.tabHighlights': 'Destaques',
+  'notes.allColors': 'Todas',
+  'notes.emptyHighlights': 'Nenhum destaque ainda. Toque em um versículo e escolha uma cor.',
+  'notes.emptyColor': 'Nenhum destaque nesta cor.',
 
   'settings.title': 'Ajustes',
   'settings.appearance': 'Aparência',
@@ -100,6 +107,10 @@ const pt = {
   'actions.bookmark': 'Favoritar',
   'actions.copy': 'Copiar',
   'actions.share': 'Compartilhar',
+  'actions.compare': 'Comparar',
+
+  'compare.title': 'Comparar versões',
+  'compare.missing': 'Este versículo não consta nesta versão.',
 
   'toast.copied': 'Versículo copiado',
 
@@ -212,12 +223,19 @@ const en: Record<TranslationKey, string> = {
   'search.none': 'No results found.',
   'search.result': 'result',
   'search.results': 'results',
+  'search.clearRecent': 'Clear',
+  'search.relevance': 'Relevance',
+  'search.bibleOrder': 'Bible order',
 
   'notes.title': 'My Bible',
   'notes.tabNotes': 'Notes',
   'notes.tabFav': 'Favorites',
   'notes.emptyNotes': 'You don’t have any notes yet. Tap a verse and choose “Note”.',
   'notes.emptyFav': 'No favorites yet. Tap a verse and choose “Bookmark”.',
+  'notes.tabHighlights': 'Highlights',
+  'notes.allColors': 'All',
+  'notes.emptyHighlights': 'No highlights yet. Tap a verse and choose a color.',
+  'notes.emptyColor': 'No highlights in this color.',
 
   'settings.title': 'Settings',
   'settings.appearance': 'Appearance',
@@ -272,6 +290,10 @@ const en: Record<TranslationKey, string> = {
   'actions.bookmark': 'Bookmark',
   'actions.copy': 'Copy',
   'actions.share': 'Share',
+  'actions.compare': 'Compare',
+
+  'compare.title': 'Compare versions',
+  'compare.missing': 'This verse is not in this version.',
 
   'toast.copied': 'Verse copied',
 
@@ -382,12 +404,19 @@ const es: Record<TranslationKey, string> = {
   'search.none': 'No se encontraron resultados.',
   'search.result': 'resultado',
   'search.results': 'resultados',
+  'search.clearRecent': 'Borrar',
+  'search.relevance': 'Relevancia',
+  'search.bibleOrder': 'Orden bíblico',
 
   'notes.title': 'Mi Biblia',
   'notes.tabNotes': 'Notas',
   'notes.tabFav': 'Favoritos',
   'notes.emptyNotes': 'Aún no tienes notas. Toca un versículo y elige “Anotar”.',
   'notes.emptyFav': 'Aún no tienes favoritos. Toca un versículo y elige “Marcar”.',
+  'notes.tabHighlights': 'Destacados',
+  'notes.allColors': 'Todos',
+  'notes.emptyHighlights': 'Aún no tienes destacados. Toca un versículo y elige un color.',
+  'notes.emptyColor': 'No hay destacados de este color.',
 
   'settings.title': 'Ajustes',
   'settings.appearance': 'Apariencia',
@@ -442,6 +471,10 @@ const es: Record<TranslationKey, string> = {
   'actions.bookmark': 'Marcar',
   'actions.copy': 'Copiar',
   'actions.share': 'Compartir',
+  'actions.compare': 'Comparar',
+
+  'compare.title': 'Comparar versiones',
+  'compare.missing': 'Este versículo no está en esta versión.',
 
   'toast.copied': 'Versículo copiado',
 

@@ -39,6 +39,7 @@ export default function RootLayout() {
               <Stack.Screen name="seletor" options={{ presentation: 'modal' }} />
               <Stack.Screen name="nota" options={{ presentation: 'modal' }} />
               <Stack.Screen name="sobre" />
+              <Stack.Screen name="comparar" />
             </Stack>
           </AppProviders>
         </DatabaseProvider>

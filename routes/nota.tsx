@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEscape } from '../components/a11y/useEscape';
 import { NoteHeader } from '../components/note/NoteHeader';
 import { NoteField } from '../components/note/NoteField';
-import { noteRef } from '../components/note/noteRef';
 import { useNoteEditor } from '../components/note/useNoteEditor';
 import { useT } from '../i18n/useT';
 import { usePalette } from '../theme/hooks';
 import { refLabel } from '../util/refLabel';
+import { verseRefParams } from '../util/verseRefParams';
 
 export default function NotaScreen() {
   const palette = usePalette();
@@ -20,7 +20,7 @@ export default function NotaScreen() {
   const params = useLocalSearchParams<{ bookId?: string; chapter?: string; verse?: string }>();
   // Parameters that are not whole numbers (a hand-typed address) leave an editor that cannot store anything.
   const ref = useMemo(
-    () => noteRef({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
+    () => verseRefParams({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
     [params.bookId, params.chapter, params.verse],
   );
   const { opened, setText, save, remove } = useNoteEditor(ref);

@@ -4,12 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
-import { Heading } from '../components/a11y/Heading';
-import { useTitleFocus } from '../components/a11y/useTitleFocus';
 import { CREDIT_NAME, openSite, SITE_URL, siteDomain } from '../components/about/site';
-import { IconButton } from '../components/IconButton';
+import { BackHeader } from '../components/BackHeader';
 import { BRAND_GRADIENT } from '../components/home/brand';
-import { useAccessibilityLabel } from '../i18n/accessibilityLabels';
 import { useT } from '../i18n/useT';
 import { usePalette } from '../theme/hooks';
 
@@ -18,27 +15,12 @@ const WHITE = '#FFFFFF';
 export default function SobreScreen() {
   const palette = usePalette();
   const t = useT();
-  const a11y = useAccessibilityLabel();
   const router = useRouter();
   const domain = siteDomain(SITE_URL);
-  const title = useTitleFocus();
 
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
-      <View style={styles.header}>
-        <IconButton
-          icon="chevron-back"
-          size={24}
-          color={palette.text}
-          label={a11y('a11y.back')}
-          onPress={() => router.back()}
-          style={styles.side}
-        />
-        <Heading ref={title} level={1} style={[styles.title, { color: palette.text }]}>
-          {t('about.title')}
-        </Heading>
-        <View style={styles.side} />
-      </View>
+      <BackHeader title={t('about.title')} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content}>
         <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.logo}>
           <Icon name="book" size={48} color={WHITE} />
@@ -74,9 +56,6 @@ export default function SobreScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  side: { width: 32, alignItems: 'flex-start' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold' },
   content: { alignItems: 'center', padding: 20, gap: 14, paddingBottom: 40 },
   logo: { width: 96, height: 96, borderRadius: 26, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   name: { fontSize: 30, fontWeight: '900' },

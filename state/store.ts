@@ -1,5 +1,5 @@
-// The app's one store: reading position, settings, the start-up flag and the reader's one-shot focus verse,
-// what the user must be told about the opened database, and the message of the last write that failed.
+// The app's one store: reading position, settings, the start-up flag and the reader's one-shot focus verse
+// (with the last verse of a range to tint along with it), what the user must be told about the opened database, and the message of the last write that failed.
 // Every action changes memory first (observers see it at once), then writes its keys through to prefs in
 // order, through `runWrite`: a failing write is told to the user and leaves the later keys unwritten.
 import { create } from 'zustand';
@@ -24,6 +24,7 @@ export type Message = { key: TranslationKey; id: number };
 export type AppState = Persisted & {
   ready: boolean;
   focusVerse: number | null;
+  focusEnd: number | null;
   /** What the database provider reported when it opened; shown once the app is ready. */
   notices: OpenNotice[];
   message: Message | null;
@@ -39,7 +40,7 @@ export type AppState = Persisted & {
   dismissMessage: (id: number) => void;
   setVersion: (versionId: number) => void;
   goTo: (bookId: number, chapter: number) => void;
-  goToRef: (bookId: number, chapter: number, verse?: number) => void;
+  goToRef: (bookId: number, chapter: number, verse?: number, endVerse?: number | null) => void;
   clearFocusVerse: () => void;
   setThemeMode: (mode: ThemeMode) => void;
   setFontScale: (scale: number) => void;
@@ -57,15 +58,16 @@ export const useAppStore = create<AppState>()((set, get) => {
     get().runWrite(() => entries.forEach(([key, value]) => savePref(key, value)), { quiet });
   const topVerseEntry = (verse: number | null): [string, string] => ['topVerse', verse === null ? '' : String(verse)];
   // A new position starts at its chapter's top (or at its focus verse): the old top verse belongs to another.
-  const moveTo = (bookId: number, chapter: number, focusVerse: number | null) => {
+  const moveTo = (bookId: number, chapter: number, focusVerse: number | null, focusEnd: number | null = null) => {
     const hadTopVerse = get().topVerse !== null;
-    set({ bookId, chapter, focusVerse, topVerse: null });
+    set({ bookId, chapter, focusVerse, focusEnd, topVerse: null });
     persist([['bookId', String(bookId)], ['chapter', String(chapter)], ...(hadTopVerse ? [topVerseEntry(null)] : [])], true);
   };
   return {
     ...DEFAULTS,
     ready: false,
     focusVerse: null,
+    focusEnd: null,
     notices: [],
     message: null,
     hydrate: (map) => set({ ...fieldsFromPrefs(map), ready: true }),
@@ -90,8 +92,8 @@ export const useAppStore = create<AppState>()((set, get) => {
       persist([['versionId', String(versionId)]]);
     },
     goTo: (bookId, chapter) => moveTo(bookId, chapter, null),
-    goToRef: (bookId, chapter, verse) => moveTo(bookId, chapter, verse ?? null),
-    clearFocusVerse: () => set({ focusVerse: null }),
+    goToRef: (bookId, chapter, verse, endVerse) => moveTo(bookId, chapter, verse ?? null, endVerse ?? null),
+    clearFocusVerse: () => set({ focusVerse: null, focusEnd: null }),
     setThemeMode: (themeMode) => {
       set({ themeMode });
       persist([['themeMode', themeMode]]);

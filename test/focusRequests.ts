@@ -2,13 +2,15 @@
 // once, so tests that navigate to it cannot read `focusVerse` afterwards.
 import { useAppStore } from '../state/store';
 
-export type FocusRequest = { bookId: number; chapter: number; verse: number };
+/** `end` is the last verse of a range, left out for a single verse. */
+export type FocusRequest = { bookId: number; chapter: number; verse: number; end?: number };
 
 /** Starts recording; call in beforeEach and `stop` in afterEach. */
 export function recordFocusRequests(): { requests: FocusRequest[]; stop: () => void } {
   const requests: FocusRequest[] = [];
-  const stop = useAppStore.subscribe(({ bookId, chapter, focusVerse }, previous) => {
-    if (focusVerse !== null && focusVerse !== previous.focusVerse) requests.push({ bookId, chapter, verse: focusVerse });
+  const stop = useAppStore.subscribe(({ bookId, chapter, focusVerse, focusEnd }, previous) => {
+    if (focusVerse === null || focusVerse === previous.focusVerse) return;
+    requests.push({ bookId, chapter, verse: focusVerse, ...(focusEnd !== null && { end: focusEnd }) });
   });
   return { requests, stop };
 }

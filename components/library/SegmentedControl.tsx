@@ -9,6 +9,7 @@ import type { Segment } from './useLibrary';
 const SEGMENTS: readonly { value: Segment; label: TranslationKey }[] = [
   { value: 'notas', label: 'notes.tabNotes' },
   { value: 'favoritos', label: 'notes.tabFav' },
+  { value: 'destaques', label: 'notes.tabHighlights' },
 ];
 
 export function SegmentedControl({ value, onChange }: { value: Segment; onChange: (segment: Segment) => void }) {

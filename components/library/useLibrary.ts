@@ -1,19 +1,22 @@
-// The notes and favourites lists, read again every time the screen gains focus.
+// The notes, favourites and highlights lists, read again every time the screen gains focus.
 import { useCallback, useState } from 'react';
 
 import { listBookmarks, toggleBookmark } from '../../db/bookmarks';
+import { listHighlights } from '../../db/highlights';
 import { listNotes } from '../../db/notes';
 import type { Bookmark, ListEntry } from '../../db/types';
 import { runWrite } from '../../state/store';
 import { useRead } from '../useRead';
 
-export type Segment = 'notas' | 'favoritos';
+export type Segment = 'notas' | 'favoritos' | 'destaques';
 
-const readLists = () => ({ notes: listNotes(), favourites: listBookmarks() });
+const readLists = () => ({ notes: listNotes(), favourites: listBookmarks(), highlights: listHighlights() });
 
 export function useLibrary() {
   const [segment, setSegment] = useState<Segment>('notas');
-  const [{ notes, favourites }, reload] = useRead(readLists, [], { onFocus: true });
+  // The one colour the highlights list shows, or null for all of them.
+  const [colorFilter, setColorFilter] = useState<string | null>(null);
+  const [{ notes, favourites, highlights }, reload] = useRead(readLists, [], { onFocus: true });
 
   const removeBookmark = useCallback(
     (entry: ListEntry<Bookmark>) => {
@@ -22,5 +25,5 @@ export function useLibrary() {
     [reload],
   );
 
-  return { segment, setSegment, notes, favourites, removeBookmark };
+  return { segment, setSegment, notes, favourites, highlights, colorFilter, setColorFilter, removeBookmark };
 }

@@ -26,6 +26,8 @@ export type VerseActionSheetProps = {
   onBookmark: () => void;
   onCopy: () => void;
   onShare: () => void;
+  /** Opens the verse in every translation; a small button beside the heading, left out when not given. */
+  onCompare?: () => void;
   /** The sheet has finished closing (where the platform reports it: the web and iOS). */
   onDismissed?: () => void;
   /** The panel's height, each time it is laid out. */
@@ -80,9 +82,23 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
           onLayout={props.onPanelHeight && ((e) => props.onPanelHeight?.(e.nativeEvent.layout.height))}
         >
           <View style={[styles.grabBar, { backgroundColor: palette.border }]} />
-          <Heading level={2} nativeID={HEADING_ID} style={[styles.heading, { color: palette.text }]}>
-            {reference}
-          </Heading>
+          <View style={styles.headingRow}>
+            <Heading level={2} nativeID={HEADING_ID} style={[styles.heading, { color: palette.text }]}>
+              {reference}
+            </Heading>
+            {props.onCompare ? (
+              <Pressable
+                onPress={props.onCompare}
+                accessibilityRole="button"
+                accessibilityLabel={t('actions.compare')}
+                hitSlop={8}
+                style={[styles.compare, { borderColor: palette.border }]}
+              >
+                <Icon name="git-compare-outline" size={16} color={palette.primary} />
+                <Text style={[styles.compareLabel, { color: palette.primary }]}>{t('actions.compare')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
           <View style={styles.colorRow}>
             <View style={styles.colorRow} accessibilityRole="radiogroup" accessibilityLabel={label('a11y.highlightColors')}>
             {HIGHLIGHT_COLORS.map((c, i) => {
@@ -152,7 +168,18 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   grabBar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
-  heading: { fontSize: 17, fontWeight: 'bold' },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  heading: { flexShrink: 1, fontSize: 17, fontWeight: 'bold' },
+  compare: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  compareLabel: { fontSize: 13, fontWeight: '600' },
   colorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   swatch: {
     width: 38,

@@ -1,5 +1,6 @@
-// Brings the store's focus verse into view once its chapter is loaded, tints it for a moment and clears it.
-// The tint starts once the verse is in place, so it is seen for its whole period.
+// Brings the store's focus verse into view once its chapter is loaded, tints it (and the rest of a range up
+// to its last verse) for a moment and clears it. The tint starts once the verse is in place, so it is seen
+// for its whole period.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAppStore } from '../../state/store';
@@ -50,7 +51,7 @@ export function useFocusVerse(placement: VersePlacement, loaded: LoadedChapter) 
     const forPosition = loaded.bookId === bookId && loaded.chapter === chapter ? loaded : null;
     // A focus verse of 0 counts as none; an empty chapter keeps it waiting for a translation that has it.
     if (!focusVerse || !forPosition || forPosition.verses.length === 0) return;
-    focusRange(forPosition, { first: focusVerse, last: focusVerse });
+    focusRange(forPosition, { first: focusVerse, last: useAppStore.getState().focusEnd ?? focusVerse });
     useAppStore.getState().clearFocusVerse();
   }, [focusVerse, loaded, focusRange]);
 

@@ -63,6 +63,16 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     open?.();
   };
 
+  const handleCompare = () => {
+    if (selectedVerse === null) return;
+    const { bookId, chapter } = position();
+    setSelectedVerse(null);
+    router.navigate({
+      pathname: '/comparar',
+      params: { bookId: String(bookId), chapter: String(chapter), verse: String(selectedVerse) },
+    });
+  };
+
   const handleBookmark = () => {
     if (selectedVerse === null) return;
     const { bookId, chapter } = position();
@@ -103,6 +113,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     handleBookmark,
     handleCopy,
     handleShare,
+    handleCompare,
     onSheetDismissed,
   };
 }

@@ -1,15 +1,23 @@
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
+import type { SearchOrder } from '../../db/types';
 import { useT } from '../../i18n/useT';
 import type { TranslationKey } from '../../i18n/translations';
 import { usePalette } from '../../theme/hooks';
 import { isTabStop } from '../a11y/roving';
 import type { TestamentFilter } from './useSearch';
 
-const TESTAMENTS: readonly { value: TestamentFilter; label: TranslationKey }[] = [
+type Choice<T> = { value: T; label: TranslationKey };
+
+const TESTAMENTS: readonly Choice<TestamentFilter>[] = [
   { value: 'todos', label: 'search.all' },
   { value: 'AT', label: 'search.ot' },
   { value: 'NT', label: 'search.nt' },
+];
+
+const ORDERS: readonly Choice<SearchOrder>[] = [
+  { value: 'rank', label: 'search.relevance' },
+  { value: 'canon', label: 'search.bibleOrder' },
 ];
 
 type ChipProps = { label: string; active: boolean; role: AccessibilityRole; tabStop?: boolean; onPress: () => void };
@@ -33,37 +41,54 @@ function Chip({ label, active, role, tabStop = true, onPress }: ChipProps) {
   );
 }
 
-type Props = {
-  testament: TestamentFilter;
-  phrase: boolean;
-  onTestament: (value: TestamentFilter) => void;
-  onPhrase: () => void;
-};
+type RadioChipsProps<T> = { items: readonly Choice<T>[]; value: T; onChange: (value: T) => void };
 
-export function FilterRow({ testament, phrase, onTestament, onPhrase }: Props) {
+/** A group of chips of which exactly one is active; only the active one is a tab stop. */
+function RadioChips<T extends string>({ items, value, onChange }: RadioChipsProps<T>) {
   const t = useT();
+  const active = items.findIndex((item) => item.value === value);
   return (
-    <View style={styles.row}>
-      <View style={[styles.row, styles.group]} accessibilityRole="radiogroup">
-      {TESTAMENTS.map((item, i) => (
+    <View style={[styles.row, styles.group]} accessibilityRole="radiogroup">
+      {items.map((item, i) => (
         <Chip
           key={item.value}
           label={t(item.label)}
-          active={testament === item.value}
+          active={i === active}
           role="radio"
-          tabStop={isTabStop(i, TESTAMENTS.findIndex((x) => x.value === testament))}
-          onPress={() => onTestament(item.value)}
+          tabStop={isTabStop(i, active)}
+          onPress={() => onChange(item.value)}
         />
       ))}
+    </View>
+  );
+}
+
+type Props = {
+  testament: TestamentFilter;
+  phrase: boolean;
+  order: SearchOrder;
+  onTestament: (value: TestamentFilter) => void;
+  onPhrase: () => void;
+  onOrder: (value: SearchOrder) => void;
+};
+
+export function FilterRow({ testament, phrase, order, onTestament, onPhrase, onOrder }: Props) {
+  const t = useT();
+  return (
+    <View style={styles.rows}>
+      <View style={styles.row}>
+        <RadioChips items={TESTAMENTS} value={testament} onChange={onTestament} />
+        <Chip label={t('search.phrase')} active={phrase} role="checkbox" onPress={onPhrase} />
       </View>
-      <Chip label={t('search.phrase')} active={phrase} role="checkbox" onPress={onPhrase} />
+      <RadioChips items={ORDERS} value={order} onChange={onOrder} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  rows: { gap: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  // The testament chips wrap within their group, which is as wide as the row at most.
+  // A group of chips wraps within itself, as wide as the row at most.
   group: { flexShrink: 1, maxWidth: '100%' },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   chipText: { fontSize: 13, fontWeight: '600' },

@@ -9,7 +9,7 @@ import { Icon } from '../Icon';
 export function GoToRow({ reference, onPress }: { reference: DetectedReference; onPress: () => void }) {
   const palette = usePalette();
   const t = useT();
-  const text = `${t('search.goTo')} ${refLabel(reference.book.abbrev, reference.chapter, reference.verse)}`;
+  const text = `${t('search.goTo')} ${refLabel(reference.book.abbrev, reference.chapter, reference.verse, reference.endVerse)}`;
   return (
     <Pressable
       onPress={onPress}

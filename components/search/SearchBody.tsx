@@ -1,7 +1,7 @@
 // What the search screen shows under its controls: the recent queries or the tip when no search is shown,
 // the no-results text, or the hits under their count line.
-import { memo } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { SearchHit } from '../../db/types';
 import { useT } from '../../i18n/useT';
@@ -9,22 +9,35 @@ import type { Palette } from '../../theme/palettes';
 import { usePalette } from '../../theme/hooks';
 import { refLabel } from '../../util/refLabel';
 import { splitSnippet } from '../../util/splitSnippet';
-import { Icon } from '../Icon';
 import { countLine } from './countLine';
+import { RecentList } from './RecentList';
+import { useKeptOffset } from './useKeptOffset';
 
 type Props = {
   results: SearchHit[] | null;
+  /** Which search the results come from: each one's hits are a new list, shown from its top. */
+  run: number;
   recent: string[];
   onRecent: (query: string) => void;
+  onRemoveRecent: (query: string) => void;
+  onClearRecent: () => void;
   onHit: (hit: SearchHit) => void;
 };
 
-export function SearchBody({ results, recent, onRecent, onHit }: Props) {
+export function SearchBody({ results, run, recent, onRecent, onRemoveRecent, onClearRecent, onHit }: Props) {
   const palette = usePalette();
   const t = useT();
+  const list = useRef<FlatList<SearchHit>>(null);
+  const kept = useKeptOffset(list);
+  const { reset } = kept;
+  useEffect(reset, [run, reset]);
   if (results !== null && results.length > 0) {
     return (
       <FlatList
+        key={run}
+        ref={list}
+        onScroll={kept.onScroll}
+        scrollEventThrottle={100}
         data={results}
         keyExtractor={(hit) => String(hit.id)}
         keyboardShouldPersistTaps="handled"
@@ -45,23 +58,7 @@ export function SearchBody({ results, recent, onRecent, onHit }: Props) {
       {results !== null ? (
         <Text style={[styles.message, { color: palette.textMuted }]}>{t('search.none')}</Text>
       ) : recent.length > 0 ? (
-        <View>
-          <Text style={[styles.recentTitle, { color: palette.textMuted }]}>{t('search.recent')}</Text>
-          {recent.map((query) => (
-            <Pressable
-              key={query}
-              onPress={() => onRecent(query)}
-              accessibilityRole="button"
-              accessibilityLabel={query}
-              style={[styles.recentRow, { borderBottomColor: palette.border }]}
-            >
-              <Icon name="time-outline" size={18} color={palette.textMuted} />
-              <Text style={[styles.recentText, { color: palette.text }]} numberOfLines={1}>
-                {query}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <RecentList recent={recent} onRecent={onRecent} onRemove={onRemoveRecent} onClear={onClearRecent} />
       ) : (
         <Text style={[styles.message, { color: palette.textMuted }]}>{t('search.tip')}</Text>
       )}
@@ -103,15 +100,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   count: { fontSize: 13, fontWeight: '600', paddingTop: 4, paddingBottom: 4 },
   message: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 24 },
-  recentTitle: { fontSize: 13, fontWeight: '700', marginTop: 4, marginBottom: 4 },
-  recentRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  recentText: { flex: 1, fontSize: 15 },
   hit: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   hitRef: { fontSize: 14, fontWeight: '700' },
   snippet: { fontSize: 15, lineHeight: 22 },

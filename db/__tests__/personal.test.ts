@@ -1,5 +1,5 @@
 import { getChapterBookmarkVerses, isBookmarked, listBookmarks, toggleBookmark } from '../bookmarks';
-import { clearHighlight, getChapterHighlights, setHighlight } from '../highlights';
+import { clearHighlight, getChapterHighlights, listHighlights, setHighlight } from '../highlights';
 import { deleteNote, getChapterNoteVerses, getVerseNote, listNotes, upsertNote } from '../notes';
 import { addSearchHistory, clearSearchHistory, getSearchHistory } from '../searchHistory';
 import { openTestDb } from '../../test/db';
@@ -133,14 +133,15 @@ describe('bookmarks', () => {
   });
 });
 
-describe('lists of notes and bookmarks', () => {
+describe('lists of notes, bookmarks and highlights', () => {
   const save = {
     notes: (bookId: number, chapter: number, verse: number) => upsertNote(bookId, chapter, verse, `nota ${verse}`),
     bookmarks: (bookId: number, chapter: number, verse: number) => toggleBookmark(bookId, chapter, verse),
+    highlights: (bookId: number, chapter: number, verse: number) => setHighlight(bookId, chapter, verse, 'verde'),
   };
-  const list = { notes: listNotes, bookmarks: listBookmarks };
+  const list = { notes: listNotes, bookmarks: listBookmarks, highlights: listHighlights };
 
-  describe.each(['notes', 'bookmarks'] as const)('%s', (kind) => {
+  describe.each(['notes', 'bookmarks', 'highlights'] as const)('%s', (kind) => {
     it('is empty on an empty table', () => {
       expect(list[kind]()).toEqual([]);
     });
@@ -183,6 +184,18 @@ describe('lists of notes and bookmarks', () => {
     setClock(3_000);
     upsertNote(43, 3, 16, 'igual');
     expect(listNotes().map((n) => n.book_id)).toEqual([43, 1]);
+  });
+
+  it('keeps a highlight given another colour in its place, with the colour as stored', () => {
+    setHighlight(43, 3, 16, 'azul');
+    setClock(2_000);
+    setHighlight(1, 1, 1, 'rosa');
+    setClock(3_000);
+    setHighlight(43, 3, 16, 'roxo');
+    expect(listHighlights().map((h) => [h.book_id, h.color])).toEqual([
+      [1, 'rosa'],
+      [43, 'roxo'],
+    ]);
   });
 });
 

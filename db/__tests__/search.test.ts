@@ -109,8 +109,9 @@ describe('white space', () => {
   });
 });
 
-// The search as a single plain statement: the match, the translation and the filters, ranked by bm25.
-function plainSearch(versionId: number, query: string, { bookId, testament, limit }: SearchOptions) {
+// The search as a single plain statement: the match, the translation and the filters, ranked by bm25 or in
+// verse id order, which is the Bible's.
+function plainSearch(versionId: number, query: string, { bookId, testament, limit, order }: SearchOptions) {
   const conditions = ['verses_fts MATCH ?', 'v.version_id = ?'];
   const values: SqlValue[] = [query, versionId];
   if (bookId) {
@@ -126,7 +127,7 @@ function plainSearch(versionId: number, query: string, { bookId, testament, limi
   const hits = db.getAllSync<SearchHit>(
     `SELECT v.id, v.book_id, v.chapter, v.verse, v.text, b.name AS book_name, b.abbrev,
        snippet(verses_fts, 0, '[[', ']]', '…', 16) AS snippet
-     ${from} ORDER BY bm25(verses_fts) LIMIT ?`,
+     ${from} ORDER BY ${order === 'canon' ? 'v.id' : 'bm25(verses_fts)'} LIMIT ?`,
     [...values, limit ?? 200],
   );
   const count = db.getFirstSync<{ n: number }>(`SELECT count(*) AS n ${from}`, values)!.n;
@@ -155,6 +156,11 @@ describe('searchVerses', () => {
     { name: 'an unknown translation', version: 99, text: 'deus', options: {} },
     { name: 'an unknown book', version: 1, text: 'deus', options: { bookId: 999 } },
     { name: 'an unknown testament', version: 1, text: 'deus', options: { testament: 'XX' } },
+    { name: 'Bible order', version: 1, text: 'e', options: { order: 'canon', limit: 300 } },
+    { name: 'Bible order in NT', version: 2, text: 'deus', options: { order: 'canon', testament: 'NT', limit: 300 } },
+    { name: 'Bible order in one book', version: 3, text: 'amor', options: { order: 'canon', bookId: 43 } },
+    { name: 'Bible order of a phrase', version: 1, text: 'filho do homem', phrase: true, options: { order: 'canon' } },
+    { name: 'Bible order, no match', version: 1, text: 'xyzzy', options: { order: 'canon' } },
   ] as { name: string; version: number; text: string; phrase?: boolean; options: SearchOptions }[])(
     '$name: the hits of the plain statement',
     ({ version, text, phrase = false, options }) => {
@@ -184,6 +190,14 @@ describe('searchVerses', () => {
     }
   });
 
+  it('in Bible order keeps the first matches of the Bible, not the best ones put in order', () => {
+    const canon = searchVerses(1, 'deus', { order: 'canon', limit: 300 })!.map((h) => h.id);
+    const best = searchVerses(1, 'deus', { limit: 300 })!.map((h) => h.id);
+    expect(canon).toEqual([...canon].sort((a, b) => a - b));
+    expect(canon).not.toEqual([...best].sort((a, b) => a - b));
+    expect(Math.max(...canon)).toBeLessThan(Math.max(...best));
+  });
+
   it('gives no hits for a negative limit, which SQLite would read as none at all', () => {
     expect(searchVerses(1, 'deus', { limit: -1 })).toEqual([]);
   });
@@ -192,7 +206,8 @@ describe('searchVerses', () => {
     { name: 'no filter', options: {} },
     { name: 'NT', options: { testament: 'NT' } },
     { name: 'one book', options: { bookId: 43 } },
-  ])('bounds every read of the index to a rowid range with $name', ({ options }) => {
+    { name: 'Bible order', options: { order: 'canon' } },
+  ] as { name: string; options: SearchOptions }[])('bounds every read of the index to a rowid range with $name', ({ options }) => {
     const getAllSync = jest.spyOn(db, 'getAllSync');
     searchVerses(1, 'deus', options);
     const [sql, params] = getAllSync.mock.calls.at(-1)! as [string, SqlValue[]];

@@ -9,13 +9,14 @@ const KEYS = Object.entries({
   home: 'morning afternoon evening greetingSub continue tapToOpen openBible verseOfDay shortcuts aSearch aFav aNotes aRead footnote',
   reader: 'unavailable',
   common: 'version',
-  search: 'title placeholder all ot nt phrase goTo recent tip none result results',
-  notes: 'title tabNotes tabFav emptyNotes emptyFav',
+  search: 'title placeholder all ot nt phrase goTo recent tip none result results clearRecent relevance bibleOrder',
+  notes: 'title tabNotes tabFav emptyNotes emptyFav tabHighlights allColors emptyHighlights emptyColor',
   settings: 'title appearance themeAuto themeLight themeSepia themeDark fontSize fontSample readingFont fontSystem fontSerif lineSpacing spacingCompact spacingNormal spacingRelaxed defaultVersion language langAuto data clearHistory cleared app aboutUs aboutVersions aboutIntro aboutList aboutRestrict footer',
   about: 'title evangelism1 evangelism2 developedBy version license',
   selector: 'selectBook ot nt',
   note: 'cancel save placeholder delete remainingOne remaining cut overLimit',
-  actions: 'note bookmark copy share',
+  actions: 'note bookmark copy share compare',
+  compare: 'title missing',
   toast: 'copied',
   write: 'failed noSpace damaged newer noStorage discard',
   startup: 'keptAside restoredEarlier dismiss elsewhere elsewhereBody failed download scriptureDamaged noSpace unknown',
@@ -31,8 +32,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 150 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(150);
+  it.each(maps)('%s has the 160 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(160);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 
@@ -94,12 +95,15 @@ describe('the texts the screens fix', () => {
     ['search.tip', 'Pesquise por uma palavra, uma frase (use “Frase exata”) ou digite uma referência como “Sl 23” ou “Jo 3:16”. A busca ignora acentos.', 'Search for a word, a phrase (use “Exact phrase”), or type a reference like “Ps 23” or “Jn 3:16”. Search ignores accents.', 'Busca una palabra, una frase (usa “Frase exacta”) o escribe una referencia como “Sal 23” o “Jn 3:16”. La búsqueda ignora acentos.'],
     ['search.none', 'Nenhum resultado encontrado.', 'No results found.', 'No se encontraron resultados.'],
     ['search.result', 'resultado', 'result', 'resultado'],
+    ['search.relevance', 'Relevância', 'Relevance', 'Relevancia'],
+    ['search.bibleOrder', 'Ordem bíblica', 'Bible order', 'Orden bíblico'],
     ['search.results', 'resultados', 'results', 'resultados'],
     ['notes.title', 'Minha Bíblia', 'My Bible', 'Mi Biblia'],
     ['notes.tabNotes', 'Anotações', 'Notes', 'Notas'],
     ['notes.tabFav', 'Favoritos', 'Favorites', 'Favoritos'],
     ['notes.emptyNotes', 'Você ainda não tem anotações. Toque em um versículo e escolha “Anotar”.', 'You don’t have any notes yet. Tap a verse and choose “Note”.', 'Aún no tienes notas. Toca un versículo y elige “Anotar”.'],
     ['notes.emptyFav', 'Nenhum favorito ainda. Toque em um versículo e escolha “Favoritar”.', 'No favorites yet. Tap a verse and choose “Bookmark”.', 'Aún no tienes favoritos. Toca un versículo y elige “Marcar”.'],
+    ['notes.tabHighlights', 'Destaques', 'Highlights', 'Destacados'],
     ['settings.title', 'Ajustes', 'Settings', 'Ajustes'],
     ['settings.appearance', 'Aparência', 'Appearance', 'Apariencia'],
     ['settings.themeAuto', 'Auto', 'Auto', 'Auto'],
@@ -132,6 +136,7 @@ describe('the texts the screens fix', () => {
     ['actions.bookmark', 'Favoritar', 'Bookmark', 'Marcar'],
     ['actions.copy', 'Copiar', 'Copy', 'Copiar'],
     ['actions.share', 'Compartilhar', 'Share', 'Compartir'],
+    ['actions.compare', 'Comparar', 'Compare', 'Comparar'],
     ['toast.copied', 'Versículo copiado', 'Verse copied', 'Versículo copiado'],
     ['update.available', 'Nova versão disponível', 'New version available', 'Nueva versión disponible'],
     ['update.apply', 'Atualizar', 'Update', 'Actualizar'],

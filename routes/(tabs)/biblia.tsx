@@ -125,6 +125,7 @@ export default function ReaderScreen() {
         onBookmark={actions.handleBookmark}
         onCopy={actions.handleCopy}
         onShare={actions.handleShare}
+        onCompare={actions.handleCompare}
         onDismissed={actions.onSheetDismissed}
         onPanelHeight={clearance.onSheetHeight}
       />

@@ -23,8 +23,8 @@ export default function BuscarScreen() {
   const { reference } = search;
 
   const open = useCallback(
-    (bookId: number, chapter: number, verse: number) => {
-      goToRef(bookId, chapter, verse);
+    (bookId: number, chapter: number, verse: number, endVerse?: number | null) => {
+      goToRef(bookId, chapter, verse, endVerse);
       router.navigate('/biblia');
     },
     [goToRef, router],
@@ -46,20 +46,25 @@ export default function BuscarScreen() {
         <FilterRow
           testament={search.testament}
           phrase={search.phrase}
+          order={search.order}
           onTestament={search.chooseTestament}
           onPhrase={search.togglePhrase}
+          onOrder={search.chooseOrder}
         />
         {reference && (
           <GoToRow
             reference={reference}
-            onPress={() => open(reference.book.id, reference.chapter, reference.verse ?? 1)}
+            onPress={() => open(reference.book.id, reference.chapter, reference.verse ?? 1, reference.endVerse)}
           />
         )}
       </View>
       <SearchBody
         results={search.results}
+        run={search.runs}
         recent={search.recent}
         onRecent={search.searchRecent}
+        onRemoveRecent={search.removeRecent}
+        onClearRecent={search.clearRecent}
         onHit={openHit}
       />
     </SafeAreaView>

@@ -6,6 +6,7 @@ import { Heading } from '../../components/a11y/Heading';
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
 import { Empty } from '../../components/library/Empty';
 import { EntryCard } from '../../components/library/EntryCard';
+import { HighlightsList } from '../../components/library/HighlightsList';
 import { SegmentedControl } from '../../components/library/SegmentedControl';
 import { useLibrary } from '../../components/library/useLibrary';
 import type { VerseRef } from '../../db/types';
@@ -20,7 +21,8 @@ export default function NotasScreen() {
   const a11y = useAccessibilityLabel();
   const router = useRouter();
   const goToRef = useAppStore((s) => s.goToRef);
-  const { segment, setSegment, notes, favourites, removeBookmark } = useLibrary();
+  const library = useLibrary();
+  const { segment, setSegment, notes, favourites, removeBookmark } = library;
 
   const open = (entry: VerseRef) => {
     goToRef(entry.book_id, entry.chapter, entry.verse);
@@ -62,6 +64,13 @@ export default function NotasScreen() {
               }}
             />
           )}
+        />
+      ) : segment === 'destaques' ? (
+        <HighlightsList
+          highlights={library.highlights}
+          color={library.colorFilter}
+          onColor={library.setColorFilter}
+          onOpen={open}
         />
       ) : (
         <FlatList

@@ -132,6 +132,20 @@ describe('actions write through to prefs', () => {
     expect(useAppStore.getState().topVerse).toBeNull();
   });
 
+  it('a range keeps its last verse beside the focus verse until the next move or the clearing', () => {
+    const store = useAppStore.getState();
+    store.goToRef(43, 3, 16, 18);
+    expect(useAppStore.getState()).toMatchObject({ focusVerse: 16, focusEnd: 18 });
+    store.goToRef(43, 3, 17);
+    expect(useAppStore.getState()).toMatchObject({ focusVerse: 17, focusEnd: null });
+    store.goToRef(43, 3, 16, 18);
+    store.goTo(43, 4);
+    expect(useAppStore.getState()).toMatchObject({ focusVerse: null, focusEnd: null });
+    store.goToRef(43, 3, 16, 18);
+    store.clearFocusVerse();
+    expect(useAppStore.getState()).toMatchObject({ focusVerse: null, focusEnd: null });
+  });
+
   it('observers see the change before the write', () => {
     const seenStored: (string | null | undefined)[] = [];
     const unsubscribe = useAppStore.subscribe(() => seenStored.push(storedPrefs().themeMode));

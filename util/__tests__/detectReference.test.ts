@@ -1,4 +1,6 @@
+import { getBooks } from '../../db/scripture';
 import type { Book } from '../../db/types';
+import { openTestDb } from '../../test/db';
 import { detectReference } from '../detectReference';
 
 const book = (id: number, name: string, abbrev: string, chapter_count: number): Book => ({
@@ -93,5 +95,125 @@ describe('detectReference', () => {
   it('among books of the same stage takes the first in list order', () => {
     const twins = [book(5, 'Alfa', 'Xy', 9), book(3, 'Beta', 'Xy', 9)];
     expect(detectReference('xy 1', twins)?.book.name).toBe('Alfa');
+  });
+});
+
+// Over the shipped book list: [language, typed text, [book id, chapter, verse, last verse of a range] or null]
+describe('detectReference in the interface languages', () => {
+  let books: Book[];
+  beforeAll(async () => {
+    const db = await openTestDb();
+    books = getBooks();
+    db.close();
+  });
+
+  it.each<[string, string, [number, number, number | null, number | null] | null]>([
+    // each language's own names first: «Jn» is Jonas in Portuguese, John in English and Spanish
+    ['pt', 'Jn 3:16', [32, 3, 16, null]],
+    ['en', 'Jn 3:16', [43, 3, 16, null]],
+    ['es', 'Jn 3:16', [43, 3, 16, null]],
+    ['pt', 'Ps 23', null],
+    ['en', 'Ps 23', [19, 23, null, null]],
+    ['en', 'Psalm 23', [19, 23, null, null]],
+    ['en', 'John 3:16', [43, 3, 16, null]],
+    ['en', 'Gen 1:1', [1, 1, 1, null]],
+    ['en', 'Ex 20', [2, 20, null, null]],
+    ['en', 'Lev 19:18', [3, 19, 18, null]],
+    ['en', 'Prov 3:5', [20, 3, 5, null]],
+    ['en', 'Isa 53', [23, 53, null, null]],
+    ['en', 'Matt 5:3', [40, 5, 3, null]],
+    ['en', 'Mt 5', [40, 5, null, null]],
+    ['en', 'Mk 1', [41, 1, null, null]],
+    ['en', 'Lk 2:10', [42, 2, 10, null]],
+    ['en', 'Rom 8:28', [45, 8, 28, null]],
+    ['en', '1 Cor 13:4', [46, 13, 4, null]],
+    ['en', 'Rev 21', [66, 21, null, null]],
+    ['en', 'Jon 1', [32, 1, null, null]],
+    ['en', 'Jas 1:5', [59, 1, 5, null]],
+    ['en', 'Phil 4:13', [50, 4, 13, null]],
+    ['en', 'Song 2', [22, 2, null, null]],
+    ['en', 'I John 4:8', [62, 4, 8, null]],
+    ['es', 'Juan 3:16', [43, 3, 16, null]],
+    ['es', 'Sal 23', [19, 23, null, null]],
+    ['es', 'Gn 1', [1, 1, null, null]],
+    ['es', 'Éx 20', [2, 20, null, null]],
+    ['es', 'ex 20', [2, 20, null, null]],
+    ['es', 'Lv 19', [3, 19, null, null]],
+    ['es', 'Pr 3', [20, 3, null, null]],
+    ['es', 'Is 53', [23, 53, null, null]],
+    ['es', 'Mt 5', [40, 5, null, null]],
+    ['es', 'Mr 1', [41, 1, null, null]],
+    ['es', 'Mc 1', [41, 1, null, null]],
+    ['es', 'Lc 2', [42, 2, null, null]],
+    ['es', 'Hch 2:4', [44, 2, 4, null]],
+    ['es', 'Ro 8', [45, 8, null, null]],
+    ['es', '1 Co 13', [46, 13, null, null]],
+    ['es', 'Ap 21', [66, 21, null, null]],
+    ['es', 'Stg 1:5', [59, 1, 5, null]],
+    ['es', 'santiago 1', [59, 1, null, null]],
+    ['es', 'Mateo 5', [40, 5, null, null]],
+    // the Portuguese codes the app shows find their book in every language
+    ['en', 'Jo 3:16', [43, 3, 16, null]],
+    ['es', 'Jo 3:16', [43, 3, 16, null]],
+    ['en', 'Jó 1', [18, 1, null, null]],
+    ['en', 'Sl 23', [19, 23, null, null]],
+    ['es', 'At 2', [44, 2, null, null]],
+    // a full stop, a comma or one blank between chapter and verse; never a blank before the separator
+    ['pt', 'Jo 3.16', [43, 3, 16, null]],
+    ['pt', 'Jo 3,16', [43, 3, 16, null]],
+    ['pt', 'Jo 3 16', [43, 3, 16, null]],
+    ['pt', 'Jo 3. 16', [43, 3, 16, null]],
+    ['pt', 'Jo.3.16', [43, 3, 16, null]],
+    ['pt', 'Jo 3  16', null],
+    ['pt', 'Jo 3 :16', null],
+    ['pt', 'Jo 3 .16', null],
+    ['pt', 'Jo 3 ,16', null],
+    ['pt', 'Jo 3.16.17', null],
+    ['pt', 'Jo 3.', null],
+    // ranges run forwards, with a hyphen or an en dash and no blanks; the end is not held to the chapter
+    ['pt', 'Jo 3:16-18', [43, 3, 16, 18]],
+    ['pt', 'Jo 3.16-18', [43, 3, 16, 18]],
+    ['pt', 'Jo 3:16–18', [43, 3, 16, 18]],
+    ['pt', 'Jo 3 16-18', [43, 3, 16, 18]],
+    ['en', 'Jn 3:16-18', [43, 3, 16, 18]],
+    ['pt', 'Jo 3:35-99', [43, 3, 35, 99]],
+    ['pt', 'Jo 3:16-16', [43, 3, 16, null]],
+    ['pt', 'Jo 3:16-', null],
+    ['pt', 'Jo 3:18-16', null],
+    ['pt', 'Jo 3:0-5', null],
+    ['pt', 'Jo 3-4', null],
+    ['pt', 'Jo 3:16 - 18', null],
+    ['pt', 'Jo 3:16-18-20', null],
+    ['pt', `Jo 3:16-${'9'.repeat(20)}`, null],
+    // in a book of one chapter a single number is the verse
+    ['pt', 'Jd 3', [65, 1, 3, null]],
+    ['pt', 'Jd 1', [65, 1, 1, null]],
+    ['pt', 'Jd 26', [65, 1, 26, null]],
+    ['pt', 'Jd 3-5', [65, 1, 3, 5]],
+    ['pt', 'Jd 1:3', [65, 1, 3, null]],
+    ['pt', 'Ob 1', [31, 1, 1, null]],
+    ['pt', 'Fm 4', [57, 1, 4, null]],
+    ['pt', '2 Jo 5', [63, 1, 5, null]],
+    ['pt', '3Jo 2', [64, 1, 2, null]],
+    ['en', 'Jude 3', [65, 1, 3, null]],
+    ['es', 'Jud 3', [65, 1, 3, null]],
+    ['pt', 'Jd 0', null],
+    ['pt', 'Jd 2:3', null],
+    ['pt', `Jd ${'9'.repeat(20)}`, null],
+    // Roman numerals and ordinals for the first and second books
+    ['pt', 'I Jo 4:8', [62, 4, 8, null]],
+    ['pt', 'i jo 4:8', [62, 4, 8, null]],
+    ['pt', 'II Rs 2', [12, 2, null, null]],
+    ['pt', '1ª Jo 4:8', [62, 4, 8, null]],
+    ['pt', '1º Sm 3', [9, 3, null, null]],
+    ['pt', '2ªCo 5:17', [47, 5, 17, null]],
+    ['pt', 'III Jo', null],
+    ['pt', 'III Jo 1', null],
+    ['pt', '3ª Jo 1', null],
+    ['pt', 'IJo 4:8', null],
+    ['pt', 'I 3', [23, 3, null, null]],
+  ])('%s %j', (lang, text, expected) => {
+    const found = detectReference(text, books, lang);
+    expect(found && [found.book.id, found.chapter, found.verse, found.endVerse]).toEqual(expected);
   });
 });

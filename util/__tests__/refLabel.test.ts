@@ -12,4 +12,13 @@ describe('refLabel', () => {
   ])('%s %s %s -> %s', (abbrev, chapter, verse, label) => {
     expect(refLabel(abbrev, chapter, verse)).toBe(label);
   });
+
+  it.each<[number, number | null, string]>([
+    [16, 18, 'Jo 3:16-18'],
+    [16, 16, 'Jo 3:16'],
+    [16, null, 'Jo 3:16'],
+    [0, 18, 'Jo 3'],
+  ])('a range from %s to %s reads %s', (verse, endVerse, label) => {
+    expect(refLabel('Jo', 3, verse, endVerse)).toBe(label);
+  });
 });

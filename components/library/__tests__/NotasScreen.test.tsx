@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { isBookmarked, toggleBookmark } from '../../../db/bookmarks';
+import { setHighlight } from '../../../db/highlights';
 import { upsertNote } from '../../../db/notes';
 import { useAppStore } from '../../../state/store';
 import { recordFocusRequests } from '../../../test/focusRequests';
@@ -9,6 +10,8 @@ import { freshApp, openAt } from '../../../test/reading';
 
 const EMPTY_NOTES = 'Você ainda não tem anotações. Toque em um versículo e escolha “Anotar”.';
 const EMPTY_FAV = 'Nenhum favorito ainda. Toque em um versículo e escolha “Favoritar”.';
+const EMPTY_HIGHLIGHTS = 'Nenhum destaque ainda. Toque em um versículo e escolha uma cor.';
+const EMPTY_COLOR = 'Nenhum destaque nesta cor.';
 const JOHN_3_16 = /^Porque Deus amou ao mundo/;
 
 let focus: ReturnType<typeof recordFocusRequests>;
@@ -117,6 +120,64 @@ describe('favourites', () => {
   it('a card opens the reader at its verse', async () => {
     const app = await openNotes(() => toggleBookmark(43, 3, 16));
     await segment('Favoritos');
+    await press(/^Jo 3:16/);
+    expect(focus.requests).toEqual([{ bookId: 43, chapter: 3, verse: 16 }]);
+    expect(app.getPathname()).toBe('/biblia');
+  });
+});
+
+describe('highlights', () => {
+  const swatchOf = (ref: string) => {
+    const card = cards().find((c) => c.props.accessibilityLabel.startsWith(`${ref}.`))!;
+    return within(card).queryByTestId('swatch');
+  };
+
+  it('has its own empty view, without colour chips', async () => {
+    await openNotes();
+    await segment('Destaques');
+    expect(screen.getByText(EMPTY_HIGHLIGHTS)).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Todas' })).toBeNull();
+  });
+
+  it('lists the newest first with a swatch and two lines of verse; a chip shows one colour, an unknown one only under all', async () => {
+    await openNotes(() => {
+      later(() => setHighlight(43, 3, 16, 'amarelo'));
+      later(() => setHighlight(19, 23, 1, 'roxo'));
+      later(() => setHighlight(1, 1, 1, 'azul'));
+    });
+    await segment('Destaques');
+    expect(cardRefs()).toEqual(['Gn 1:1', 'Sl 23:1', 'Jo 3:16']);
+    expect(within(cards()[2]).getByText(JOHN_3_16).props.numberOfLines).toBe(2);
+    expect(swatchOf('Jo 3:16')).toHaveStyle({ backgroundColor: '#FFE39A' });
+    expect(swatchOf('Gn 1:1')).toHaveStyle({ backgroundColor: '#B8DBFF' });
+    expect(swatchOf('Sl 23:1')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'Mostrar os destaques em amarelo' }));
+    expect(cardRefs()).toEqual(['Jo 3:16']);
+    expect(screen.getByRole('radio', { name: 'Mostrar os destaques em amarelo', checked: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Mostrar os destaques em rosa' }));
+    expect(cardRefs()).toEqual([]);
+    expect(screen.getByText(EMPTY_COLOR)).toBeTruthy();
+    await segment('Todas');
+    expect(cardRefs()).toEqual(['Gn 1:1', 'Sl 23:1', 'Jo 3:16']);
+  });
+
+  it('keeps the segment and the colour across a visit elsewhere, with the list read again', async () => {
+    await openNotes(() => later(() => setHighlight(43, 3, 16, 'verde')));
+    await segment('Destaques');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Mostrar os destaques em verde' }));
+    await act(async () => router.navigate('/'));
+    await act(async () => later(() => setHighlight(19, 23, 1, 'verde')));
+    await act(async () => router.navigate('/notas'));
+    expect(screen.getByRole('radio', { name: 'Destaques', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Mostrar os destaques em verde', checked: true })).toBeTruthy();
+    expect(cardRefs()).toEqual(['Sl 23:1', 'Jo 3:16']);
+    expect(swatchOf('Sl 23:1')).toHaveStyle({ backgroundColor: '#B6ECC0' });
+  });
+
+  it('a card opens the reader at its verse', async () => {
+    const app = await openNotes(() => setHighlight(43, 3, 16, 'rosa'));
+    await segment('Destaques');
     await press(/^Jo 3:16/);
     expect(focus.requests).toEqual([{ bookId: 43, chapter: 3, verse: 16 }]);
     expect(app.getPathname()).toBe('/biblia');

@@ -326,6 +326,20 @@ describe('focus verse', () => {
     expect(state().focusVerse).toBeNull();
   });
 
+  it('a range tints its verses up to its end, or up to the chapter\'s last verse, and clears them together', async () => {
+    await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await act(async () => state().goToRef(43, 3, 16, 18));
+    await layOut();
+    [16, 17, 18].forEach(tinted);
+    [15, 19].forEach(untinted);
+    await act(async () => state().goToRef(19, 23, 5, 99)); // Salmos 23 has 6 verses
+    await layOut();
+    [5, 6].forEach(tinted);
+    untinted(4);
+    await advance(2200);
+    [5, 6].forEach(untinted);
+  });
+
   it('keeps the verse at 30 % while rows change height, and the verse at the top once the reader scrolls', async () => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
     await act(async () => state().goToRef(43, 3, 5));

@@ -114,6 +114,18 @@ describe('VerseActionSheet', () => {
     expect(props.onHighlight).not.toHaveBeenCalled();
   });
 
+  it('offers Comparar beside the heading only when its owner handles it, leaving the four actions as they are', async () => {
+    await renderSheet();
+    expect(screen.queryByRole('button', { name: 'Comparar' })).toBeNull();
+    const onCompare = jest.fn();
+    await renderSheet({ onCompare });
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.slice(1, 2)).toEqual(['Comparar']);
+    expect(labels.slice(-4)).toEqual(['Anotar', 'Favoritar', 'Copiar', 'Compartilhar']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Comparar' }));
+    expect(onCompare).toHaveBeenCalledTimes(1);
+  });
+
   it('works with an empty heading', async () => {
     const props = await renderSheet({ reference: '' });
     expect(screen.getByRole('header')).toHaveTextContent('');

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Keyboard } from 'react-native';
+import { router } from 'expo-router';
+import { FlatList, Keyboard } from 'react-native';
 
 import { searchVerses } from '../../../db/search';
 import { addSearchHistory, getSearchHistory } from '../../../db/searchHistory';
+import { useAppStore } from '../../../state/store';
 import { palettes } from '../../../theme/palettes';
 import { recordFocusRequests } from '../../../test/focusRequests';
 import { freshApp, glyph, openAt } from '../../../test/reading';
 import { refLabel } from '../../../util/refLabel';
 
-const PLACEHOLDER = 'Palavra, frase ou referência (Jo 3:16)';
+// The field's placeholder, in any of the three languages.
+const PLACEHOLDER = / \(J[on] 3:16\)$/;
 const TIP = /^Pesquise por uma palavra/;
 
 let dismiss: jest.SpyInstance;
@@ -43,8 +46,8 @@ const recent = () =>
 /** The reference labels of the hits rendered so far, in order. */
 const shownRefs = () => hitLabels().map((hit) => hit.props.accessibilityLabel.split(',')[0]);
 /** The reference labels of what the query itself returns for translation 1. */
-const expectedRefs = (text: string, phrase: boolean, testament?: string) =>
-  searchVerses(1, text, { phrase, testament, limit: 300 })!.map((hit) =>
+const expectedRefs = (text: string, phrase: boolean, testament?: string, order?: 'canon') =>
+  searchVerses(1, text, { phrase, testament, limit: 300, order })!.map((hit) =>
     refLabel(hit.abbrev, hit.chapter, hit.verse),
   );
 
@@ -185,6 +188,26 @@ describe('filters', () => {
     expect(getSearchHistory()).toEqual(['amou ao mundo', 'outra', 'paz']);
   });
 
+  it('Bible order lists the first hits of the Bible from Gênesis on, under the same count line', async () => {
+    await openSearch();
+    await type('deus ');
+    await submit();
+    await chip('Ordem bíblica');
+    expect(screen.getByRole('radio', { name: 'Ordem bíblica', checked: true })).toBeTruthy();
+    const shown = shownRefs();
+    expect(shown).toEqual(expectedRefs('deus', false, undefined, 'canon').slice(0, shown.length));
+    expect(shown[0]).toMatch(/^Gn 1:/);
+    expect(countLine()).toBe('300+ resultados');
+    expect(field().props.value).toBe('deus');
+
+    await chip('N. Testamento');
+    expect(shownRefs()[0]).toMatch(/^Mt 1:/);
+    await chip('Relevância');
+    const ranked = shownRefs();
+    expect(ranked).toEqual(expectedRefs('deus', false, 'NT').slice(0, ranked.length));
+    expect(getSearchHistory()).toEqual(['deus']);
+  });
+
   it('run nothing while no search is shown, or when the field was emptied by deleting its text', async () => {
     await openSearch();
     await type('amor');
@@ -210,6 +233,9 @@ describe('typed references', () => {
     ['Jo 3:0', 'Ir para Jo 3', 43, 3, 0],
     ['jó 3', 'Ir para Jó 3', 18, 3, 1],
     ['salmos 23', 'Ir para Sl 23', 19, 23, 1],
+    ['Jo 3.16', 'Ir para Jo 3:16', 43, 3, 16],
+    ['Jd 3', 'Ir para Jd 1:3', 65, 1, 3],
+    ['I Jo 4:8', 'Ir para 1Jo 4:8', 62, 4, 8],
   ])('%j offers %j and hands over book %i, chapter %i, verse %i', async (text, label, bookId, chapter, verse) => {
     const app = await openSearch();
     await type(text);
@@ -218,7 +244,26 @@ describe('typed references', () => {
     expect(app.getPathname()).toBe('/biblia');
   });
 
-  it.each(['Jo 3 :16', 'Jo 22', '4Jo 1', '. 3'])('%j offers no go-to row', async (text) => {
+  it('hands over a range with its last verse', async () => {
+    await openSearch();
+    await type('Jo 3:16–18');
+    await press('Ir para Jo 3:16-18');
+    expect(focus.requests).toEqual([{ bookId: 43, chapter: 3, verse: 16, end: 18 }]);
+  });
+
+  it.each([
+    ['en', 'Jn 3:16', 'Go to Jo 3:16'],
+    ['en', 'Ps 23', 'Go to Sl 23'],
+    ['es', 'Jn 3:16', 'Ir a Jo 3:16'],
+    ['pt', 'Jn 3:16', 'Ir para Jn 3:16'],
+  ])('in %s %j offers %j, labelled with the book code', async (lang, text, label) => {
+    await openSearch();
+    await act(async () => useAppStore.getState().setLanguage(lang));
+    await type(text);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it.each(['Jo 3 :16', 'Jo 22', '4Jo 1', '. 3', 'Jo 3:18-16', 'Jd 0', 'Jo 3.16.17'])('%j offers no go-to row', async (text) => {
     await openSearch();
     await type(text);
     expect(screen.queryByRole('button', { name: /^Ir para/ })).toBeNull();
@@ -230,5 +275,56 @@ describe('typed references', () => {
     await submit();
     expect(screen.getByText('Nenhum resultado encontrado.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ir para Jo 3:16' })).toBeTruthy();
+  });
+});
+
+describe('the recent searches', () => {
+  it('lose one query to its remove button and all of them to Limpar, in the database too', async () => {
+    await openSearch(['amor', 'luz', 'paz']);
+    await press('Remover das buscas recentes, luz');
+    expect(recent()).toEqual(['paz', 'amor']);
+    expect(getSearchHistory()).toEqual(['paz', 'amor']);
+
+    await press('Limpar');
+    expect(recent()).toEqual([]);
+    expect(getSearchHistory()).toEqual([]);
+    expect(screen.getByText(TIP)).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Remove from recent searches, luz', 'Clear'],
+    ['es', 'Quitar de las búsquedas recientes, luz', 'Borrar'],
+  ])('label the remove button and Limpar in %s', async (lang, remove, clear) => {
+    await openSearch(['luz']);
+    await act(async () => useAppStore.getState().setLanguage(lang));
+    expect(screen.getByRole('button', { name: remove })).toBeTruthy();
+    expect(screen.getByRole('button', { name: clear })).toBeTruthy();
+  });
+});
+
+describe('the hit list', () => {
+  /** The scroll view of the hit list, found from the count line above its rows. */
+  const hitList = () => {
+    let node = screen.getByText(/^\d+\+? resultados?$/);
+    while (node.type !== 'RCTScrollView' && node.parent) node = node.parent;
+    return node;
+  };
+  const scrollTo = (y: number) => fireEvent.scroll(hitList(), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  it('is put back where it was when the tab regains focus, and a new search starts from the top', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await openSearch();
+    await type('deus');
+    await submit();
+    await scrollTo(900);
+    await act(async () => router.navigate('/biblia'));
+    await act(async () => router.navigate('/buscar'));
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 900, animated: false });
+
+    await chip('N. Testamento');
+    scrollToOffset.mockClear();
+    await act(async () => router.navigate('/biblia'));
+    await act(async () => router.navigate('/buscar'));
+    expect(scrollToOffset).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,12 @@
-import { noteRef } from '../noteRef';
+import { verseRefParams } from '../verseRefParams';
 
-describe('noteRef', () => {
+describe('verseRefParams', () => {
   it('reads the three decimal texts as a verse reference', () => {
-    expect(noteRef({ bookId: '43', chapter: '3', verse: '16' })).toEqual({ book_id: 43, chapter: 3, verse: 16 });
+    expect(verseRefParams({ bookId: '43', chapter: '3', verse: '16' })).toEqual({ book_id: 43, chapter: 3, verse: 16 });
   });
 
   it('takes the first of a repeated parameter', () => {
-    expect(noteRef({ bookId: ['43', '1'], chapter: '3', verse: '16' })).toEqual({ book_id: 43, chapter: 3, verse: 16 });
+    expect(verseRefParams({ bookId: ['43', '1'], chapter: '3', verse: '16' })).toEqual({ book_id: 43, chapter: 3, verse: 16 });
   });
 
   it.each([
@@ -19,6 +19,6 @@ describe('noteRef', () => {
     ['an exponent', { bookId: '4e1', chapter: '3', verse: '16' }],
     ['a number beyond exact integers', { bookId: '43', chapter: '3', verse: '9007199254740993' }],
   ])('gives nothing for %s', (_, params) => {
-    expect(noteRef(params)).toBeNull();
+    expect(verseRefParams(params)).toBeNull();
   });
 });

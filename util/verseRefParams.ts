@@ -1,4 +1,4 @@
-import type { VerseRef } from '../../db/types';
+import type { VerseRef } from '../db/types';
 
 type Param = string | string[] | undefined;
 
@@ -9,8 +9,11 @@ function wholeNumber(param: Param): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** The verse reference of the editor's route parameters, or null unless all three are decimal whole numbers. */
-export function noteRef(params: { bookId?: Param; chapter?: Param; verse?: Param }): VerseRef | null {
+/**
+ * The verse reference of a screen's route parameters (the note editor, the comparison), or null unless all three
+ * are decimal whole numbers.
+ */
+export function verseRefParams(params: { bookId?: Param; chapter?: Param; verse?: Param }): VerseRef | null {
   const book_id = wholeNumber(params.bookId);
   const chapter = wholeNumber(params.chapter);
   const verse = wholeNumber(params.verse);

@@ -1,0 +1,57 @@
+// The verse in every shipped translation, and what a tap on one does: copy it, or read on in it at the verse.
+import * as Clipboard from 'expo-clipboard';
+import { useRouter } from 'expo-router';
+
+import { getBook, getVerse, getVersions } from '../../db/scripture';
+import type { Verse, VerseRef, Version } from '../../db/types';
+import { useT } from '../../i18n/useT';
+import { useAppStore } from '../../state/store';
+import { selectedText } from '../reader/selectedText';
+import { useToast } from '../reader/useToast';
+import { useRead } from '../useRead';
+
+export type Rendering = { version: Version; verse: Verse | null };
+
+function readCompared(ref: VerseRef | null) {
+  const verseIn = (version: Version) => (ref ? getVerse(version.id, ref.book_id, ref.chapter, ref.verse) : null);
+  return {
+    book: ref ? getBook(ref.book_id) : null,
+    renderings: getVersions().map((version): Rendering => ({ version, verse: verseIn(version) })),
+  };
+}
+
+export function useCompare(ref: VerseRef | null) {
+  const t = useT();
+  const router = useRouter();
+  const [{ book, renderings }] = useRead(() => readCompared(ref), [ref]);
+  const { toastText, showToast } = useToast();
+
+  // Opened from the reader it goes back there; reached by its address, it goes to the reader all the same.
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/biblia'));
+
+  const read = ({ version }: Rendering) => {
+    if (!ref) return;
+    const store = useAppStore.getState();
+    store.setVersion(version.id);
+    store.goToRef(ref.book_id, ref.chapter, ref.verse);
+    back();
+  };
+
+  const copy = ({ version, verse }: Rendering) => {
+    const text = selectedText({
+      book,
+      chapter: ref?.chapter ?? 0,
+      verse: ref?.verse ?? null,
+      verses: verse ? [verse] : [],
+      versionCode: version.code,
+    });
+    if (!text) return;
+    // The web clipboard reports a refused write as false rather than failing; neither gets a toast.
+    Clipboard.setStringAsync(text).then(
+      (ok) => ok !== false && showToast(t('toast.copied')),
+      () => {},
+    );
+  };
+
+  return { book, renderings, toastText, back, read, copy };
+}

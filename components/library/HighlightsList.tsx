@@ -1,0 +1,52 @@
+// The highlights segment: the colour chips, then the highlighted verses of the chosen colour (or all), newest
+// first. A colour key outside the five is listed under all, without a swatch.
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Highlight, ListEntry } from '../../db/types';
+import { useT } from '../../i18n/useT';
+import { highlightColor } from '../../theme/highlights';
+import { usePalette } from '../../theme/hooks';
+import { ColorFilter } from './ColorFilter';
+import { Empty } from './Empty';
+import { EntryCard } from './EntryCard';
+
+type Props = {
+  highlights: ListEntry<Highlight>[];
+  color: string | null;
+  onColor: (color: string | null) => void;
+  onOpen: (entry: ListEntry<Highlight>) => void;
+};
+
+export function HighlightsList({ highlights, color, onColor, onOpen }: Props) {
+  const palette = usePalette();
+  const t = useT();
+  const shown = color === null ? highlights : highlights.filter((entry) => entry.color === color);
+  return (
+    <>
+      {highlights.length > 0 ? (
+        <View style={styles.filter}>
+          <ColorFilter value={color} onChange={onColor} />
+        </View>
+      ) : null}
+      <FlatList
+        data={shown}
+        keyExtractor={(entry) => String(entry.id)}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          <Empty
+            icon="color-palette-outline"
+            text={t(highlights.length === 0 ? 'notes.emptyHighlights' : 'notes.emptyColor')}
+          />
+        }
+        renderItem={({ item }) => (
+          <EntryCard entry={item} swatch={highlightColor(item.color, palette.isDark)} onOpen={() => onOpen(item)} />
+        )}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  filter: { paddingHorizontal: 16, paddingBottom: 12 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+});

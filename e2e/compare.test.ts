@@ -1,0 +1,36 @@
+// Comparing a verse in a real browser: from the verse sheet to the verse in every translation, one copied, and
+// a tap reading on in another translation at that verse.
+import assert from 'node:assert/strict';
+
+import { palettes } from '../theme/palettes.ts';
+import { appTest, backgroundOf, button, PHONE, query, rgb } from './harness.ts';
+
+appTest('the sheet opens the verse in every translation; a copy is the reader’s text, a tap reads on in it', async (app) => {
+  const page = await app.open(PHONE);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await page.getByRole('tab', { name: 'Buscar' }).click();
+  await page.getByPlaceholder('Palavra, frase ou referência (Jo 3:16)').fill('Jo 3:16');
+  await button(page, 'Ir para Jo 3:16').click();
+  await page.getByRole('button', { name: /^16, / }).click();
+  await button(page, 'Comparar').click();
+
+  await page.getByRole('heading', { name: 'Comparar versões · Jo 3:16' }).waitFor();
+  const versions = await query<{ code: string; name: string; text: string }>(
+    page,
+    'SELECT code, name, text FROM versions JOIN verses ON version_id = versions.id WHERE book_id = 43 AND chapter = 3 AND verse = 16 ORDER BY versions.id',
+  );
+  assert.equal(versions.length, 3);
+  for (const { code, name, text } of versions) await button(page, `${code}, ${name}. ${text}`).waitFor();
+
+  await button(page, 'Copiar, TB').click();
+  await page.getByRole('alert').filter({ hasText: 'Versículo copiado' }).waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `“${versions[2].text}” — Jo 3:16 (TB)`);
+
+  await button(page, `ALM1911, ${versions[1].name}. ${versions[1].text}`).click();
+  await page.getByRole('heading', { name: 'João 3' }).waitFor();
+  await button(page, 'ALM1911').waitFor();
+  const row = page.getByRole('button', { name: `16, ${versions[1].text}` });
+  await row.waitFor();
+  assert.equal(await backgroundOf(row), rgb(palettes.light.surfaceAlt));
+  assert.deepEqual(await query(page, "SELECT value FROM prefs WHERE key = 'versionId'"), [{ value: '2' }]);
+});

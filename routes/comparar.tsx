@@ -1,0 +1,55 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackHeader } from '../components/BackHeader';
+import { RenderingCard } from '../components/compare/RenderingCard';
+import { useCompare } from '../components/compare/useCompare';
+import { verseRefParams } from '../util/verseRefParams';
+import { Toast } from '../components/reader/Toast';
+import { useT } from '../i18n/useT';
+import { useAppStore } from '../state/store';
+import { usePalette } from '../theme/hooks';
+import { refLabel } from '../util/refLabel';
+
+/** The selected verse in every shipped translation: a tap reads on in one at that verse; each can be copied. */
+export default function CompararScreen() {
+  const palette = usePalette();
+  const t = useT();
+  const versionId = useAppStore((s) => s.versionId);
+  const params = useLocalSearchParams<{ bookId?: string; chapter?: string; verse?: string }>();
+  // Parameters that are not whole numbers (a hand-typed address) find the verse in no translation.
+  const ref = useMemo(
+    () => verseRefParams({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
+    [params.bookId, params.chapter, params.verse],
+  );
+  const { book, renderings, toastText, back, read, copy } = useCompare(ref);
+  const title =
+    book && ref ? `${t('compare.title')} · ${refLabel(book.abbrev, ref.chapter, ref.verse)}` : t('compare.title');
+
+  return (
+    <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
+      <BackHeader title={title} onBack={back} />
+      <FlatList
+        data={renderings}
+        keyExtractor={(rendering) => String(rendering.version.id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <RenderingCard
+            rendering={item}
+            current={item.version.id === versionId}
+            onRead={() => read(item)}
+            onCopy={() => copy(item)}
+          />
+        )}
+      />
+      {toastText ? <Toast text={toastText} palette={palette} /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+});
