@@ -10,8 +10,8 @@ const verseRow = (page: Page, verse: number) => page.getByRole('button', { name:
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: /^Gn 1:\d+$/ });
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
-/** The sheet's panel: the heading's parent, whose top edge is where the sheet starts. */
-const panelTop = (page: Page) => sheetHeading(page).evaluate((h) => h.parentElement!.getBoundingClientRect().top);
+/** The sheet's panel (the heading sits in a row beside the compare action), whose top edge is where the sheet starts. */
+const panelTop = (page: Page) => sheetHeading(page).evaluate((h) => h.parentElement!.parentElement!.getBoundingClientRect().top);
 
 async function openReader(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Bíblia' }).click();
@@ -65,7 +65,7 @@ appTest('the closing sheet keeps its heading and marks until gone; the copied to
         const tick = () => {
           const heading = Array.from(document.querySelectorAll('[role=heading], h1, h2')).find((h) => /^Gn 1:|^$/.test(h.textContent ?? '') && h.closest('[aria-modal]'));
           if (!heading) return resolve(frames);
-          const panel = heading.parentElement!;
+          const panel = heading.parentElement!.parentElement!;
           frames.push(`${heading.textContent}|${panel.querySelector('[aria-label="Favoritar"]')?.textContent}`);
           requestAnimationFrame(tick);
         };

@@ -101,28 +101,28 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
           </View>
           <View style={styles.colorRow}>
             <View style={styles.colorRow} accessibilityRole="radiogroup" accessibilityLabel={label('a11y.highlightColors')}>
-            {HIGHLIGHT_COLORS.map((c, i) => {
-              const ticked = c.key === currentColor;
-              return (
-                <Pressable
-                  key={c.key}
-                  onPress={() => onHighlight(c.key)}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label(HIGHLIGHT_LABELS[c.key].choose)}
-                  aria-checked={ticked}
-                  focusable={isTabStop(i, chosen)}
-                  style={[
-                    styles.swatch,
-                    {
-                      backgroundColor: palette.isDark ? c.onDark : c.onLight,
-                      borderColor: ticked ? palette.primary : 'transparent',
-                    },
-                  ]}
-                >
-                  {ticked ? <Icon name="checkmark" size={16} color={palette.text} /> : null}
-                </Pressable>
-              );
-            })}
+              {HIGHLIGHT_COLORS.map((c, i) => {
+                const ticked = c.key === currentColor;
+                return (
+                  <Pressable
+                    key={c.key}
+                    onPress={() => onHighlight(c.key)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={label(HIGHLIGHT_LABELS[c.key].choose)}
+                    aria-checked={ticked}
+                    focusable={isTabStop(i, chosen)}
+                    style={[
+                      styles.swatch,
+                      {
+                        backgroundColor: palette.isDark ? c.onDark : c.onLight,
+                        borderColor: ticked ? palette.primary : 'transparent',
+                      },
+                    ]}
+                  >
+                    {ticked ? <Icon name="checkmark" size={16} color={palette.text} /> : null}
+                  </Pressable>
+                );
+              })}
             </View>
             <Pressable
               onPress={() => onHighlight(null)}
