@@ -228,6 +228,9 @@ appTest('a search typed and submitted the moment the search tab opens is never l
     const word = i % 2 === 0 ? 'luz' : 'amor';
     await tab(page, i % 2 === 0 ? 'Início' : 'Notas').click();
     await tab(page, 'Buscar').click();
+    // As a person can: the field is typed into once its screen is shown. Focusing it while the tab's screen
+    // was still hidden silently left the focus on the tab, which is what lost a search now and then.
+    await field.waitFor({ state: 'visible' });
     await field.focus();
     if (i === 0) {
       const ring = await field.evaluate((node) => [getComputedStyle(node).outlineStyle, getComputedStyle(node.parentElement!).outlineColor]);
@@ -241,8 +244,4 @@ appTest('a search typed and submitted the moment the search tab opens is never l
   }
   const recent = await query<{ query: string }>(page, 'SELECT query FROM search_history');
   assert.deepEqual(recent.map((r) => r.query).sort(), ['amor', 'luz']);
-}, {
-  // Still seen about once in 20-40 rounds on a loaded machine: the typed word never reaches the field and
-  // the focus is on the tab's link afterwards.
-  todo: 'a search typed at once after the tab opens is still lost now and then',
 });

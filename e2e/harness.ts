@@ -311,17 +311,12 @@ async function stopShared(): Promise<void> {
  * A browser test over the exported app. A failing test leaves a screenshot of each page it had open in
  * artifacts/; every profile it opened is closed afterwards.
  */
-export function appTest(
-  name: string,
-  body: (app: App, t: TestContext) => Promise<void>,
-  options: { todo?: string } = {},
-): void {
+export function appTest(name: string, body: (app: App, t: TestContext) => Promise<void>): void {
   if (!stopRegistered) {
     after(stopShared);
     stopRegistered = true;
   }
-  // A todo test still runs and reports its outcome, but a known fault it finds does not fail the run.
-  test(name, options, async (t) => {
+  test(name, async (t) => {
     const { server, browser } = await sharedApp();
     const app = new App(server.url, browser);
     try {
