@@ -7,10 +7,9 @@ import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe.ts';
 import { palettes } from '../theme/palettes.ts';
-import { App, appTest, button, PHONE, query, rgb } from './harness.ts';
+import { App, appTest, button, PHONE, query, rgb, verseRow } from './harness.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 /** The name of the focused element: its label, else its text without the icon font's private-use glyphs. */
 const focusedName = (page: Page) =>
   page.evaluate(() => {

@@ -7,10 +7,9 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, backgroundOf, button, glyph, PHONE, query, rgb } from './harness.ts';
+import { appTest, backgroundOf, button, glyph, PHONE, query, rgb, verseRow } from './harness.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 const LIGHT = 'E disse Deus: Haja luz; e houve luz.';
 
 async function markGenesis1(page: Page): Promise<void> {

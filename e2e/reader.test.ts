@@ -6,10 +6,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, backgroundOf, button, glyph, openApp, PHONE, query, rgb, ROOT } from './harness.ts';
+import { appTest, backgroundOf, button, glyph, openApp, PHONE, query, rgb, ROOT, verseRow } from './harness.ts';
 
 
-const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 
 
 async function openReader(page: Page): Promise<void> {

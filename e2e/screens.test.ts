@@ -7,11 +7,10 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, backgroundOf, button, glyph, PHONE, query, rgb, ROOT, tabBar, tabBarColor } from './harness.ts';
+import { appTest, backgroundOf, button, glyph, PHONE, query, rgb, ROOT, tabBar, tabBarColor, verseRow } from './harness.ts';
 
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 const selectedTab = async (page: Page) => (await page.getByRole('tab', { selected: true }).textContent()) ?? '';
 /** Cards of the notes and favourites lists, by their reference, in order. */
 const cardRefs = (page: Page) =>

@@ -7,12 +7,11 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, button, PHONE, query, rgb, ROOT, watchErrors } from './harness.ts';
+import { appTest, button, PHONE, query, rgb, ROOT, verseRow, watchErrors } from './harness.ts';
 
 const PLACEHOLDER = 'Palavra, frase ou referência (Jo 3:16)';
 const { light } = palettes;
 
-const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 const field = (page: Page) => page.getByPlaceholder(PLACEHOLDER);
 /** Rows of hits: buttons labelled with a reference and the snippet's text. */
 const hits = (page: Page) => page.getByRole('button', { name: /^[1-3]?\S+ \d+:\d+, / });

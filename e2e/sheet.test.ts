@@ -4,9 +4,8 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appTest, button, PHONE } from './harness.ts';
+import { appTest, button, PHONE, verseRow } from './harness.ts';
 
-const verseRow = (page: Page, verse: number) => page.getByRole('button', { name: new RegExp(`^${verse}, `) });
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: /^Gn 1:\d+$/ });
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 

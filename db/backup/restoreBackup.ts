@@ -1,6 +1,7 @@
 // Merges a checked backup into the user's tables in one transaction: everything is written, or nothing.
 // Nothing is ever deleted, and restoring the same file again changes nothing.
 import type { Connection, SqlValue } from '../connection';
+import type { VerseRef } from '../types';
 import type { BackupFile, BackupRowRef } from './format';
 
 export type MergeCounts = { added: number; updated: number; unchanged: number };
@@ -15,9 +16,7 @@ export type RestoreResult = {
   missingVerses: number;
 };
 
-type VerseKey = { book_id: number; chapter: number; verse: number };
-
-const keyOf = (r: VerseKey) => `${r.book_id}:${r.chapter}:${r.verse}`;
+const keyOf = (r: VerseRef) => `${r.book_id}:${r.chapter}:${r.verse}`;
 
 const counts = (): MergeCounts => ({ added: 0, updated: 0, unchanged: 0 });
 
@@ -53,7 +52,7 @@ function countMissingVerses(db: Connection, backup: BackupFile): number {
 }
 
 /** A row already in one of the three tables: each has created_at, highlights a colour, notes updated_at. */
-type Existing = VerseKey & { created_at: number; color?: string; updated_at?: number };
+type Existing = VerseRef & { created_at: number; color?: string; updated_at?: number };
 
 /**
  * Merges `rows` (one per verse, as the check makes sure) into `table`: a verse without a row gets one with
