@@ -15,4 +15,10 @@ export interface Connection {
   withTransactionSync(task: () => void): void;
   execAsync(sql: string): Promise<void>;
   getFirstAsync<T>(sql: string): Promise<T | null>;
+  /**
+   * Resolves once every write made so far is kept on disk, and rejects when one could not be. Only a
+   * connection that keeps its writes after they return (the web's) has it; elsewhere a write that returned
+   * is on disk.
+   */
+  flush?(): Promise<void>;
 }

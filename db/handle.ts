@@ -15,3 +15,8 @@ export function getDb(): Connection {
   }
   return bound;
 }
+
+/** Resolves once every write made so far on the bound connection is kept; rejects when one was not. */
+export function whenKept(): Promise<void> {
+  return getDb().flush?.() ?? Promise.resolve();
+}

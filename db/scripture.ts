@@ -21,6 +21,16 @@ export function getChapter(versionId: number, bookId: number, chapter: number): 
   );
 }
 
+/** Whether any shipped translation holds the verse: what a note, highlight or bookmark may be kept on. */
+export function verseExists(bookId: number, chapter: number, verse: number): boolean {
+  const row = getDb().getFirstSync<{ found: number }>(
+    `SELECT EXISTS (SELECT 1 FROM versions v JOIN verses x
+       ON x.version_id = v.id AND x.book_id = ? AND x.chapter = ? AND x.verse = ?) AS found`,
+    [bookId, chapter, verse],
+  );
+  return row?.found === 1;
+}
+
 export function getVerse(versionId: number, bookId: number, chapter: number, verse: number): Verse | null {
   return getDb().getFirstSync<Verse>(
     'SELECT * FROM verses WHERE version_id = ? AND book_id = ? AND chapter = ? AND verse = ?',

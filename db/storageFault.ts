@@ -1,7 +1,8 @@
 // What kind of storage fault an error of the database stands for, read from its SQLite result code or message.
 // expo-sqlite reports "Error code 13: database or disk is full", better-sqlite3 a `code` such as "SQLITE_FULL",
 // the WASM build a numeric `resultCode` and a message that begins with the code's name; a browser refusing
-// storage says "QuotaExceededError", and a file copy on a full disk "No space left on device".
+// storage says "QuotaExceededError" (or, on a full disk, an "IOError"), and a file copy on a full disk "No space
+// left on device".
 
 export type StorageFault = 'noSpace' | 'damaged' | 'readOnly' | 'busy' | 'other';
 
@@ -47,8 +48,9 @@ function traits(error: unknown): { texts: string[]; codes: number[] } {
 export function storageFault(error: unknown): StorageFault {
   const { texts, codes } = traits(error);
   const all = texts.join('\n');
-  // Browsers report a full quota as an I/O error of SQLite whose cause is the refused storage.
-  if (/QuotaExceeded/i.test(all)) return 'noSpace';
+  // Browsers report a full quota as an I/O error of SQLite whose cause is the refused storage, and a really
+  // full disk as an IndexedDB I/O error (Chromium: "DataError … IOError") while the quota still shows room.
+  if (/QuotaExceeded|\bIOError\b/i.test(all)) return 'noSpace';
   for (const match of all.matchAll(/SQLITE_([A-Z]+)/g)) {
     const fault = BY_NAME[match[1]];
     if (fault) return fault;

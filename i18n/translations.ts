@@ -102,6 +102,9 @@ const pt = {
   'note.remaining': 'Restam {count} caracteres',
   'note.cut': 'Uma anotação tem no máximo {max} caracteres: o texto além disso foi cortado.',
   'note.overLimit': 'Esta anotação tem mais de {max} caracteres: pode ser editada e encurtada, mas não aumentada.',
+  'note.saving': 'Salvando…',
+  'verse.notFound': 'Versículo não encontrado',
+  'verse.notFoundBody': 'Este endereço aponta para um versículo que não existe nos textos deste aplicativo.',
 
   'actions.note': 'Anotar',
   'actions.bookmark': 'Favoritar',
@@ -285,6 +288,9 @@ const en: Record<TranslationKey, string> = {
   'note.remaining': '{count} characters left',
   'note.cut': 'A note holds at most {max} characters: the text beyond that was cut.',
   'note.overLimit': 'This note is longer than {max} characters: it can be edited and shortened, but not made longer.',
+  'note.saving': 'Saving…',
+  'verse.notFound': 'Verse not found',
+  'verse.notFoundBody': 'This address points to a verse that is not in this app\'s texts.',
 
   'actions.note': 'Note',
   'actions.bookmark': 'Bookmark',
@@ -466,6 +472,9 @@ const es: Record<TranslationKey, string> = {
   'note.remaining': 'Quedan {count} caracteres',
   'note.cut': 'Una nota tiene como máximo {max} caracteres: el texto que sobraba se cortó.',
   'note.overLimit': 'Esta nota tiene más de {max} caracteres: se puede editar y acortar, pero no alargar.',
+  'note.saving': 'Guardando…',
+  'verse.notFound': 'Versículo no encontrado',
+  'verse.notFoundBody': 'Esta dirección apunta a un versículo que no existe en los textos de esta aplicación.',
 
   'actions.note': 'Anotar',
   'actions.bookmark': 'Marcar',

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../components/BackHeader';
 import { RenderingCard } from '../components/compare/RenderingCard';
+import { NoticePage } from '../components/feedback/NoticePage';
 import { useCompare } from '../components/compare/useCompare';
 import { verseRefParams } from '../util/verseRefParams';
 import { Toast } from '../components/reader/Toast';
@@ -19,7 +20,8 @@ export default function CompararScreen() {
   const t = useT();
   const versionId = useAppStore((s) => s.versionId);
   const params = useLocalSearchParams<{ bookId?: string; chapter?: string; verse?: string }>();
-  // Parameters that are not whole numbers (a hand-typed address) find the verse in no translation.
+  // Parameters that are not whole numbers (a hand-typed address) find the verse in no translation: the page says
+  // the verse is not found.
   const ref = useMemo(
     () => verseRefParams({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
     [params.bookId, params.chapter, params.verse],
@@ -31,6 +33,9 @@ export default function CompararScreen() {
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <BackHeader title={title} onBack={back} />
+      {renderings.every((rendering) => rendering.verse === null) ? (
+        <NoticePage title={t('verse.notFound')} lines={[t('verse.notFoundBody')]} />
+      ) : null}
       <FlatList
         data={renderings}
         keyExtractor={(rendering) => String(rendering.version.id)}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEscape } from '../components/a11y/useEscape';
 import { NoteHeader } from '../components/note/NoteHeader';
 import { NoteField } from '../components/note/NoteField';
+import { NoticePage } from '../components/feedback/NoticePage';
 import { useNoteEditor } from '../components/note/useNoteEditor';
 import { useT } from '../i18n/useT';
 import { usePalette } from '../theme/hooks';
@@ -18,12 +19,12 @@ export default function NotaScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ bookId?: string; chapter?: string; verse?: string }>();
-  // Parameters that are not whole numbers (a hand-typed address) leave an editor that cannot store anything.
+  // An address whose parameters are not whole numbers, or name no verse, shows that the verse is not found.
   const ref = useMemo(
     () => verseRefParams({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
     [params.bookId, params.chapter, params.verse],
   );
-  const { opened, setText, save, remove } = useNoteEditor(ref);
+  const { opened, setText, save, remove, saving } = useNoteEditor(ref);
 
   const close = () => router.back();
   // Escape is Cancel: it closes the editor and stores nothing.
@@ -36,14 +37,16 @@ export default function NotaScreen() {
         palette={palette}
         title={title}
         onCancel={close}
+        saving={saving}
         onSave={
           ref && opened
             ? () => {
-                if (save()) close();
+                void save().then((done) => done && close());
               }
             : null
         }
       />
+      {!ref || !opened ? <NoticePage title={t('verse.notFound')} lines={[t('verse.notFoundBody')]} /> : null}
       {ref && opened ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {opened.verse ? (
@@ -64,7 +67,7 @@ export default function NotaScreen() {
           {opened.hadNote ? (
             <Pressable
               onPress={() => {
-                if (remove()) close();
+                void remove().then((done) => done && close());
               }}
               style={styles.delete}
               accessibilityRole="button"

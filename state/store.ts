@@ -4,6 +4,7 @@
 // order, through `runWrite`: a failing write is told to the user and leaves the later keys unwritten.
 import { create } from 'zustand';
 
+import { whenKept } from '../db/handle';
 import { savePref, type PrefsMap } from '../db/prefs';
 import type { OpenNotice } from '../db/providerProps';
 import type { TranslationKey } from '../i18n/translations';
@@ -36,6 +37,12 @@ export type AppState = Persisted & {
    * `quiet` writes (the reading position) fail without a message, as the user did not ask to save anything.
    */
   runWrite: (write: () => void, options?: { quiet?: boolean }) => boolean;
+  /**
+   * `runWrite`, resolving only once the write is kept on disk: true when it is, false when it failed or its
+   * copy could not be kept (the user has then been told why, once). What tells the user a save is done waits
+   * for this.
+   */
+  runWriteKept: (write: () => void) => Promise<boolean>;
   showMessage: (key: TranslationKey) => void;
   dismissMessage: (id: number) => void;
   setVersion: (versionId: number) => void;
@@ -85,6 +92,16 @@ export const useAppStore = create<AppState>()((set, get) => {
       if (!quiet) get().showMessage(message);
       return false;
     },
+    runWriteKept: async (write) => {
+      if (!get().runWrite(write)) return false;
+      try {
+        await whenKept();
+        return true;
+      } catch {
+        // The store has undone the write and told the user through onWriteLost.
+        return false;
+      }
+    },
     showMessage: (key) => set({ message: { key, id: ++messageCount } }),
     dismissMessage: (id) => set((state) => (state.message?.id === id ? { message: null } : {})),
     setVersion: (versionId) => {
@@ -126,3 +143,6 @@ export const useAppStore = create<AppState>()((set, get) => {
 
 /** `runWrite` of the store, for event handlers. */
 export const runWrite: AppState['runWrite'] = (write, options) => useAppStore.getState().runWrite(write, options);
+
+/** `runWriteKept` of the store, for event handlers. */
+export const runWriteKept: AppState['runWriteKept'] = (write) => useAppStore.getState().runWriteKept(write);

@@ -28,3 +28,28 @@ export function failWrites(fault: () => Error): () => void {
   setDb(failing);
   return () => setDb(db);
 }
+
+/**
+ * Binds a decorator of the current connection that keeps its writes only later, as the web's store does: each
+ * `flush()` waits until `settle` is called, and rejects with its error if one is given. Returns both and the undo.
+ */
+export function holdCopies(): { settle: (error?: Error) => void; undo: () => void } {
+  const db = getDb();
+  let waiting: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const held: Connection = {
+    getAllSync: <T>(sql: string, params: SqlValue[] = []) => db.getAllSync<T>(sql, params),
+    getFirstSync: <T>(sql: string, params: SqlValue[] = []) => db.getFirstSync<T>(sql, params),
+    runSync: (sql: string, params: SqlValue[] = []) => db.runSync(sql, params),
+    withTransactionSync: (task) => db.withTransactionSync(task),
+    execAsync: (sql) => db.execAsync(sql),
+    getFirstAsync: (sql) => db.getFirstAsync(sql),
+    flush: () => new Promise<void>((resolve, reject) => waiting.push({ resolve, reject })),
+  };
+  setDb(held);
+  const settle = (error?: Error) => {
+    for (const copy of waiting) if (error) copy.reject(error);
+    else copy.resolve();
+    waiting = [];
+  };
+  return { settle, undo: () => setDb(db) };
+}

@@ -4,10 +4,13 @@ import { useT } from '../../i18n/useT';
 import type { Palette } from '../../theme/palettes';
 import { Heading } from '../a11y/Heading';
 
-type Props = { palette: Palette; title: string; onCancel: () => void; onSave: (() => void) | null };
+type Props = { palette: Palette; title: string; onCancel: () => void; onSave: (() => void) | null; saving?: boolean };
 
-/** Cancel, the reference, and Save (left out when there is nothing that could be saved). */
-export function NoteHeader({ palette, title, onCancel, onSave }: Props) {
+/**
+ * Cancel, the reference, and Save (left out when there is nothing that could be saved), which reads "Saving…"
+ * while the note is on its way to the disk.
+ */
+export function NoteHeader({ palette, title, onCancel, onSave, saving = false }: Props) {
   const t = useT();
   return (
     <View style={[styles.header, { borderBottomColor: palette.border }]}>
@@ -19,8 +22,15 @@ export function NoteHeader({ palette, title, onCancel, onSave }: Props) {
       </Heading>
       <View style={[styles.side, styles.right]}>
         {onSave ? (
-          <Pressable onPress={onSave} accessibilityRole="button" accessibilityLabel={t('note.save')}>
-            <Text style={[styles.button, styles.save, { color: palette.primary }]}>{t('note.save')}</Text>
+          <Pressable
+            onPress={onSave}
+            disabled={saving}
+            accessibilityRole="button"
+            accessibilityLabel={saving ? t('note.saving') : t('note.save')}
+          >
+            <Text style={[styles.button, styles.save, { color: saving ? palette.textMuted : palette.primary }]}>
+              {saving ? t('note.saving') : t('note.save')}
+            </Text>
           </Pressable>
         ) : null}
       </View>

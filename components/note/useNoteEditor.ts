@@ -3,15 +3,17 @@ import { usePreventRemove } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { deleteNote, getVerseNote, upsertNote } from '../../db/notes';
-import { getBook, getVerse } from '../../db/scripture';
+import { getBook, getVerse, verseExists } from '../../db/scripture';
 import type { Book, Verse, VerseRef } from '../../db/types';
-import { runWrite, useAppStore } from '../../state/store';
+import { runWriteKept, useAppStore } from '../../state/store';
 import { useRead } from '../useRead';
 
 type Opened = { book: Book | null; verse: Verse | null; hadNote: boolean; body: string };
 
+/** Null for an address that names no verse of the shipped texts: nothing may be stored on it. */
 function readOpened(bookId?: number, chapter?: number, verse?: number): Opened | null {
   if (bookId === undefined || chapter === undefined || verse === undefined) return null;
+  if (!verseExists(bookId, chapter, verse)) return null;
   // The translation being read, else translation 1, as it stands when the editor opens.
   const { versionId } = useAppStore.getState();
   const note = getVerseNote(bookId, chapter, verse);
@@ -40,7 +42,9 @@ export function useNoteEditor(ref: VerseRef | null) {
     setUnsaved(false);
     useAppStore.getState().showMessage('write.discard');
   });
-  const stored = (done: boolean) => {
+  // True while a write waits for its copy to be kept: the editor stays open, and a second press does nothing.
+  const [saving, setSaving] = useState(false);
+  const settle = (done: boolean) => {
     if (!done) setUnsaved(true);
     else if (unsaved) {
       setUnsaved(false);
@@ -48,21 +52,28 @@ export function useNoteEditor(ref: VerseRef | null) {
     }
     return done;
   };
-
-  /**
-   * Stores the trimmed text; an emptied note is deleted, an empty new one stores nothing. False when the
-   * write failed: the editor then stays open with the text.
-   */
-  const save = (): boolean => {
-    if (!ref || !opened) return false;
-    const body = currentText().trim();
-    if (body) return stored(runWrite(() => upsertNote(ref.book_id, ref.chapter, ref.verse, body)));
-    if (opened.hadNote) return stored(runWrite(() => deleteNote(ref.book_id, ref.chapter, ref.verse)));
-    return stored(true);
+  const stored = async (write: () => void): Promise<boolean> => {
+    setSaving(true);
+    const done = await runWriteKept(write);
+    setSaving(false);
+    return settle(done);
   };
 
-  /** False when the note could not be deleted. */
-  const remove = (): boolean => (ref ? stored(runWrite(() => deleteNote(ref.book_id, ref.chapter, ref.verse))) : false);
+  /**
+   * Stores the trimmed text; an emptied note is deleted, an empty new one stores nothing. Resolves once the
+   * write is kept, with false when it was not: the editor then stays open with the text.
+   */
+  const save = async (): Promise<boolean> => {
+    if (!ref || !opened || saving) return false;
+    const body = currentText().trim();
+    if (body) return stored(() => upsertNote(ref.book_id, ref.chapter, ref.verse, body));
+    if (opened.hadNote) return stored(() => deleteNote(ref.book_id, ref.chapter, ref.verse));
+    return settle(true);
+  };
 
-  return { opened, setText, save, remove };
+  /** Resolves with false when the note could not be deleted. */
+  const remove = (): Promise<boolean> =>
+    ref && !saving ? stored(() => deleteNote(ref.book_id, ref.chapter, ref.verse)) : Promise.resolve(false);
+
+  return { opened, setText, save, remove, saving };
 }

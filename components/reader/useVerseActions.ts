@@ -7,7 +7,7 @@ import { toggleBookmark } from '../../db/bookmarks';
 import { clearHighlight, setHighlight } from '../../db/highlights';
 import type { Book, Verse } from '../../db/types';
 import { useT } from '../../i18n/useT';
-import { runWrite, useAppStore } from '../../state/store';
+import { runWriteKept, useAppStore } from '../../state/store';
 import { NOTE_WAITS_FOR_SHEET } from './noteAfterSheet';
 import { selectedText } from './selectedText';
 import { shareText } from './shareText';
@@ -30,20 +30,27 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
   const noteToOpen = useRef<(() => void) | null>(null);
 
   const position = () => useAppStore.getState();
-  const text = () => selectedText({ book, chapter: position().chapter, verse: selectedVerse, verses, versionCode });
-
-  const handleHighlight = (color: string | null) => {
-    if (selectedVerse === null) return;
-    const { bookId, chapter } = position();
-    runWrite(() =>
-      color === null ? clearHighlight(bookId, chapter, selectedVerse) : setHighlight(bookId, chapter, selectedVerse, color),
-    );
+  // Only a verse the chapter shows is acted on: nothing is stored on a verse the texts do not hold.
+  const shown = (verse: number | null): verse is number => verse !== null && verses.some((v) => v.verse === verse);
+  // The marks are shown at once; a write whose copy could not be kept is undone by the store, and the marks
+  // are read again to show what was kept.
+  const store = (write: () => void) => {
+    void runWriteKept(write).then((kept) => kept || loadMarks());
     loadMarks();
     setSelectedVerse(null);
   };
+  const text = () => selectedText({ book, chapter: position().chapter, verse: selectedVerse, verses, versionCode });
+
+  const handleHighlight = (color: string | null) => {
+    if (!shown(selectedVerse)) return;
+    const { bookId, chapter } = position();
+    store(() =>
+      color === null ? clearHighlight(bookId, chapter, selectedVerse) : setHighlight(bookId, chapter, selectedVerse, color),
+    );
+  };
 
   const handleNote = () => {
-    if (selectedVerse === null) return;
+    if (!shown(selectedVerse)) return;
     const { bookId, chapter } = position();
     setSelectedVerse(null);
     const open = () => {
@@ -74,11 +81,9 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
   };
 
   const handleBookmark = () => {
-    if (selectedVerse === null) return;
+    if (!shown(selectedVerse)) return;
     const { bookId, chapter } = position();
-    runWrite(() => void toggleBookmark(bookId, chapter, selectedVerse));
-    loadMarks();
-    setSelectedVerse(null);
+    store(() => void toggleBookmark(bookId, chapter, selectedVerse));
   };
 
   const handleCopy = () => {

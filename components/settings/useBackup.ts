@@ -7,7 +7,7 @@ import { exportBackup } from '../../db/backup/exportBackup';
 import { backupFileName, MAX_BACKUP_BYTES, type BackupFile } from '../../db/backup/format';
 import { parseBackup, type BackupProblem } from '../../db/backup/parseBackup';
 import { restoreBackup, type RestoreResult } from '../../db/backup/restoreBackup';
-import { getDb } from '../../db/handle';
+import { getDb, whenKept } from '../../db/handle';
 import { loadPrefs } from '../../db/prefs';
 import { DEFAULTS } from '../../state/settings';
 import { runWrite, useAppStore } from '../../state/store';
@@ -84,14 +84,17 @@ export function useBackup() {
   const setWithSettings = (withSettings: boolean) =>
     setStage((current) => (current.kind === 'confirm' ? { ...current, withSettings } : current));
 
-  const restore = () => {
+  const restore = async () => {
     if (stage.kind !== 'confirm') return;
     const done: { result?: RestoreResult } = {};
+    setStage({ kind: 'busy' });
     // A write that fails is told by the app's one message for it; the card adds that nothing was changed.
     const stored = runWrite(() => {
       done.result = restoreBackup(getDb(), stage.backup, stage.withSettings ? SETTING_KEYS : []);
     });
-    if (!stored || !done.result) return setStage({ kind: 'refused', problem: { kind: 'write' } });
+    // "Restored" is said only once the restore is kept on disk; a copy that fails has been undone and told.
+    const kept = stored && (await whenKept().then(() => true, () => false));
+    if (!kept || !done.result) return setStage({ kind: 'refused', problem: { kind: 'write' } });
     // Restored settings take effect at once, as if the user had chosen them here.
     if (done.result.settings > 0) useAppStore.getState().hydrate(loadPrefs());
     setStage({ kind: 'restored', result: done.result });

@@ -28,6 +28,9 @@ describe('storageFault', () => {
     ['WASM build, I/O error caused by the quota', Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { resultCode: 10, cause: { name: 'QuotaExceededError' } }), 'noSpace'],
     ['WASM build, corrupt', Object.assign(new Error('SQLITE_CORRUPT: database disk image is malformed'), { resultCode: 11 }), 'damaged'],
     ['IndexedDB refusing a write', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), 'noSpace'],
+    // Chromium with its profile on a disk filled to the last byte, its quota estimate still showing room.
+    ['IndexedDB on a really full disk', Object.assign(new Error('Failed to write blobs (IOError)'), { name: 'DataError' }), 'noSpace'],
+    ['a closed IndexedDB connection', Object.assign(new Error('The database connection is closing.'), { name: 'InvalidStateError' }), 'other'],
     ['a locked table, by message alone', new Error('database table is locked'), 'busy'],
     ['a file copy on a full disk', new Error('java.io.IOException: write failed: ENOSPC (No space left on device)'), 'noSpace'],
     ['a plain I/O error is no known fault', new Error('SQLITE_IOERR_WRITE: disk I/O error'), 'other'],

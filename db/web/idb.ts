@@ -4,10 +4,13 @@ export const SLOTS = 'slots';
 export const KEPT = 'kept';
 export const META = 'meta';
 
-/** Opens (creating on first use) the store's IndexedDB database. */
-export function openIdb(name: string, factory: IDBFactory = indexedDB): Promise<IDBDatabase> {
+/**
+ * Opens (creating on first use) the store's IndexedDB database, at this build's version; with `version` null,
+ * at whatever version it has (to read a store a later build wrote, which the version refuses).
+ */
+export function openIdb(name: string, factory: IDBFactory = indexedDB, version: number | null = 1): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = factory.open(name, 1);
+    const request = version === null ? factory.open(name) : factory.open(name, version);
     request.onupgradeneeded = () => {
       const db = request.result;
       for (const store of [SLOTS, META]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
@@ -61,5 +64,19 @@ export function readAll(db: IDBDatabase, store: string): Promise<Map<IDBValidKey
   });
 }
 
-export const isQuotaError = (error: unknown): boolean =>
-  error instanceof DOMException && error.name === 'QuotaExceededError';
+/**
+ * Whether an IndexedDB failure means there is no room: a full quota, or the I/O error a really full disk gives
+ * (Chromium's `DataError … IOError`, while its quota estimate still shows room).
+ */
+export function isQuotaError(error: unknown): boolean {
+  // Self-contained: the store's worker runs this function from its source text.
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError') return true;
+  return (name === 'DataError' || name === 'UnknownError') && /IOError/i.test(String(message));
+}
+
+/** Whether an IndexedDB call failed because the browser closed the connection (it may, after a full disk). */
+export function isClosedError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'InvalidStateError';
+}

@@ -1,8 +1,8 @@
 // Writes a copy of the user's database into its slot. A worker does it where the browser allows one, so the
 // page spends no time on the checksum and on handing a large value to IndexedDB; else the page does it.
 import { checksum } from './checksum';
-import { isQuotaError } from './idb';
-import type { SlotKey, SlotRecord } from './storeSlots';
+import { isClosedError, isQuotaError, openIdb } from './idb';
+import { sealedRecord, type SlotKey, type SlotRecord } from './storeSlots';
 
 export interface SlotWriter {
   /**
@@ -56,21 +56,36 @@ function storeRecord(
 }
 
 // The worker's program, as plain script text: it is started from a Blob, outside the bundle.
+// A connection the browser closed (it may after a full disk) is opened again once for the same copy.
 const WORKER_SOURCE = `
 const checksum = ${checksum.toString()};
 const storeRecord = ${storeRecord.toString()};
-const isQuota = (error) => error && error.name === 'QuotaExceededError';
+const isQuota = ${isQuotaError.toString()};
 let opening = null;
 let last = null;
-onmessage = ({ data }) => {
-  const { id, name, slot, seq, bytes, mayDrop } = data;
+const open = (name) => {
   opening = opening || new Promise((resolve, reject) => {
     const request = indexedDB.open(name);
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      request.result.onclose = () => (opening = null);
+      resolve(request.result);
+    };
     request.onerror = () => reject(request.error);
   });
-  opening
-    .then((db) => storeRecord(db, slot, { seq, sum: checksum(bytes), bytes }, mayDrop, isQuota))
+  return opening;
+};
+onmessage = ({ data }) => {
+  const { id, name, slot, seq, bytes, mayDrop } = data;
+  const record = { seq, sum: checksum(bytes, seq), bytes, sealed: true };
+  const attempt = (again) =>
+    open(name)
+      .then((db) => storeRecord(db, slot, record, mayDrop, isQuota))
+      .catch((error) => {
+        if (!again || !error || error.name !== 'InvalidStateError') throw error;
+        opening = null;
+        return attempt(false);
+      });
+  attempt(true)
     .then(
       () => {
         // The worker keeps its own copy; the buffer goes back to the page, whose next copy fills it again.
@@ -89,10 +104,18 @@ onmessage = ({ data }) => {
 class PageWriter implements SlotWriter {
   lastStored: Uint8Array | null = null;
 
-  constructor(private readonly idb: IDBDatabase) {}
+  constructor(private idb: IDBDatabase) {}
 
   async write(slot: SlotKey, seq: number, bytes: Uint8Array, mayDrop: boolean): Promise<void> {
-    await storeRecord(this.idb, slot, { seq, sum: checksum(bytes), bytes }, mayDrop, isQuotaError);
+    const record = sealedRecord(seq, bytes);
+    try {
+      await storeRecord(this.idb, slot, record, mayDrop, isQuotaError);
+    } catch (error) {
+      // A connection the browser closed (it may after a full disk) is opened again once for the same copy.
+      if (!isClosedError(error)) throw error;
+      this.idb = await openIdb(this.idb.name);
+      await storeRecord(this.idb, slot, record, mayDrop, isQuotaError);
+    }
     this.lastStored = bytes;
   }
 
@@ -100,7 +123,9 @@ class PageWriter implements SlotWriter {
     return null;
   }
 
-  close(): void {}
+  close(): void {
+    this.idb.close();
+  }
 }
 
 type Pending = { args: Parameters<SlotWriter['write']>; resolve: () => void; reject: (error: unknown) => void };

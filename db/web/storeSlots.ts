@@ -5,7 +5,16 @@ import { checksum } from './checksum';
 export const SLOT_KEYS = ['a', 'b'] as const;
 export type SlotKey = (typeof SLOT_KEYS)[number];
 
-export type SlotRecord = { seq: number; sum: number; bytes: Uint8Array };
+/**
+ * `sealed`: the checksum covers the sequence number too, so a copy whose number was changed is not taken for a
+ * newer one. Copies stored by earlier versions are not sealed; their checksum covers the bytes alone.
+ */
+export type SlotRecord = { seq: number; sum: number; bytes: Uint8Array; sealed?: true };
+
+/** The record that stores `bytes` as copy `seq`. */
+export function sealedRecord(seq: number, bytes: Uint8Array): SlotRecord {
+  return { seq, sum: checksum(bytes, seq), bytes, sealed: true };
+}
 
 /** A slot whose record was found: usable, or damaged (kept as it was read). */
 export type ReadSlot = { key: SlotKey; record: SlotRecord } | { key: SlotKey; damaged: unknown };
@@ -19,10 +28,10 @@ function isImage(bytes: Uint8Array): boolean {
 /** A stored value as a usable slot record, or null when it is not one (wrong shape, checksum or header). */
 export function asSlotRecord(value: unknown): SlotRecord | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { seq, sum, bytes } = value as Partial<SlotRecord>;
+  const { seq, sum, bytes, sealed } = value as Partial<SlotRecord>;
   if (!Number.isSafeInteger(seq) || typeof sum !== 'number' || !(bytes instanceof Uint8Array)) return null;
-  if (!isImage(bytes) || checksum(bytes) !== sum) return null;
-  return { seq: seq!, sum, bytes };
+  if (!isImage(bytes) || checksum(bytes, sealed === true ? seq : undefined) !== sum) return null;
+  return sealed === true ? { seq: seq!, sum, bytes, sealed } : { seq: seq!, sum, bytes };
 }
 
 /** Reads what each slot holds; a missing slot is left out. */

@@ -7,8 +7,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { OpenNotice } from '../providerProps';
 import { KEPT, META, openIdb, readAll, SLOTS, transact } from './idb';
 import { clearKvvfs, readKvvfs } from './kvvfsStore';
-import { checksum } from './checksum';
-import { asSlotRecord, chooseSlots, readSlots, type SlotKey, type SlotRecord } from './storeSlots';
+import { asSlotRecord, chooseSlots, readSlots, sealedRecord, type SlotKey, type SlotRecord } from './storeSlots';
 import { loadEmpty, loadImage, WebStore } from './webStore';
 
 export type UserStore = {
@@ -29,7 +28,8 @@ export async function openUserStore(
   let idb: IDBDatabase;
   try {
     idb = await openIdb(name);
-  } catch {
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name === 'VersionError') return openNewer(sqlite3, name);
     return readOnly(sqlite3, new sqlite3.oo1.DB(':memory:'), 'noStorage');
   }
   try {
@@ -97,6 +97,30 @@ async function openFromIdb(
   return { db, store, notices };
 }
 
+/**
+ * The store was written by a later build of the app (a deploy rolled back): its copy opens for reading, as
+ * far as this build can read it, and nothing is written to it.
+ */
+async function openNewer(sqlite3: Sqlite3Static, name: string): Promise<UserStore> {
+  let db = new sqlite3.oo1.DB(':memory:');
+  try {
+    const idb = await openIdb(name, indexedDB, null);
+    try {
+      const slots = idb.objectStoreNames.contains(SLOTS) ? await readAll(idb, SLOTS) : new Map();
+      const { candidates } = chooseSlots(readSlots({ a: slots.get('a'), b: slots.get('b') }));
+      for (const { record } of candidates) {
+        if (loadImage(sqlite3, db, record.bytes)) break;
+        db = new sqlite3.oo1.DB(':memory:');
+      }
+    } finally {
+      idb.close();
+    }
+  } catch {
+    // Unreadable as this build knows it: the library opens empty, and still nothing is written.
+  }
+  return { db, store: null, notices: ['newer'] };
+}
+
 /** Free pages go back at every commit, so a delete makes the stored copy smaller. */
 function compact(db: Database): void {
   if (Number(db.selectValue('PRAGMA main.auto_vacuum')) !== 1) db.exec('PRAGMA main.auto_vacuum = FULL; VACUUM main');
@@ -105,7 +129,7 @@ function compact(db: Database): void {
 /** Stores the database loaded from kvvfs as the first copy and reads it back; null when that fails. */
 async function moveOver(sqlite3: Sqlite3Static, db: Database, idb: IDBDatabase): Promise<SlotRecord | null> {
   const bytes = sqlite3.capi.sqlite3_js_db_export(db.pointer!, 'main');
-  const record: SlotRecord = { seq: 1, sum: checksum(bytes), bytes };
+  const record = sealedRecord(1, bytes);
   try {
     await transact(idb, [SLOTS], 'readwrite', (tx) => void tx.objectStore(SLOTS).put(record, 'a'));
     const back = await readAll(idb, SLOTS);

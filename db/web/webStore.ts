@@ -151,7 +151,7 @@ export class WebStore {
     try {
       bytes = exportImage(this.sqlite3, this.db, (size) => this.writer.takeSpare(size));
     } catch (error) {
-      done.reject(error);
+      this.failed(error, done);
       return null;
     }
     this.seq += 1;

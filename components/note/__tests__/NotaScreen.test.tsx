@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { getDb } from '../../../db/handle';
 import { listNotes, upsertNote } from '../../../db/notes';
 import { useAppStore } from '../../../state/store';
+import { holdCopies } from '../../../test/failingWrites';
 import { freshApp, openAt } from '../../../test/reading';
 
 beforeEach(freshApp);
@@ -59,6 +60,28 @@ describe('NotaScreen', () => {
     expect(app.getPathname()).toBe('/');
   });
 
+  it.each([
+    ['closes once the copy is kept', undefined, '/'],
+    ['stays open with the text when the copy fails on a full disk', Object.assign(new Error('Failed to write blobs (IOError)'), { name: 'DataError' }), '/nota'],
+  ])('Salvar shows "Salvando…" until the note is on disk, then %s', async (_, failure, pathname) => {
+    const app = await openEditor('bookId=43&chapter=3&verse=16');
+    const copies = holdCopies();
+    try {
+      await fireEvent.changeText(field(), 'Guardada no disco');
+      await press('Salvar');
+      expect(app.getPathname()).toBe('/nota');
+      expect(screen.getByRole('button', { name: 'Salvando…' })).toBeDisabled();
+      await act(async () => copies.settle(failure));
+      expect(app.getPathname()).toBe(pathname);
+      if (failure) {
+        expect(field()).toHaveDisplayValue('Guardada no disco');
+        expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled();
+      }
+    } finally {
+      copies.undo();
+    }
+  });
+
   it('cancel after typing leaves an existing note as it was and creates none', async () => {
     const app = await openEditor('bookId=43&chapter=3&verse=16', () => upsertNote(43, 3, 16, 'Original'));
     await fireEvent.changeText(field(), 'Mudado');
@@ -105,25 +128,16 @@ describe('NotaScreen', () => {
   });
 
   it.each([
-    ['an unknown book gives an empty title', 'bookId=99&chapter=1&verse=1', { book_id: 99, chapter: 1, verse: 1 }],
-    ['a missing verse gives no verse box', 'bookId=43&chapter=3&verse=99', { book_id: 43, chapter: 3, verse: 99 }],
-  ])('%s, and the note can still be saved', async (_, query, ref) => {
-    await openEditor(query);
-    if (ref.book_id === 99) expect(screen.getByRole('header')).toHaveTextContent('');
-    else expect(screen.queryByText(/^99 /)).toBeNull();
-    await fireEvent.changeText(field(), 'Ainda assim');
-    await press('Salvar');
-    expect(notes()).toEqual([{ ...ref, body: 'Ainda assim' }]);
-  });
-
-  it.each([
+    ['a book that does not exist', 'bookId=999&chapter=1&verse=1'],
+    ['a verse past the end of its chapter', 'bookId=43&chapter=3&verse=99'],
+    ['a chapter past the end of its book', 'bookId=43&chapter=22&verse=1'],
     ['a word for the book', 'bookId=abc&chapter=3&verse=16'],
     ['a fraction', 'bookId=43&chapter=3.5&verse=16'],
     ['a missing verse', 'bookId=43&chapter=3'],
     ['no parameters', ''],
-  ])('with %s it shows an empty title and offers nothing to store', async (_, query) => {
+  ])('with %s it says the verse is not found and offers nothing to store', async (_, query) => {
     const app = await openEditor(query);
-    expect(screen.getByRole('header')).toHaveTextContent('');
+    expect(screen.getByText('Versículo não encontrado')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
     expect(screen.queryByLabelText(PLACEHOLDER)).toBeNull();
     await press('Cancelar');

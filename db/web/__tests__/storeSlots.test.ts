@@ -1,5 +1,5 @@
 import { checksum } from '../checksum';
-import { chooseSlots, nextSlot, readSlots, type SlotRecord } from '../storeSlots';
+import { chooseSlots, nextSlot, readSlots, sealedRecord, type SlotRecord } from '../storeSlots';
 
 /** A stand-in database image: the SQLite header magic, then `fill`. */
 function image(fill: number, size = 1024): Uint8Array {
@@ -8,7 +8,9 @@ function image(fill: number, size = 1024): Uint8Array {
   return bytes;
 }
 
-const record = (seq: number, bytes = image(seq)): SlotRecord => ({ seq, sum: checksum(bytes), bytes });
+const record = (seq: number, bytes = image(seq)): SlotRecord => sealedRecord(seq, bytes);
+/** A record as earlier versions stored it: the checksum covers the bytes alone. */
+const unsealed = (seq: number, bytes = image(seq)): SlotRecord => ({ seq, sum: checksum(bytes), bytes });
 
 describe('checksum', () => {
   const base = image(7, 1027);
@@ -24,6 +26,14 @@ describe('checksum', () => {
     ['all zeroes of the same length', new Uint8Array(1027)],
   ])('tells a copy with %s from the original', (_, other) => {
     expect(checksum(other)).not.toBe(checksum(base));
+  });
+
+  test.each([
+    [1, 2],
+    [7, 0x1_0000_0007],
+    [2 ** 40, 2 ** 40 + 1],
+  ])('with a sequence number, tells copy %d of the same bytes from copy %d', (seq, other) => {
+    expect(checksum(base, seq)).not.toBe(checksum(base, other));
   });
 
   test('depends on the bytes alone, not on where a view starts in its buffer', () => {
@@ -55,6 +65,9 @@ describe('choosing the stored copy', () => {
     ['a slot holding a text', { a: 'SQLite format 3', b: record(2) }, ['b'], ['a']],
     ['a slot without its sequence number', { a: { sum: 1, bytes: image(1) }, b: record(2) }, ['b'], ['a']],
     ['a slot that is not an SQLite image', { a: notSqlite() }, [], ['a']],
+    ['an older slot given a higher number than the newer', { a: { ...record(4), seq: 6 }, b: record(5) }, ['b'], ['a']],
+    ['a slot stored by an earlier version beside a sealed one', { a: unsealed(4), b: record(5) }, ['b', 'a'], []],
+    ['a sealed slot stripped of its seal', { a: { ...record(6), sealed: undefined }, b: record(5) }, ['b'], ['a']],
     ['both slots damaged', { a: null, b: garbled() }, [], ['a', 'b']],
   ])('%s', (_, stored, candidates, damaged) => {
     const choice = chooseSlots(readSlots(stored));
