@@ -49,8 +49,9 @@ export function storageFault(error: unknown): StorageFault {
   const { texts, codes } = traits(error);
   const all = texts.join('\n');
   // Browsers report a full quota as an I/O error of SQLite whose cause is the refused storage, and a really
-  // full disk as an IndexedDB I/O error (Chromium: "DataError … IOError") while the quota still shows room.
-  if (/QuotaExceeded|\bIOError\b/i.test(all)) return 'noSpace';
+  // full disk as an IndexedDB I/O error ("DataError … IOError", or "UnknownError: Connection is closing because
+  // of: IO error: … FILE_ERROR_NO_SPACE") while the quota still shows room.
+  if (/QuotaExceeded|\bIOError\b|FILE_ERROR_NO_SPACE/i.test(all)) return 'noSpace';
   for (const match of all.matchAll(/SQLITE_([A-Z]+)/g)) {
     const fault = BY_NAME[match[1]];
     if (fault) return fault;

@@ -5,7 +5,7 @@ import type { RestoreResult } from '../../db/backup/restoreBackup';
 import type { TranslationKey } from '../../i18n/translations';
 import type { Translate } from '../../i18n/translate';
 
-type Plural = 'note' | 'highlight' | 'bookmark' | 'added' | 'updated' | 'unchanged' | 'missing';
+type Plural = 'note' | 'highlight' | 'bookmark' | 'added' | 'updated' | 'unchanged' | 'missing' | 'skipped';
 
 /** "1 anotação", "0 anotações", "12 anotações". */
 export function counted(t: Translate, n: number, noun: Plural): string {
@@ -21,7 +21,7 @@ export function contentsLine(t: Translate, backup: BackupFile): string {
 }
 
 /** What a restore did: added, updated and already there over all rows, then the settings and missing verses. */
-export function resultLines(t: Translate, result: RestoreResult): string[] {
+export function resultLines(t: Translate, result: RestoreResult, skipped: number): string[] {
   const kinds = [result.highlights, result.notes, result.bookmarks];
   const sum = (field: 'added' | 'updated' | 'unchanged') => kinds.reduce((total, k) => total + k[field], 0);
   const lines = [
@@ -29,6 +29,7 @@ export function resultLines(t: Translate, result: RestoreResult): string[] {
   ];
   if (result.settings > 0) lines.push(t('backup.settingsRestored'));
   if (result.missingVerses > 0) lines.push(counted(t, result.missingVerses, 'missing'));
+  if (skipped > 0) lines.push(counted(t, skipped, 'skipped'));
   return lines;
 }
 

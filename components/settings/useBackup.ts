@@ -18,8 +18,9 @@ export type BackupStage =
   | { kind: 'busy' }
   | { kind: 'exported' }
   | { kind: 'exportFailed' }
-  | { kind: 'confirm'; backup: BackupFile; withSettings: boolean }
-  | { kind: 'restored'; result: RestoreResult }
+  /** `skipped`: rows of the file on books this app does not have, left out. */
+  | { kind: 'confirm'; backup: BackupFile; skipped: number; withSettings: boolean }
+  | { kind: 'restored'; result: RestoreResult; skipped: number }
   /** A file that was not restored: nothing was written. */
   | { kind: 'refused'; problem: BackupProblem | { kind: 'read' } | { kind: 'write' } };
 
@@ -76,7 +77,7 @@ export function useBackup() {
     const parsed = parseBackup(getDb(), text);
     setStage(
       parsed.ok
-        ? { kind: 'confirm', backup: parsed.backup, withSettings: false }
+        ? { kind: 'confirm', backup: parsed.backup, skipped: parsed.skipped, withSettings: false }
         : { kind: 'refused', problem: parsed.problem },
     );
   };
@@ -97,7 +98,7 @@ export function useBackup() {
     if (!kept || !done.result) return setStage({ kind: 'refused', problem: { kind: 'write' } });
     // Restored settings take effect at once, as if the user had chosen them here.
     if (done.result.settings > 0) useAppStore.getState().hydrate(loadPrefs());
-    setStage({ kind: 'restored', result: done.result });
+    setStage({ kind: 'restored', result: done.result, skipped: stage.skipped });
   };
 
   const cancel = () => setStage({ kind: 'idle' });

@@ -30,6 +30,11 @@ describe('storageFault', () => {
     ['IndexedDB refusing a write', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), 'noSpace'],
     // Chromium with its profile on a disk filled to the last byte, its quota estimate still showing room.
     ['IndexedDB on a really full disk', Object.assign(new Error('Failed to write blobs (IOError)'), { name: 'DataError' }), 'noSpace'],
+    [
+      'IndexedDB closing its connection on a really full disk',
+      Object.assign(new Error('Connection is closing because of: IO error: .../000003.log: FILE_ERROR_NO_SPACE (ChromeMethodBFE: 3::WritableFileAppend::8)'), { name: 'UnknownError' }),
+      'noSpace',
+    ],
     ['a closed IndexedDB connection', Object.assign(new Error('The database connection is closing.'), { name: 'InvalidStateError' }), 'other'],
     ['a locked table, by message alone', new Error('database table is locked'), 'busy'],
     ['a file copy on a full disk', new Error('java.io.IOException: write failed: ENOSPC (No space left on device)'), 'noSpace'],

@@ -25,7 +25,8 @@ export type BackupProblem =
   | { kind: 'tooLarge' }
   | { kind: 'invalid'; where: string };
 
-export type ParsedBackup = { ok: true; backup: BackupFile } | { ok: false; problem: BackupProblem };
+/** `skipped`: well-formed rows left out because their book is not one this app has. */
+export type ParsedBackup = { ok: true; backup: BackupFile; skipped: number } | { ok: false; problem: BackupProblem };
 
 class Fault extends Error {
   readonly problem: BackupProblem;
@@ -68,20 +69,25 @@ function text(fields: Fields, name: string, where: string, max: number, min = 0)
   return value;
 }
 
+/**
+ * The rows of one list. A row whose book this app does not have is checked like the others and then left out
+ * (counted in `skipped`): one stray row never keeps the rest of a file from coming back.
+ */
 function rowsOf<T extends BackupRowRef>(
   file: Fields,
   table: string,
   books: Set<number>,
+  skipped: { count: number },
   read: (row: Fields, where: string) => Omit<T, keyof BackupRowRef>,
 ): T[] {
   const rows = file[table] ?? [];
   if (!Array.isArray(rows)) throw invalid(table);
   const seen = new Set<string>();
-  return rows.map((row, i) => {
+  const kept: T[] = [];
+  rows.forEach((row, i) => {
     const where = `${table}[${i}]`;
     if (!isObject(row)) throw invalid(where);
     const bookId = whole(row, 'book_id', where, 1);
-    if (!books.has(bookId)) throw invalid(`${where}.book_id`);
     const ref = {
       ref: typeof row.ref === 'string' ? row.ref : '',
       book_id: bookId,
@@ -92,8 +98,11 @@ function rowsOf<T extends BackupRowRef>(
     const key = `${ref.book_id}:${ref.chapter}:${ref.verse}`;
     if (seen.has(key)) throw invalid(where);
     seen.add(key);
-    return { ...ref, ...read(row, where) } as T;
+    const fields = read(row, where);
+    if (books.has(bookId)) kept.push({ ...ref, ...fields } as T);
+    else skipped.count++;
   });
+  return kept;
 }
 
 function settingsOf(file: Fields): Record<string, string | null> {
@@ -110,7 +119,7 @@ function settingsOf(file: Fields): Record<string, string | null> {
   return out;
 }
 
-function check(db: Connection, source: string): BackupFile {
+function check(db: Connection, source: string): { backup: BackupFile; skipped: number } {
   if (source.length > MAX_BACKUP_BYTES || (source.length * 3 > MAX_BACKUP_BYTES && utf8Bytes(source) > MAX_BACKUP_BYTES)) {
     throw new Fault({ kind: 'tooLarge' });
   }
@@ -132,23 +141,23 @@ function check(db: Connection, source: string): BackupFile {
   if (counted > MAX_BACKUP_ROWS) throw new Fault({ kind: 'tooLarge' });
 
   const books = new Set(db.getAllSync<{ id: number }>('SELECT id FROM books').map((b) => b.id));
-  const highlights = rowsOf<BackupHighlight>(file, 'highlights', books, (row, where) => ({
+  const skipped = { count: 0 };
+  const highlights = rowsOf<BackupHighlight>(file, 'highlights', books, skipped, (row, where) => ({
     color: text(row, 'color', where, MAX_COLOR_CHARS, 1),
     created_at: whole(row, 'created_at', where, 0),
   }));
-  const notes = rowsOf<BackupNote>(file, 'notes', books, (row, where) => ({
+  const notes = rowsOf<BackupNote>(file, 'notes', books, skipped, (row, where) => ({
     body: text(row, 'body', where, MAX_NOTE_CHARS),
     created_at: whole(row, 'created_at', where, 0),
     updated_at: whole(row, 'updated_at', where, 0),
   }));
-  const bookmarks = rowsOf<BackupBookmark>(file, 'bookmarks', books, (row, where) => ({
+  const bookmarks = rowsOf<BackupBookmark>(file, 'bookmarks', books, skipped, (row, where) => ({
     created_at: whole(row, 'created_at', where, 0),
   }));
   const settings = settingsOf(file);
-  if (highlights.length + notes.length + bookmarks.length === 0 && Object.keys(settings).length === 0) {
-    throw new Fault({ kind: 'empty' });
-  }
-  return {
+  const rows = highlights.length + notes.length + bookmarks.length;
+  if (rows + skipped.count === 0 && Object.keys(settings).length === 0) throw new Fault({ kind: 'empty' });
+  const backup: BackupFile = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
     exported_at: typeof file.exported_at === 'string' ? file.exported_at : '',
@@ -158,12 +167,13 @@ function check(db: Connection, source: string): BackupFile {
     bookmarks,
     settings,
   };
+  return { backup, skipped: skipped.count };
 }
 
 /** Checks the whole text of a backup file against the books `db` knows. */
 export function parseBackup(db: Connection, source: string): ParsedBackup {
   try {
-    return { ok: true, backup: check(db, source) };
+    return { ok: true, ...check(db, source) };
   } catch (error) {
     if (error instanceof Fault) return { ok: false, problem: error.problem };
     throw error;

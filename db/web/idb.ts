@@ -66,14 +66,15 @@ export function readAll(db: IDBDatabase, store: string): Promise<Map<IDBValidKey
 
 /**
  * Whether an IndexedDB failure means there is no room: a full quota, or the I/O error a really full disk gives
- * (Chromium's `DataError … IOError`, while its quota estimate still shows room).
+ * (Chromium's `DataError … IOError`, or `UnknownError` naming `FILE_ERROR_NO_SPACE` as it closes the connection,
+ * while its quota estimate still shows room).
  */
 export function isQuotaError(error: unknown): boolean {
   // Self-contained: the store's worker runs this function from its source text.
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
   if (name === 'QuotaExceededError') return true;
-  return (name === 'DataError' || name === 'UnknownError') && /IOError/i.test(String(message));
+  return (name === 'DataError' || name === 'UnknownError') && /IOError|NO_SPACE/i.test(String(message));
 }
 
 /** Whether an IndexedDB call failed because the browser closed the connection (it may, after a full disk). */

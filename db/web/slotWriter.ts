@@ -51,7 +51,13 @@ function storeRecord(
     if (!mayDrop || !isQuota(error)) throw error;
     // At full quota even a copy that frees space needs room to be written: the older copy, which the newer
     // one makes redundant, is dropped first.
-    return run((store) => store.delete(slot)).then(() => retry([50, 200, 500, 1000]));
+    // Should the drop fail too (a full disk may close the connection), the put's own error says why.
+    return run((store) => store.delete(slot)).then(
+      () => retry([50, 200, 500, 1000]),
+      () => {
+        throw error;
+      },
+    );
   });
 }
 

@@ -150,10 +150,23 @@ describe('the backup card', () => {
 
   it('names the faulty field of an invalid file', async () => {
     await openSettings();
-    pick.mockResolvedValue(file(JSON.stringify({ format: 'tolmo-backup', version: 1, bookmarks: [{ book_id: 999, chapter: 1, verse: 1, created_at: 1 }] })));
+    pick.mockResolvedValue(file(JSON.stringify({ format: 'tolmo-backup', version: 1, bookmarks: [{ book_id: 0, chapter: 1, verse: 1, created_at: 1 }] })));
     await press('Restaurar backup');
     expect(screen.getByText('O backup tem dados inválidos.')).toBeTruthy();
     expect(screen.getByText('bookmarks[0].book_id')).toBeTruthy();
+  });
+
+  it('restores a file with a row on a book this app does not have, saying it was left out', async () => {
+    await openSettings();
+    const bookmark = (book_id: number) => ({ book_id, chapter: 1, verse: 1, created_at: 1 });
+    pick.mockResolvedValue(file(JSON.stringify({ format: 'tolmo-backup', version: 1, bookmarks: [bookmark(999), bookmark(43)] })));
+    await press('Restaurar backup');
+    const leftOut = '1 item se refere a um livro que este aplicativo não tem e fica de fora.';
+    expect(screen.getByText(leftOut)).toBeTruthy();
+    await press('Restaurar');
+    expect(await screen.findByText('Backup restaurado.')).toBeTruthy();
+    expect(screen.getByText(leftOut)).toBeTruthy();
+    expect(getDb().getAllSync('SELECT book_id FROM bookmarks WHERE book_id IN (43, 999)')).toEqual([{ book_id: 43 }]);
   });
 
   it('tells when the export fails, and stays quiet when the picker is closed', async () => {
@@ -200,6 +213,6 @@ describe('the result of a restore', () => {
       ],
     },
   ])('sums the three kinds, then tells of the settings and the verses missing ($lang)', ({ lang, result, lines }) => {
-    expect(resultLines((key) => translate(lang, key), result)).toEqual(lines);
+    expect(resultLines((key) => translate(lang, key), result, 0)).toEqual(lines);
   });
 });

@@ -267,7 +267,8 @@ describe('a file that cannot be restored', () => {
     ['verse 0', () => withNote({ verse: 0 }), { kind: 'invalid', where: 'notes[0].verse' }],
     ['verse -1', () => withNote({ verse: -1 }), { kind: 'invalid', where: 'notes[0].verse' }],
     ['verse 1.5', () => withNote({ verse: 1.5 }), { kind: 'invalid', where: 'notes[0].verse' }],
-    ['book 999', () => withNote({ book_id: 999 }), { kind: 'invalid', where: 'notes[0].book_id' }],
+    ['book 0', () => withNote({ book_id: 0 }), { kind: 'invalid', where: 'notes[0].book_id' }],
+    ['book 999 on a row that is not well formed', () => withNote({ book_id: 999, verse: 0 }), { kind: 'invalid', where: 'notes[0].verse' }],
     ['a string where a number belongs', () => withNote({ chapter: '3' }), { kind: 'invalid', where: 'notes[0].chapter' }],
     ['a note without a body', () => withNote({ body: undefined }), { kind: 'invalid', where: 'notes[0].body' }],
     ['a negative time', () => withNote({ updated_at: -5 }), { kind: 'invalid', where: 'notes[0].updated_at' }],
@@ -300,6 +301,23 @@ describe('a file that cannot be restored', () => {
     expect(result).toEqual({
       ok: true,
       backup: expect.objectContaining({ highlights: [], bookmarks: [], settings: {}, notes: [note] }),
+      skipped: 0,
     });
+  });
+
+  it('leaves out well-formed rows on books this app does not have, counts them, and restores the rest', () => {
+    const stray = { ...note, book_id: 999 };
+    const file = JSON.stringify({
+      format: 'tolmo-backup',
+      version: 1,
+      notes: [stray, note],
+      highlights: [{ ...stray, color: 'azul' }],
+      bookmarks: [{ ref: '', book_id: 67, chapter: 1, verse: 1, created_at: 1 }],
+    });
+    const parsed = parseBackup(db, file);
+    expect(parsed).toEqual({ ok: true, backup: expect.objectContaining({ notes: [note], highlights: [], bookmarks: [] }), skipped: 3 });
+
+    const onlyStray = parseBackup(db, JSON.stringify({ format: 'tolmo-backup', version: 1, notes: [stray] }));
+    expect(onlyStray).toEqual({ ok: true, backup: expect.objectContaining({ notes: [] }), skipped: 1 });
   });
 });
