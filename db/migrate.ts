@@ -44,9 +44,9 @@ CREATE INDEX IF NOT EXISTS idx_highlights_loc ON highlights (book_id, chapter, v
 `;
 
 /**
- * The schema's steps in order: step i brings the database from version i to version i + 1. A step is run once,
- * and the version is written right after it; each statement of a step creates or changes only what is still
- * missing, so a start cut off inside a step runs it again whole.
+ * The schema's steps in order: step i brings the database from version i to version i + 1. A step and the
+ * version written after it are one transaction, so a start cut off inside a step leaves the database as it was
+ * before it (SQLite's journal rolls it back), and the next start runs the step again whole.
  */
 export const MIGRATION_STEPS: readonly string[] = [CREATE_USER_TABLES];
 
@@ -60,8 +60,8 @@ export const SCHEMA_VERSION = MIGRATION_STEPS.length;
 export type MigrationResult = { kind: 'ready' } | { kind: 'newer'; version: number };
 
 /**
- * Runs the steps the database has not had yet, each followed by its version. Nothing is written when the version
- * is already current (a start with no space left still opens), nor when it is newer than `steps` know.
+ * Runs the steps the database has not had yet, each with its version in one transaction. Nothing is written when
+ * the version is already current (a start with no space left still opens), nor when it is newer than `steps` know.
  */
 export async function migrate(db: Connection, steps: readonly string[] = MIGRATION_STEPS): Promise<MigrationResult> {
   const row = await db.getFirstAsync<{ user_version?: number }>('PRAGMA user_version');
@@ -69,8 +69,15 @@ export async function migrate(db: Connection, steps: readonly string[] = MIGRATI
   const version = Math.max(0, row?.user_version ?? 0);
   if (version > steps.length) return { kind: 'newer', version };
   for (let step = version; step < steps.length; step++) {
-    await db.execAsync(steps[step]);
-    await db.execAsync(`PRAGMA user_version = ${step + 1}`);
+    await db.execAsync('BEGIN IMMEDIATE');
+    try {
+      await db.execAsync(steps[step]);
+      await db.execAsync(`PRAGMA user_version = ${step + 1}`);
+      await db.execAsync('COMMIT');
+    } catch (error) {
+      await db.execAsync('ROLLBACK').catch(() => {});
+      throw error;
+    }
   }
   return { kind: 'ready' };
 }

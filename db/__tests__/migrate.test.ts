@@ -1,3 +1,4 @@
+import { copyFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Connection } from '../connection';
@@ -78,7 +79,8 @@ describe('migrateDbAsync', () => {
       execAsync: { value: async (sql: string) => statements.push(sql) },
     });
     await migrateDbAsync(recorder);
-    const count = splitStatements(statements[0]).length;
+    expect(statements).toEqual(['BEGIN IMMEDIATE', MIGRATION_STEPS[0], 'PRAGMA user_version = 1', 'COMMIT']);
+    const count = splitStatements(MIGRATION_STEPS[0]).length;
     expect(count).toBe(7);
 
     for (let cut = 1; cut < count; cut++) {
@@ -86,6 +88,7 @@ describe('migrateDbAsync', () => {
       const interrupted: Connection = Object.create(db, {
         execAsync: {
           value: async (sql: string) => {
+            if (/^(BEGIN|COMMIT|ROLLBACK)/.test(sql)) return db.execAsync(sql);
             if (sql.startsWith('PRAGMA')) throw new Error('cut off');
             db.db.exec(splitStatements(sql).slice(0, cut).join(';\n'));
             throw new Error('cut off');
@@ -93,9 +96,49 @@ describe('migrateDbAsync', () => {
         },
       });
       await expect(migrateDbAsync(interrupted)).rejects.toThrow('cut off');
-      expect(schemaOf(db).version).toBe(0);
+      // The statements that ran before the cut were rolled back with it.
+      expect(schemaOf(db)).toEqual({ tables: [], indexes: [], version: 0 });
       await migrateDbAsync(db);
       expect(schemaOf(db)).toEqual({ tables: USER_TABLES, indexes: USER_INDEXES, version: 1 });
+    }
+  });
+
+  it('a process killed after any statement of a two-statement step leaves the file as before it, and the next start completes it', async () => {
+    // Statements that fail when run twice: without the transaction a cut after the first stops every later start.
+    const step = 'ALTER TABLE highlights ADD COLUMN changed_at INTEGER NOT NULL DEFAULT 0;\nUPDATE highlights SET changed_at = created_at';
+    const dir = resetDatabaseDirectory();
+    for (let cut = 1; cut <= 2; cut++) {
+      const path = join(dir, `cut${cut}.db`);
+      const setup = new NodeConnection(path);
+      await migrate(setup);
+      setup.db.exec("INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 7)");
+      // Runs the step a statement at a time and, after statement `cut`, leaves the files as a kill would.
+      const killed = join(dir, `killed${cut}.db`);
+      let ran = 0;
+      const dying: Connection = Object.create(setup, {
+        execAsync: {
+          value: async (sql: string) => {
+            if (sql !== step) return setup.execAsync(sql);
+            for (const statement of splitStatements(sql)) {
+              setup.db.exec(statement);
+              if (++ran === cut) {
+                copyFileSync(path, killed);
+                if (existsSync(`${path}-journal`)) copyFileSync(`${path}-journal`, `${killed}-journal`);
+                throw new Error('killed');
+              }
+            }
+          },
+        },
+      });
+      await expect(migrate(dying, [...MIGRATION_STEPS, step])).rejects.toThrow('killed');
+      setup.close();
+
+      const next = new NodeConnection(killed);
+      expect(schemaOf(next).version).toBe(1);
+      await expect(migrate(next, [...MIGRATION_STEPS, step])).resolves.toEqual({ kind: 'ready' });
+      expect(schemaOf(next).version).toBe(2);
+      expect(next.getAllSync('SELECT color, changed_at FROM highlights')).toEqual([{ color: 'azul', changed_at: 7 }]);
+      next.close();
     }
   });
 });
@@ -129,7 +172,7 @@ CREATE INDEX IF NOT EXISTS idx_bookmarks_loc ON bookmarks (book_id, chapter, ver
       execAsync: { value: async (sql: string) => (ran.push(sql), db.execAsync(sql)) },
     });
     await expect(migrate(recorded, [...MIGRATION_STEPS, tags])).resolves.toEqual({ kind: 'ready' });
-    expect(ran).toEqual([tags, 'PRAGMA user_version = 2']);
+    expect(ran).toEqual(['BEGIN IMMEDIATE', tags, 'PRAGMA user_version = 2', 'COMMIT']);
     expect(schemaOf(db)).toEqual({
       tables: [...USER_TABLES, 'tags'].sort(),
       indexes: ['idx_bookmarks_loc', ...USER_INDEXES],
