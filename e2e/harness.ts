@@ -38,17 +38,20 @@ const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chr
 /** Pages open as on a Brazilian device, the app's first language and its zone, unless a test says otherwise. */
 export const TEST_ZONE = clock.timeZone;
 const DEVICE = { locale: 'pt-BR', timezoneId: TEST_ZONE } as const;
-/** The moment every page's clock starts at (time runs on from it), whatever the machine's date. */
+/** The moment the pages' clock starts at as the tests begin, whatever the machine's date. */
 export const TEST_TIME = Date.parse(clock.at);
+// One clock for every page of the run: time runs on from TEST_TIME across reloads, profiles and restarts.
+const TEST_SHIFT = TEST_TIME - Date.now();
 
 /**
- * Starts the clock of every page of `context` at `at`, from its next load on; time runs on from there. Only
- * the date moves: timers keep the browser's own pace. A later call wins over an earlier one.
+ * Sets the clock of every page of `context`, from their next load on: to `at` now, or by default to the
+ * run's clock, which began at TEST_TIME. Time runs on across reloads and new pages, as a device's clock does.
+ * Only the date moves: timers keep the browser's own pace. A later call wins over an earlier one.
  */
-export async function setClock(context: BrowserContext, at: number): Promise<void> {
-  await context.addInitScript((start) => {
-    const Real = Date;
-    const shift = start - Real.now();
+export async function setClock(context: BrowserContext, at?: number): Promise<void> {
+  await context.addInitScript((shift) => {
+    const scope = globalThis as unknown as { Date: DateConstructor; __machineDate?: DateConstructor };
+    const Real = (scope.__machineDate ??= Date);
     const now = () => Real.now() + shift;
     function Shifted(this: unknown, ...args: ConstructorParameters<typeof Date>) {
       if (!new.target) return new Real(now()).toString();
@@ -57,8 +60,8 @@ export async function setClock(context: BrowserContext, at: number): Promise<voi
     Object.setPrototypeOf(Shifted, Real);
     Shifted.prototype = Real.prototype;
     Shifted.now = now;
-    globalThis.Date = Shifted as unknown as DateConstructor;
-  }, at);
+    scope.Date = Shifted as unknown as DateConstructor;
+  }, at === undefined ? TEST_SHIFT : at - Date.now());
 }
 
 /** Chromium from CHROMIUM_PATH, else the first of the usual names on PATH. Nothing is ever downloaded. */
@@ -85,7 +88,7 @@ export function launchBrowser(): Promise<Browser> {
 /** A browser whose profile lives in `userDataDir`: closing and launching it again is a browser restart. */
 export async function launchProfile(userDataDir: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(userDataDir, { ...DEVICE, executablePath: findChromium(), args: BROWSER_ARGS });
-  await setClock(context, TEST_TIME);
+  await setClock(context);
   return context;
 }
 
@@ -250,7 +253,7 @@ export class App {
   /** A fresh, empty profile, its clock at the tests' fixed time. */
   async newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext> {
     const context = this.keep(await this.browser.newContext({ ...DEVICE, ...options }));
-    await setClock(context, TEST_TIME);
+    await setClock(context);
     return context;
   }
 

@@ -22,7 +22,6 @@ import {
   ROOT,
   setClock,
   tabBar,
-  TEST_TIME,
   TEST_ZONE,
   verseRow,
 } from './harness.ts';
@@ -67,7 +66,7 @@ async function launchKillable(profileDir: string, t: TestContext): Promise<Killa
   });
   const browser: Browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0];
-  await setClock(context, TEST_TIME);
+  await setClock(context);
   const page = context.pages()[0] ?? (await context.newPage());
   return { page, kill };
 }

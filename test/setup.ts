@@ -1,6 +1,9 @@
-// Each test file leaves no database copies behind, and every test reads the fixed clock of jest.config.js
-// (time runs on from it) unless it fakes timers of its own.
+// Each test file leaves no database copies behind, and every test reads the tests' clock (test/clock.json),
+// which runs on from its start across the file's tests, unless it fakes timers of its own.
+import clock from './clock.json';
 import { removeDatabaseDirectory } from './sqlite/files';
+
+const SHIFT = Date.parse(clock.at) - jest.getRealSystemTime();
 
 const REAL_TIMERS = [
   'hrtime',
@@ -20,7 +23,7 @@ const REAL_TIMERS = [
 ] as const;
 
 beforeEach(() => {
-  jest.useFakeTimers({ advanceTimers: true, doNotFake: [...REAL_TIMERS] });
+  jest.useFakeTimers({ now: jest.getRealSystemTime() + SHIFT, advanceTimers: true, doNotFake: [...REAL_TIMERS] });
 });
 
 afterAll(removeDatabaseDirectory);
