@@ -1,5 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,22 +7,18 @@ import { NoteHeader } from '../components/note/NoteHeader';
 import { NoteField } from '../components/note/NoteField';
 import { NoticePage } from '../components/feedback/NoticePage';
 import { useNoteEditor } from '../components/note/useNoteEditor';
+import { useVerseRoute } from '../components/useVerseRoute';
 import { useT } from '../i18n/useT';
 import { usePalette } from '../theme/hooks';
 import { refLabel } from '../util/refLabel';
-import { verseRefParams } from '../util/verseRefParams';
 
 export default function NotaScreen() {
   const palette = usePalette();
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ bookId?: string; chapter?: string; verse?: string }>();
-  // An address whose parameters are not whole numbers, or name no verse, shows that the verse is not found.
-  const ref = useMemo(
-    () => verseRefParams({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
-    [params.bookId, params.chapter, params.verse],
-  );
+  // An address that names no verse shows that the verse is not found, and stores nothing.
+  const ref = useVerseRoute();
   const { opened, setText, save, remove, saving } = useNoteEditor(ref);
 
   const close = () => router.back();
