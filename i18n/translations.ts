@@ -290,7 +290,7 @@ const en: Record<TranslationKey, string> = {
   'note.overLimit': 'This note is longer than {max} characters: it can be edited and shortened, but not made longer.',
   'note.saving': 'Saving…',
   'verse.notFound': 'Verse not found',
-  'verse.notFoundBody': 'This address points to a verse that is not in this app\'s texts.',
+  'verse.notFoundBody': 'This address points to a verse that is not in this app’s texts.',
 
   'actions.note': 'Note',
   'actions.bookmark': 'Bookmark',
