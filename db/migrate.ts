@@ -43,12 +43,19 @@ CREATE INDEX IF NOT EXISTS idx_notes_loc ON notes (book_id, chapter, verse);
 CREATE INDEX IF NOT EXISTS idx_highlights_loc ON highlights (book_id, chapter, verse);
 `;
 
+// Version 2: a highlight records when its colour last changed (a backup's merge keeps the later choice). Rows
+// from before take the time they were made.
+const HIGHLIGHTS_UPDATED_AT = `
+ALTER TABLE highlights ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
+UPDATE highlights SET updated_at = created_at;
+`;
+
 /**
  * The schema's steps in order: step i brings the database from version i to version i + 1. A step and the
  * version written after it are one transaction, so a start cut off inside a step leaves the database as it was
  * before it (SQLite's journal rolls it back), and the next start runs the step again whole.
  */
-export const MIGRATION_STEPS: readonly string[] = [CREATE_USER_TABLES];
+export const MIGRATION_STEPS: readonly string[] = [CREATE_USER_TABLES, HIGHLIGHTS_UPDATED_AT];
 
 /** The schema version this build of the app reads and writes. */
 export const SCHEMA_VERSION = MIGRATION_STEPS.length;

@@ -52,7 +52,8 @@ export type SearchOptions = {
 
 export type SearchOrder = 'rank' | 'canon';
 
-export type Highlight = VerseRef & { id: number; color: string; created_at: number };
+/** `updated_at`: when the colour was last chosen. */
+export type Highlight = VerseRef & { id: number; color: string; created_at: number; updated_at: number };
 
 export type Note = VerseRef & { id: number; body: string; created_at: number; updated_at: number };
 

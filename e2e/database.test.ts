@@ -82,7 +82,7 @@ appTest('the web connection answers each call as the app expects', async (app) =
     none: null,
     rolledBack: 'stop',
     batch: [{ a: null }, { a: 1 }],
-    version: { user_version: 1 },
+    version: { user_version: 2 },
     book: { id: 43, abbrev: 'Jo', testament: 'NT' },
     failure: result.failure,
   });

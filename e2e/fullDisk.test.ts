@@ -87,13 +87,7 @@ appTest('on a full disk a note saved in the editor keeps its text and says why, 
       assert.equal(await field(page).inputValue(), text, `note ${verse}: the text was lost`);
       rmSync(filler);
       await button(page, 'Salvar').click();
-      const again = await page.waitForURL((url) => url.pathname !== '/nota').then(() => true, () => false);
-      if (!again) {
-        // Known: after a copy failed for room, the store refuses any write that grows the data beyond the copy
-        // it holds until a delete makes room, and on a disk freed outside the browser nothing tells it so.
-        t.todo('a save after space was freed outside the browser is still refused until something is deleted');
-        return;
-      }
+      await page.waitForURL((url) => url.pathname !== '/nota');
     } else {
       rmSync(filler);
     }

@@ -33,7 +33,7 @@ for (const scheme of ['light', 'dark'] as const) {
     assert.equal(await tabBarColor(page), rgb(palettes[scheme].surface));
     assert.equal(await loadingIndicator(page).count(), 0);
     const [{ user_version }] = await query<{ user_version: number }>(page, 'PRAGMA user_version');
-    assert.equal(user_version, 1);
+    assert.equal(user_version, 2);
     assert.deepEqual(errors, []);
   });
 }

@@ -226,7 +226,7 @@ for (const [label, { inApp, slots: damage, left }] of DAMAGES) {
     await openApp(page, app.url);
     await page.getByText(left.length ? MESSAGES.restored : MESSAGES.damaged).waitFor();
     assert.deepEqual(await bodies(page), left);
-    assert.deepEqual(await query(page, 'PRAGMA user_version'), [{ user_version: 1 }]);
+    assert.deepEqual(await query(page, 'PRAGMA user_version'), [{ user_version: 2 }]);
 
     await page.goto(`${app.url}fora-do-app.txt`);
     const after = await readStore(page);
@@ -309,7 +309,7 @@ appTest('at full quota a write fails with the message and is undone, a save keep
   if (failed.at === 'copy') await page.getByText(MESSAGES.full).waitFor();
   assert.deepEqual(await bodies(page), ['já guardada']);
 
-  // From then on a save that grows the data fails at once, and the editor keeps its text.
+  // From then on a save that grows the data fails once its copy does, and the editor keeps its text.
   const text = 'uma anotação longa '.repeat(1000);
   await page.getByRole('tab', { name: 'Bíblia' }).click();
   await verseRow(page, 1).click();

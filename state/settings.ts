@@ -89,6 +89,18 @@ export type ReadingPosition = {
 
 export type Persisted = Settings & ReadingPosition;
 
+/**
+ * A backup's stored setting as this build takes it: its text when it reads back as a value the user could have
+ * chosen, else null, which reads as the default (a font scale of "1000" would draw 18,000-pixel text).
+ */
+export function restorableSetting(name: string, text: string | null): string | null {
+  if (!Object.prototype.hasOwnProperty.call(SETTINGS, name) || text === null) return text;
+  const setting = SETTINGS[name as SettingName] as Setting<unknown>;
+  const value = setting.read(text);
+  if (value === setting.fallback && text !== String(setting.fallback)) return null;
+  return setting.keep && setting.keep(value) !== value ? null : text;
+}
+
 /** The value kept for `value` chosen for `name`, and its text in prefs (String() gives the shortest text that reads back as the same double). */
 export function settingToKeep<K extends SettingName>(name: K, value: Settings[K]): { value: Settings[K]; text: string } {
   const setting = SETTINGS[name] as Setting<Settings[K]>;

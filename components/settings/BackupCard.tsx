@@ -5,7 +5,7 @@ import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
 import type { Palette } from '../../theme/palettes';
 import { ActionRow } from './ActionRow';
-import { contentsLine, counted, problemText, resultLines } from './backupTexts';
+import { contentsLine, leftOutLines, problemText, resultLines } from './backupTexts';
 import { Card } from './Card';
 import { useBackup, type BackupStage } from './useBackup';
 
@@ -60,9 +60,11 @@ function Status({ palette, stage, setWithSettings, restore, cancel }: StatusProp
           {t('backup.confirmTitle')}
         </Text>
         <Text style={[styles.line, { color: palette.text }]}>{contentsLine(t, stage.backup)}</Text>
-        {stage.skipped > 0 ? (
-          <Text style={[styles.line, { color: palette.textMuted }]}>{counted(t, stage.skipped, 'skipped')}</Text>
-        ) : null}
+        {leftOutLines(t, stage.leftOut).map((line) => (
+          <Text key={line} style={[styles.line, { color: palette.textMuted }]}>
+            {line}
+          </Text>
+        ))}
         <Text style={[styles.line, { color: palette.textMuted }]}>{t('backup.confirmBody')}</Text>
         {hasSettings && (
           <View style={styles.switchRow}>
@@ -103,7 +105,7 @@ function statusLines(t: ReturnType<typeof useT>, stage: BackupStage): string[] {
     case 'exportFailed':
       return [t('backup.exportFailed')];
     case 'restored':
-      return [t('backup.restored'), ...resultLines(t, stage.result, stage.skipped)];
+      return [t('backup.restored'), ...resultLines(t, stage.result, stage.leftOut)];
     case 'refused': {
       const { problem } = stage;
       if (problem.kind === 'read') return [t('backup.errorRead'), t('backup.nothingChanged')];

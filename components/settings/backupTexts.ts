@@ -15,6 +15,7 @@ const PLURALS = {
   unchanged: ['backup.unchangedOne', 'backup.unchangedMany'],
   missing: ['backup.missingOne', 'backup.missingMany'],
   skipped: ['backup.skippedOne', 'backup.skippedMany'],
+  emptyNote: ['backup.emptyNoteOne', 'backup.emptyNoteMany'],
 } as const satisfies Record<string, readonly [TranslationKey, TranslationKey]>;
 
 /** "1 anotação", "0 anotações", "12 anotações". */
@@ -32,7 +33,17 @@ export function contentsLine(t: Translate, backup: BackupFile): string {
 }
 
 /** What a restore did: added, updated and already there over all rows, then the settings and missing verses. */
-export function resultLines(t: Translate, result: RestoreResult, skipped: number): string[] {
+/** Rows of a file that a restore leaves out: on books this app does not have, and notes without text. */
+export type LeftOut = { skipped: number; emptyNotes: number };
+
+export function leftOutLines(t: Translate, { skipped, emptyNotes }: LeftOut): string[] {
+  return [
+    ...(skipped > 0 ? [counted(t, skipped, 'skipped')] : []),
+    ...(emptyNotes > 0 ? [counted(t, emptyNotes, 'emptyNote')] : []),
+  ];
+}
+
+export function resultLines(t: Translate, result: RestoreResult, leftOut: LeftOut): string[] {
   const kinds = [result.highlights, result.notes, result.bookmarks];
   const sum = (field: 'added' | 'updated' | 'unchanged') => kinds.reduce((total, k) => total + k[field], 0);
   const lines = [
@@ -40,7 +51,7 @@ export function resultLines(t: Translate, result: RestoreResult, skipped: number
   ];
   if (result.settings > 0) lines.push(t('backup.settingsRestored'));
   if (result.missingVerses > 0) lines.push(counted(t, result.missingVerses, 'missing'));
-  if (skipped > 0) lines.push(counted(t, skipped, 'skipped'));
+  lines.push(...leftOutLines(t, leftOut));
   return lines;
 }
 

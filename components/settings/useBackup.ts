@@ -8,9 +8,10 @@ import { parseBackup, type BackupProblem } from '../../db/backup/parseBackup';
 import { restoreBackup, type RestoreResult } from '../../db/backup/restoreBackup';
 import { getDb, whenKept } from '../../db/handle';
 import { loadPrefs } from '../../db/prefs';
-import { DEFAULTS } from '../../state/settings';
+import { DEFAULTS, restorableSetting } from '../../state/settings';
 import { runWrite, useAppStore } from '../../state/store';
 import { APP_VERSION } from '../../util/appConfig';
+import type { LeftOut } from './backupTexts';
 import { findKeptAside, pickBackupFile, saveBackupFile, type KeptAside } from './backupFile';
 
 export type BackupStage =
@@ -18,9 +19,8 @@ export type BackupStage =
   | { kind: 'busy' }
   | { kind: 'exported' }
   | { kind: 'exportFailed' }
-  /** `skipped`: rows of the file on books this app does not have, left out. */
-  | { kind: 'confirm'; backup: BackupFile; skipped: number; withSettings: boolean }
-  | { kind: 'restored'; result: RestoreResult; skipped: number }
+  | { kind: 'confirm'; backup: BackupFile; leftOut: LeftOut; withSettings: boolean }
+  | { kind: 'restored'; result: RestoreResult; leftOut: LeftOut }
   /** A file that was not restored: nothing was written. */
   | { kind: 'refused'; problem: BackupProblem | { kind: 'read' } | { kind: 'write' } };
 
@@ -77,7 +77,7 @@ export function useBackup() {
     const parsed = parseBackup(getDb(), text);
     setStage(
       parsed.ok
-        ? { kind: 'confirm', backup: parsed.backup, skipped: parsed.skipped, withSettings: false }
+        ? { kind: 'confirm', backup: parsed.backup, leftOut: { skipped: parsed.skipped, emptyNotes: parsed.emptyNotes }, withSettings: false }
         : { kind: 'refused', problem: parsed.problem },
     );
   };
@@ -91,14 +91,17 @@ export function useBackup() {
     setStage({ kind: 'busy' });
     // A write that fails is told by the app's one message for it; the card adds that nothing was changed.
     const stored = runWrite(() => {
-      done.result = restoreBackup(getDb(), stage.backup, stage.withSettings ? SETTING_KEYS : []);
+      // A setting outside what the user could choose comes back as the default, as a stored one reads.
+      const settings = Object.entries(stage.backup.settings).map(([key, text]) => [key, restorableSetting(key, text)]);
+      const backup = { ...stage.backup, settings: Object.fromEntries(settings) };
+      done.result = restoreBackup(getDb(), backup, stage.withSettings ? SETTING_KEYS : []);
     });
     // "Restored" is said only once the restore is kept on disk; a copy that fails has been undone and told.
     const kept = stored && (await whenKept().then(() => true, () => false));
     if (!kept || !done.result) return setStage({ kind: 'refused', problem: { kind: 'write' } });
     // Restored settings take effect at once, as if the user had chosen them here.
     if (done.result.settings > 0) useAppStore.getState().hydrate(loadPrefs());
-    setStage({ kind: 'restored', result: done.result, skipped: stage.skipped });
+    setStage({ kind: 'restored', result: done.result, leftOut: stage.leftOut });
   };
 
   const cancel = () => setStage({ kind: 'idle' });

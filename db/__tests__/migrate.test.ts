@@ -24,17 +24,17 @@ function schemaOf(db: NodeConnection) {
 
 describe('migrateDbAsync', () => {
   it.each([
-    { name: 'a fresh database at version 0', version: 0, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: 1 },
-    { name: 'a negative version', version: -3, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: 1 },
-    { name: 'version 1: nothing is created', version: 1, before: '', tables: [], indexes: [], after: 1 },
+    { name: 'a fresh database at version 0', version: 0, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: 2 },
+    { name: 'a negative version', version: -3, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: 2 },
+    { name: 'the current version: nothing is created', version: 2, before: '', tables: [], indexes: [], after: 2 },
     {
-      name: 'version 2, newer than the app: nothing is created and 2 stays',
-      version: 2,
+      name: 'version 3, newer than the app: nothing is created and 3 stays',
+      version: 3,
       before: '',
       tables: [],
       indexes: [],
-      after: 2,
-      result: { kind: 'newer', version: 2 },
+      after: 3,
+      result: { kind: 'newer', version: 3 },
     },
     {
       name: 'version 0 with some user tables already present',
@@ -44,7 +44,7 @@ describe('migrateDbAsync', () => {
         "INSERT INTO highlights (book_id, chapter, verse, color, created_at, legacy) VALUES (43, 3, 16, 'azul', 5, 'x');",
       tables: USER_TABLES,
       indexes: USER_INDEXES,
-      after: 1,
+      after: 2,
     },
   ])('$name', async ({ version, before, tables, indexes, after, result = { kind: 'ready' } }) => {
     const db = new NodeConnection(':memory:');
@@ -56,8 +56,8 @@ describe('migrateDbAsync', () => {
     expect(schema.indexes).toEqual(indexes);
     expect(schema.version).toBe(after);
     if (before) {
-      // The table that existed keeps its own shape and rows.
-      expect(db.getAllSync('SELECT color, legacy FROM highlights')).toEqual([{ color: 'azul', legacy: 'x' }]);
+      // The table that existed keeps its own shape and rows, and gains what the later steps add.
+      expect(db.getAllSync('SELECT color, legacy, updated_at FROM highlights')).toEqual([{ color: 'azul', legacy: 'x', updated_at: 5 }]);
     }
   });
 
@@ -80,7 +80,7 @@ describe('migrateDbAsync', () => {
       execAsync: { value: async (sql: string) => statements.push(sql) },
     });
     await migrateDbAsync(recorder);
-    expect(statements).toEqual(['BEGIN IMMEDIATE', MIGRATION_STEPS[0], 'PRAGMA user_version = 1', 'COMMIT']);
+    expect(statements.slice(0, 4)).toEqual(['BEGIN IMMEDIATE', MIGRATION_STEPS[0], 'PRAGMA user_version = 1', 'COMMIT']);
     const count = splitStatements(MIGRATION_STEPS[0]).length;
     expect(count).toBe(7);
 
@@ -100,18 +100,19 @@ describe('migrateDbAsync', () => {
       // The statements that ran before the cut were rolled back with it.
       expect(schemaOf(db)).toEqual({ tables: [], indexes: [], version: 0 });
       await migrateDbAsync(db);
-      expect(schemaOf(db)).toEqual({ tables: USER_TABLES, indexes: USER_INDEXES, version: 1 });
+      expect(schemaOf(db)).toEqual({ tables: USER_TABLES, indexes: USER_INDEXES, version: SCHEMA_VERSION });
     }
   });
 
-  it('a process killed after any statement of a two-statement step leaves the file as before it, and the next start completes it', async () => {
-    // Statements that fail when run twice: without the transaction a cut after the first stops every later start.
-    const step = 'ALTER TABLE highlights ADD COLUMN changed_at INTEGER NOT NULL DEFAULT 0;\nUPDATE highlights SET changed_at = created_at';
+  it('a process killed after either statement of the highlights step leaves the file as before it, and the next start completes it', async () => {
+    // An ALTER TABLE fails when run twice: without the transaction a cut after it stops every later start.
+    const step = MIGRATION_STEPS[1];
+    expect(splitStatements(step)).toHaveLength(2);
     const dir = resetDatabaseDirectory();
     for (let cut = 1; cut <= 2; cut++) {
       const path = join(dir, `cut${cut}.db`);
       const setup = new NodeConnection(path);
-      await migrate(setup);
+      await migrate(setup, MIGRATION_STEPS.slice(0, 1));
       setup.db.exec("INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 7)");
       // Runs the step a statement at a time and, after statement `cut`, leaves the files as a kill would.
       const killed = join(dir, `killed${cut}.db`);
@@ -131,14 +132,14 @@ describe('migrateDbAsync', () => {
           },
         },
       });
-      await expect(migrate(dying, [...MIGRATION_STEPS, step])).rejects.toThrow('killed');
+      await expect(migrate(dying)).rejects.toThrow('killed');
       setup.close();
 
       const next = new NodeConnection(killed);
       expect(schemaOf(next).version).toBe(1);
-      await expect(migrate(next, [...MIGRATION_STEPS, step])).resolves.toEqual({ kind: 'ready' });
+      await expect(migrate(next)).resolves.toEqual({ kind: 'ready' });
       expect(schemaOf(next).version).toBe(2);
-      expect(next.getAllSync('SELECT color, changed_at FROM highlights')).toEqual([{ color: 'azul', changed_at: 7 }]);
+      expect(next.getAllSync('SELECT color, updated_at FROM highlights')).toEqual([{ color: 'azul', updated_at: 7 }]);
       next.close();
     }
   });
@@ -164,7 +165,7 @@ describe('migrate', () => {
     Object.fromEntries(USER_TABLES.map((table) => [table, db.getAllSync(`SELECT * FROM ${table} ORDER BY 1`)]));
 
   it('runs only the steps a database lacks, each followed by its version, and keeps every row', async () => {
-    const db = await userDatabase(1);
+    const db = await userDatabase(SCHEMA_VERSION);
     const before = rows(db);
     const tags = `CREATE TABLE IF NOT EXISTS tags (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE);
 CREATE INDEX IF NOT EXISTS idx_bookmarks_loc ON bookmarks (book_id, chapter, verse);`;
@@ -173,18 +174,18 @@ CREATE INDEX IF NOT EXISTS idx_bookmarks_loc ON bookmarks (book_id, chapter, ver
       execAsync: { value: async (sql: string) => (ran.push(sql), db.execAsync(sql)) },
     });
     await expect(migrate(recorded, [...MIGRATION_STEPS, tags])).resolves.toEqual({ kind: 'ready' });
-    expect(ran).toEqual(['BEGIN IMMEDIATE', tags, 'PRAGMA user_version = 2', 'COMMIT']);
+    expect(ran).toEqual(['BEGIN IMMEDIATE', tags, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`, 'COMMIT']);
     expect(schemaOf(db)).toEqual({
       tables: [...USER_TABLES, 'tags'].sort(),
       indexes: ['idx_bookmarks_loc', ...USER_INDEXES],
-      version: 2,
+      version: SCHEMA_VERSION + 1,
     });
     expect(rows(db)).toEqual(before);
     // A later start at that version runs nothing; one with an older build of the app finds a newer database.
     ran.length = 0;
     await expect(migrate(recorded, [...MIGRATION_STEPS, tags])).resolves.toEqual({ kind: 'ready' });
     expect(ran).toEqual([]);
-    await expect(migrate(recorded)).resolves.toEqual({ kind: 'newer', version: 2 });
+    await expect(migrate(recorded)).resolves.toEqual({ kind: 'newer', version: SCHEMA_VERSION + 1 });
     expect(ran).toEqual([]);
   });
 

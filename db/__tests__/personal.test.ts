@@ -26,14 +26,19 @@ afterEach(() => {
 });
 
 describe('highlights', () => {
-  it('replaces only the colour of a highlighted verse, keeping its id and created_at', () => {
+  it('replaces only the colour of a highlighted verse, keeping its id and created_at; updated_at moves with a new colour', () => {
     setHighlight(43, 3, 16, 'amarelo');
     const [first] = getChapterHighlights(43, 3);
+    expect(first).toMatchObject({ created_at: 1_000, updated_at: 1_000 });
     setClock(2_000);
     setHighlight(43, 3, 16, 'azul');
     expect(getChapterHighlights(43, 3)).toEqual([
-      { id: first.id, book_id: 43, chapter: 3, verse: 16, color: 'azul', created_at: 1_000 },
+      { id: first.id, book_id: 43, chapter: 3, verse: 16, color: 'azul', created_at: 1_000, updated_at: 2_000 },
     ]);
+    // Choosing the colour it has already is no change.
+    setClock(3_000);
+    setHighlight(43, 3, 16, 'azul');
+    expect(getChapterHighlights(43, 3)).toEqual([expect.objectContaining({ color: 'azul', updated_at: 2_000 })]);
   });
 
   it.each(['roxo', 'AMARELO', ''])('stores the colour key %p as given', (color) => {

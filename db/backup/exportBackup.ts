@@ -13,7 +13,7 @@ import {
 type Labelled = { abbrev: string | null; book_id: number; chapter: number; verse: number };
 
 const COLUMNS = {
-  highlights: 'color, created_at',
+  highlights: 'color, created_at, updated_at',
   notes: 'body, created_at, updated_at',
   bookmarks: 'created_at',
 };

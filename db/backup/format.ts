@@ -21,7 +21,8 @@ export type BackupRowRef = {
   verse: number;
 };
 
-export type BackupHighlight = BackupRowRef & { color: string; created_at: number };
+/** `updated_at`: when the colour was last chosen; a file written before it existed gives `created_at`. */
+export type BackupHighlight = BackupRowRef & { color: string; created_at: number; updated_at: number };
 export type BackupNote = BackupRowRef & { body: string; created_at: number; updated_at: number };
 export type BackupBookmark = BackupRowRef & { created_at: number };
 

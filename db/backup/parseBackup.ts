@@ -26,8 +26,13 @@ export type BackupProblem =
   | { kind: 'tooLarge' }
   | { kind: 'invalid'; where: string };
 
-/** `skipped`: well-formed rows left out because their book is not one this app has. */
-export type ParsedBackup = { ok: true; backup: BackupFile; skipped: number } | { ok: false; problem: BackupProblem };
+/**
+ * `skipped`: well-formed rows left out because their book is not one this app has; `emptyNotes`: notes left
+ * out because they hold no text (the editor never keeps one).
+ */
+export type ParsedBackup =
+  | { ok: true; backup: BackupFile; skipped: number; emptyNotes: number }
+  | { ok: false; problem: BackupProblem };
 
 class Fault extends Error {
   readonly problem: BackupProblem;
@@ -120,7 +125,7 @@ function settingsOf(file: Fields): Record<string, string | null> {
   return out;
 }
 
-function check(db: Connection, source: string): { backup: BackupFile; skipped: number } {
+function check(db: Connection, source: string): { backup: BackupFile; skipped: number; emptyNotes: number } {
   if (source.length > MAX_BACKUP_BYTES || (source.length * 3 > MAX_BACKUP_BYTES && utf8Bytes(source) > MAX_BACKUP_BYTES)) {
     throw new Fault({ kind: 'tooLarge' });
   }
@@ -143,21 +148,27 @@ function check(db: Connection, source: string): { backup: BackupFile; skipped: n
 
   const books = new Set(db.getAllSync<{ id: number }>('SELECT id FROM books').map((b) => b.id));
   const skipped = { count: 0 };
-  const highlights = rowsOf<BackupHighlight>(file, 'highlights', books, skipped, (row, where) => ({
-    color: text(row, 'color', where, MAX_COLOR_CHARS, 1),
-    created_at: whole(row, 'created_at', where, 0),
-  }));
-  const notes = rowsOf<BackupNote>(file, 'notes', books, skipped, (row, where) => ({
+  const highlights = rowsOf<BackupHighlight>(file, 'highlights', books, skipped, (row, where) => {
+    const createdAt = whole(row, 'created_at', where, 0);
+    return {
+      color: text(row, 'color', where, MAX_COLOR_CHARS, 1),
+      created_at: createdAt,
+      updated_at: row.updated_at === undefined ? createdAt : whole(row, 'updated_at', where, 0),
+    };
+  });
+  const withText = rowsOf<BackupNote>(file, 'notes', books, skipped, (row, where) => ({
     body: text(row, 'body', where, MAX_NOTE_CHARS),
     created_at: whole(row, 'created_at', where, 0),
     updated_at: whole(row, 'updated_at', where, 0),
   }));
+  const notes = withText.filter((note) => note.body.trim() !== '');
   const bookmarks = rowsOf<BackupBookmark>(file, 'bookmarks', books, skipped, (row, where) => ({
     created_at: whole(row, 'created_at', where, 0),
   }));
   const settings = settingsOf(file);
   const rows = highlights.length + notes.length + bookmarks.length;
-  if (rows + skipped.count === 0 && Object.keys(settings).length === 0) throw new Fault({ kind: 'empty' });
+  const emptyNotes = withText.length - notes.length;
+  if (rows + skipped.count + emptyNotes === 0 && Object.keys(settings).length === 0) throw new Fault({ kind: 'empty' });
   const backup: BackupFile = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -168,7 +179,7 @@ function check(db: Connection, source: string): { backup: BackupFile; skipped: n
     bookmarks,
     settings,
   };
-  return { backup, skipped: skipped.count };
+  return { backup, skipped: skipped.count, emptyNotes };
 }
 
 /** Checks the whole text of a backup file against the books `db` knows. */

@@ -2,7 +2,7 @@
 // Nothing is ever deleted, and restoring the same file again changes nothing.
 import type { Connection, SqlValue } from '../connection';
 import type { VerseRef } from '../types';
-import type { BackupFile, BackupRowRef } from './format';
+import type { BackupFile, BackupHighlight, BackupRowRef } from './format';
 
 export type MergeCounts = { added: number; updated: number; unchanged: number };
 
@@ -31,27 +31,29 @@ function insertAll(db: Connection, table: string, columns: string[], rows: SqlVa
   }
 }
 
-/** How many rows point at a verse that no translation holds (the last verse of its chapter, or no chapter). */
+/** How many rows point at a verse that no translation holds: past its chapter's end, or dropped inside it. */
 function countMissingVerses(db: Connection, backup: BackupFile): number {
   const rows = [...backup.highlights, ...backup.notes, ...backup.bookmarks];
-  const lastVerse = new Map<string, number>();
+  const versesOf = new Map<string, Set<number>>();
   let missing = 0;
   for (const row of rows) {
     const chapter = `${row.book_id}:${row.chapter}`;
-    if (!lastVerse.has(chapter)) {
+    let verses = versesOf.get(chapter);
+    if (!verses) {
       // The verse index leads with the translation; naming them all lets the lookup use it.
-      const found = db.getFirstSync<{ last: number | null }>(
-        'SELECT max(verse) AS last FROM verses WHERE version_id IN (SELECT id FROM versions) AND book_id = ? AND chapter = ?',
+      const found = db.getAllSync<{ verse: number }>(
+        'SELECT DISTINCT verse FROM verses WHERE version_id IN (SELECT id FROM versions) AND book_id = ? AND chapter = ?',
         [row.book_id, row.chapter],
       );
-      lastVerse.set(chapter, found?.last ?? 0);
+      verses = new Set(found.map((r) => r.verse));
+      versesOf.set(chapter, verses);
     }
-    if (row.verse > lastVerse.get(chapter)!) missing++;
+    if (!verses.has(row.verse)) missing++;
   }
   return missing;
 }
 
-/** A row already in one of the three tables: each has created_at, highlights a colour, notes updated_at. */
+/** A row already in one of the three tables: each has created_at, highlights a colour, both updated_at. */
 type Existing = VerseRef & { created_at: number; color?: string; updated_at?: number };
 
 /**
@@ -86,7 +88,7 @@ const WHERE_VERSE = 'WHERE book_id = ? AND chapter = ? AND verse = ?';
 
 /**
  * Merges `backup` into `db`. A highlight or bookmark already on a verse keeps its created_at, and a highlight
- * takes the backup's colour only when the backup's row is newer; of two notes the later updated_at wins (the
+ * takes the backup's colour only when the backup's colour was chosen later (updated_at); of two notes the later updated_at wins (the
  * earlier created_at stays). The preferences named in `settingKeys` are written from the backup.
  */
 export function restoreBackup(db: Connection, backup: BackupFile, settingKeys: readonly string[]): RestoreResult {
@@ -98,10 +100,11 @@ export function restoreBackup(db: Connection, backup: BackupFile, settingKeys: r
     missingVerses: countMissingVerses(db, backup),
   };
   db.withTransactionSync(() => {
-    mergeInto(db, 'highlights', ['book_id', 'chapter', 'verse', 'color', 'created_at'], backup.highlights, result.highlights, (h, old) => {
-      if (h.created_at <= old.created_at || h.color === old.color) return false;
-      db.runSync(`UPDATE highlights SET color = ? ${WHERE_VERSE}`, [h.color, h.book_id, h.chapter, h.verse]);
-      old.color = h.color;
+    const highlightColumns: (keyof BackupHighlight & string)[] = ['book_id', 'chapter', 'verse', 'color', 'created_at', 'updated_at'];
+    mergeInto(db, 'highlights', highlightColumns, backup.highlights, result.highlights, (h, old) => {
+      if (h.updated_at <= (old.updated_at ?? 0) || h.color === old.color) return false;
+      db.runSync(`UPDATE highlights SET color = ?, updated_at = ? ${WHERE_VERSE}`, [h.color, h.updated_at, h.book_id, h.chapter, h.verse]);
+      Object.assign(old, { color: h.color, updated_at: h.updated_at });
       return true;
     });
     mergeInto(db, 'notes', ['book_id', 'chapter', 'verse', 'body', 'created_at', 'updated_at'], backup.notes, result.notes, (n, old) => {

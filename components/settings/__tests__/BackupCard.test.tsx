@@ -156,6 +156,17 @@ describe('the backup card', () => {
     expect(screen.getByText('bookmarks[0].book_id')).toBeTruthy();
   });
 
+  it('restores settings outside their allowed values as the defaults', async () => {
+    await openSettings();
+    const settings = { fontScale: '1000', themeMode: 'neon', lineSpacing: 'relaxed' };
+    pick.mockResolvedValue(file(JSON.stringify({ format: 'tolmo-backup', version: 1, settings })));
+    await press('Restaurar backup');
+    await fireEvent(screen.getByLabelText('Restaurar também os ajustes'), 'valueChange', true);
+    await press('Restaurar');
+    expect(await screen.findByText('Backup restaurado.')).toBeTruthy();
+    expect(useAppStore.getState()).toMatchObject({ fontScale: 1, themeMode: 'auto', lineSpacing: 'relaxed' });
+  });
+
   it('restores a file with a row on a book this app does not have, saying it was left out', async () => {
     await openSettings();
     const bookmark = (book_id: number) => ({ book_id, chapter: 1, verse: 1, created_at: 1 });
@@ -213,6 +224,6 @@ describe('the result of a restore', () => {
       ],
     },
   ])('sums the three kinds, then tells of the settings and the verses missing ($lang)', ({ lang, result, lines }) => {
-    expect(resultLines((key) => translate(lang, key), result, 0)).toEqual(lines);
+    expect(resultLines((key) => translate(lang, key), result, { skipped: 0, emptyNotes: 0 })).toEqual(lines);
   });
 });

@@ -1,6 +1,6 @@
 import type { Connection } from '../../connection';
 import { exportBackup } from '../exportBackup';
-import { backupFileName, type BackupFile } from '../format';
+import { backupFileName, type BackupFile, type BackupHighlight } from '../format';
 import { parseBackup, type BackupProblem } from '../parseBackup';
 import { restoreBackup } from '../restoreBackup';
 import { openTestDb } from '../../../test/db';
@@ -24,7 +24,7 @@ beforeEach(() => {
 function dump(conn: Connection = db) {
   const rows = (sql: string) => conn.getAllSync<Record<string, unknown>>(sql);
   return {
-    highlights: rows('SELECT book_id, chapter, verse, color, created_at FROM highlights ORDER BY book_id, chapter, verse'),
+    highlights: rows('SELECT book_id, chapter, verse, color, created_at, updated_at FROM highlights ORDER BY book_id, chapter, verse'),
     notes: rows('SELECT book_id, chapter, verse, body, created_at, updated_at FROM notes ORDER BY book_id, chapter, verse'),
     bookmarks: rows('SELECT book_id, chapter, verse, created_at FROM bookmarks ORDER BY book_id, chapter, verse'),
     prefs: rows('SELECT key, value FROM prefs ORDER BY key'),
@@ -34,8 +34,8 @@ function dump(conn: Connection = db) {
 
 function fill() {
   db.db.exec(`
-    INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES
-      (43, 3, 16, 'amarelo', 1700000000001), (1, 1, 1, 'roxo', 1700000000002), (19, 23, 1, 'verde', 0);
+    INSERT INTO highlights (book_id, chapter, verse, color, created_at, updated_at) VALUES
+      (43, 3, 16, 'amarelo', 1700000000001, 1700000000010), (1, 1, 1, 'roxo', 1700000000002, 1700000000002), (19, 23, 1, 'verde', 0, 0);
     INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES
       (43, 3, 16, 'Deus amou "o mundo" — ''todo'' aquele 🙏' || char(10) || 'segunda linha', 1700000000003, 1700000000009),
       (43, 3, 99, 'Num versículo que nenhuma tradução tem', 5, 6),
@@ -60,19 +60,29 @@ describe('export and restore', () => {
     const before = dump();
     const file = exportBackup(db, '1.0.0', new Date('2026-12-23T20:47:30.123Z'));
     expect(file).toMatchObject({ format: 'tolmo-backup', version: 1, exported_at: '2026-12-23T20:47:30.123Z', app_version: '1.0.0' });
-    expect(file.highlights[2]).toEqual({ ref: 'Jo 3:16', book_id: 43, chapter: 3, verse: 16, color: 'amarelo', created_at: 1700000000001 });
+    expect(file.highlights[2]).toEqual({
+      ref: 'Jo 3:16',
+      book_id: 43,
+      chapter: 3,
+      verse: 16,
+      color: 'amarelo',
+      created_at: 1700000000001,
+      updated_at: 1700000000010,
+    });
     expect(file.notes.map((n) => n.ref)).toEqual(['Jo 3:16', 'Jo 3:99', 'Ap 22:21']);
     expect(file.bookmarks[0]).toEqual({ ref: 'Mt 5:3', book_id: 40, chapter: 5, verse: 3, created_at: 8 });
     expect(file.settings).toEqual({ bookId: '43', fontScale: '1.2000000000000002', language: null, themeMode: 'sepia' });
     expect(JSON.stringify(file)).not.toContain('amor');
 
     for (const table of USER_TABLES) db.runSync(`DELETE FROM ${table}`);
+    expect(parseBackup(db, toFile(file))).toMatchObject({ ok: true, skipped: 0, emptyNotes: 1 });
     const result = restoreBackup(db, parsed(toFile(file)), SETTING_KEYS);
 
-    expect(dump()).toEqual({ ...before, history: [] });
+    // A note without text is no note: it is left out, and the card says so.
+    expect(dump()).toEqual({ ...before, notes: before.notes.filter((n) => n.body !== ''), history: [] });
     expect(result).toEqual({
       highlights: { added: 3, updated: 0, unchanged: 0 },
-      notes: { added: 3, updated: 0, unchanged: 0 },
+      notes: { added: 2, updated: 0, unchanged: 0 },
       bookmarks: { added: 2, updated: 0, unchanged: 0 },
       settings: 4,
       missingVerses: 1,
@@ -88,7 +98,7 @@ describe('export and restore', () => {
     expect(dump()).toEqual(once);
     expect([again.highlights, again.notes, again.bookmarks]).toEqual([
       { added: 0, updated: 0, unchanged: 3 },
-      { added: 0, updated: 0, unchanged: 3 },
+      { added: 0, updated: 0, unchanged: 2 },
       { added: 0, updated: 0, unchanged: 2 },
     ]);
   });
@@ -127,31 +137,38 @@ describe('merging into rows already there', () => {
 
   it.each([
     {
-      case: 'a newer highlight of another colour: takes the colour, keeps created_at',
-      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 100)",
-      backup: { highlights: [{ ...ref, color: 'verde', created_at: 200 }] },
-      rows: [{ color: 'verde', created_at: 100 }],
+      case: 'a colour chosen later in the backup, on a highlight made earlier there: takes the colour, keeps created_at',
+      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at, updated_at) VALUES (43, 3, 16, 'azul', 100, 100)",
+      backup: { highlights: [{ ...ref, color: 'verde', created_at: 50, updated_at: 200 }] },
+      rows: [{ color: 'verde', created_at: 100, updated_at: 200 }],
       counts: { added: 0, updated: 1, unchanged: 0 },
     },
     {
-      case: 'an older highlight: the one here stays',
-      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 100)",
-      backup: { highlights: [{ ...ref, color: 'verde', created_at: 50 }] },
-      rows: [{ color: 'azul', created_at: 100 }],
+      case: 'a colour chosen here after the backup’s, on a highlight the backup made later: the one here stays',
+      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at, updated_at) VALUES (43, 3, 16, 'azul', 100, 300)",
+      backup: { highlights: [{ ...ref, color: 'verde', created_at: 200, updated_at: 200 }] },
+      rows: [{ color: 'azul', created_at: 100, updated_at: 300 }],
       counts: { added: 0, updated: 0, unchanged: 1 },
     },
     {
-      case: 'a highlight of the same time: the one here stays',
-      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 100)",
-      backup: { highlights: [{ ...ref, color: 'verde', created_at: 100 }] },
-      rows: [{ color: 'azul', created_at: 100 }],
+      case: 'a highlight of a file written before updated_at: its created_at stands for it',
+      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at, updated_at) VALUES (43, 3, 16, 'azul', 100, 100)",
+      backup: { highlights: [{ ...ref, color: 'verde', created_at: 200 } as BackupHighlight] },
+      rows: [{ color: 'verde', created_at: 100, updated_at: 200 }],
+      counts: { added: 0, updated: 1, unchanged: 0 },
+    },
+    {
+      case: 'a colour chosen at the same time: the one here stays',
+      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at, updated_at) VALUES (43, 3, 16, 'azul', 100, 100)",
+      backup: { highlights: [{ ...ref, color: 'verde', created_at: 100, updated_at: 100 }] },
+      rows: [{ color: 'azul', created_at: 100, updated_at: 100 }],
       counts: { added: 0, updated: 0, unchanged: 1 },
     },
     {
       case: 'a newer highlight of the same colour: already there',
-      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 100)",
-      backup: { highlights: [{ ...ref, color: 'azul', created_at: 200 }] },
-      rows: [{ color: 'azul', created_at: 100 }],
+      here: "INSERT INTO highlights (book_id, chapter, verse, color, created_at, updated_at) VALUES (43, 3, 16, 'azul', 100, 100)",
+      backup: { highlights: [{ ...ref, color: 'azul', created_at: 200, updated_at: 200 }] },
+      rows: [{ color: 'azul', created_at: 100, updated_at: 100 }],
       counts: { added: 0, updated: 0, unchanged: 1 },
     },
     {
@@ -222,7 +239,10 @@ function failingOnWrite(n: number): Connection {
 describe('a restore that fails halfway', () => {
   const incoming = (): BackupFile => ({
     ...exportBackup(db, '1.0.0', new Date()),
-    highlights: [{ ref: '', book_id: 1, chapter: 2, verse: 3, color: 'rosa', created_at: 1 }, { ref: '', book_id: 43, chapter: 3, verse: 16, color: 'verde', created_at: 9e12 }],
+    highlights: [
+      { ref: '', book_id: 1, chapter: 2, verse: 3, color: 'rosa', created_at: 1, updated_at: 1 },
+      { ref: '', book_id: 43, chapter: 3, verse: 16, color: 'verde', created_at: 9e12, updated_at: 9e12 },
+    ],
     notes: [{ ref: '', book_id: 2, chapter: 1, verse: 1, body: 'nova', created_at: 1, updated_at: 9e12 }],
     bookmarks: [{ ref: '', book_id: 5, chapter: 1, verse: 1, created_at: 1 }],
     settings: { themeMode: 'dark' },
@@ -302,6 +322,7 @@ describe('a file that cannot be restored', () => {
       ok: true,
       backup: expect.objectContaining({ highlights: [], bookmarks: [], settings: {}, notes: [note] }),
       skipped: 0,
+      emptyNotes: 0,
     });
   });
 
@@ -315,9 +336,14 @@ describe('a file that cannot be restored', () => {
       bookmarks: [{ ref: '', book_id: 67, chapter: 1, verse: 1, created_at: 1 }],
     });
     const parsed = parseBackup(db, file);
-    expect(parsed).toEqual({ ok: true, backup: expect.objectContaining({ notes: [note], highlights: [], bookmarks: [] }), skipped: 3 });
+    expect(parsed).toEqual({
+      ok: true,
+      backup: expect.objectContaining({ notes: [note], highlights: [], bookmarks: [] }),
+      skipped: 3,
+      emptyNotes: 0,
+    });
 
     const onlyStray = parseBackup(db, JSON.stringify({ format: 'tolmo-backup', version: 1, notes: [stray] }));
-    expect(onlyStray).toEqual({ ok: true, backup: expect.objectContaining({ notes: [] }), skipped: 1 });
+    expect(onlyStray).toEqual({ ok: true, backup: expect.objectContaining({ notes: [] }), skipped: 1, emptyNotes: 0 });
   });
 });
