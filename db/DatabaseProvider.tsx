@@ -23,14 +23,18 @@ export async function openDevice(name: string, asset: number, migrate: DatabaseP
     assetSize: fileSize(assetUri),
     open: (file: string) => openDatabaseAsync(file, undefined, files.path),
     now: Date.now,
+    wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
   };
   return openOnDevice(device, name, migrate);
 }
 
 export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus, children }: DatabaseProviderProps) {
   const [status, setStatus] = useState<StartupStatus | 'ready'>({ kind: 'opening' });
+  // Each try of the start; "try again" on a start-up error makes a new one.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    setStatus({ kind: 'opening' });
     let live = true;
     let db: DeviceConnection | null = null;
     openDevice(name, asset, migrate).then(
@@ -41,13 +45,13 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
         onOpened(opened.notices);
         setStatus('ready');
       },
-      (error: unknown) => live && setStatus(failedStatus(error)),
+      (error: unknown) => live && setStatus(failedStatus(error, () => setAttempt((n) => n + 1))),
     );
     return () => {
       live = false;
       void db?.closeAsync();
     };
-  }, [name, asset, migrate, onOpened]);
+  }, [name, asset, migrate, onOpened, attempt]);
 
   return status === 'ready' ? children : renderStatus(status);
 }

@@ -76,7 +76,8 @@ export async function migrate(db: Connection, steps: readonly string[] = MIGRATI
   const version = Math.max(0, row?.user_version ?? 0);
   if (version > steps.length) return { kind: 'newer', version };
   for (let step = version; step < steps.length; step++) {
-    await db.execAsync('BEGIN IMMEDIATE');
+    // A deferred transaction: the web attaches the scripture read-only, which an immediate one would try to lock.
+    await db.execAsync('BEGIN');
     try {
       await db.execAsync(steps[step]);
       await db.execAsync(`PRAGMA user_version = ${step + 1}`);

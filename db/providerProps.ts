@@ -5,14 +5,15 @@ import type { Connection } from './connection';
 import type { MigrationResult } from './migrate';
 
 /** Why the app could not start; each tells the user something different to do. */
-export type StartupProblem = 'download' | 'scriptureDamaged' | 'noSpace' | 'unknown';
+export type StartupProblem = 'download' | 'scriptureDamaged' | 'noSpace' | 'busy' | 'unknown';
 
 /** What stands in for the app until the database is open. */
 export type StartupStatus =
   | { kind: 'opening' }
   /** Another tab of the same site holds the database (browsers only). */
   | { kind: 'elsewhere' }
-  | { kind: 'failed'; problem: StartupProblem; detail: string };
+  /** `retry`, where given, opens the database again. */
+  | { kind: 'failed'; problem: StartupProblem; detail: string; retry?: () => void };
 
 /**
  * What the user must be told about the database that opened: the saved data was unreadable and was kept

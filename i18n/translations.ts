@@ -132,6 +132,8 @@ const pt = {
   'startup.download': 'O arquivo das Escrituras não pôde ser baixado. Verifique a conexão e recarregue a página.',
   'startup.scriptureDamaged': 'O arquivo das Escrituras está danificado. Reinstale ou atualize o aplicativo.',
   'startup.noSpace': 'Não há espaço livre para abrir a Bíblia. Libere espaço no aparelho e abra o aplicativo de novo.',
+  'startup.busy': 'O arquivo dos seus dados está ocupado ou não pôde ser aberto agora. Nada foi alterado: tente de novo em instantes.',
+  'startup.retry': 'Tentar de novo',
   'startup.unknown': 'Ocorreu um erro inesperado ao abrir. Feche e abra o aplicativo de novo; se continuar, reinstale-o.',
 
   'crash.title': 'Algo deu errado.',
@@ -321,6 +323,8 @@ const en: Record<TranslationKey, string> = {
   'startup.download': 'The Scripture file could not be downloaded. Check your connection and reload the page.',
   'startup.scriptureDamaged': 'The Scripture file is damaged. Reinstall or update the app.',
   'startup.noSpace': 'There is no free space to open the Bible. Free up space on your device and open the app again.',
+  'startup.busy': 'The file holding your data is busy or could not be opened just now. Nothing was changed: try again in a moment.',
+  'startup.retry': 'Try again',
   'startup.unknown': 'An unexpected error occurred while opening. Close and reopen the app; if it persists, reinstall it.',
 
   'crash.title': 'Something went wrong.',
@@ -508,6 +512,8 @@ const es: Record<TranslationKey, string> = {
   'startup.download': 'No se pudo descargar el archivo de las Escrituras. Revisa la conexión y vuelve a cargar la página.',
   'startup.scriptureDamaged': 'El archivo de las Escrituras está dañado. Reinstala o actualiza la aplicación.',
   'startup.noSpace': 'No hay espacio libre para abrir la Biblia. Libera espacio en el dispositivo y abre la aplicación de nuevo.',
+  'startup.busy': 'El archivo de tus datos está ocupado o no se pudo abrir ahora. No se cambió nada: inténtalo de nuevo en un momento.',
+  'startup.retry': 'Intentar de nuevo',
   'startup.unknown': 'Ocurrió un error inesperado al abrir. Cierra y abre la aplicación de nuevo; si continúa, reinstálala.',
 
   'crash.title': 'Algo salió mal.',

@@ -1,7 +1,7 @@
 import * as Localization from 'expo-localization';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { closeSync, existsSync, openSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readdirSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { getDb } from '../../db/handle';
@@ -101,6 +101,24 @@ describe('what the start tells the user', () => {
     expect(getDb().getAllSync('SELECT body FROM notes')).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Entendi' }));
     expect(screen.queryByText(notice)).toBeNull();
+  });
+
+  it('a file another connection holds locked is tried again, then says so with Tentar de novo; it is never set aside', async () => {
+    await previousRun();
+    const holder = new NodeConnection(file());
+    holder.db.exec('BEGIN EXCLUSIVE');
+    try {
+      await renderRouter(ROUTES, { initialUrl: '/' });
+      // The start tries the file again for about two seconds before it says so.
+      expect(await screen.findByText(/^O arquivo dos seus dados está ocupado/, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(readdirSync(databaseDirectory()).filter((name) => name.includes('.damaged-'))).toEqual([]);
+    } finally {
+      holder.db.exec('COMMIT');
+      holder.close();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(await screen.findByText('Versículo do dia')).toBeTruthy();
+    expect(getDb().getAllSync('SELECT body FROM notes')).toEqual([{ body: 'minha nota' }]);
   });
 
   it('a database of a newer version is read, says to update the app, and refuses every write with that message', async () => {

@@ -9,6 +9,7 @@ const PROBLEM_TEXTS: Record<StartupProblem, TranslationKey> = {
   download: 'startup.download',
   scriptureDamaged: 'startup.scriptureDamaged',
   noSpace: 'startup.noSpace',
+  busy: 'startup.busy',
   unknown: 'startup.unknown',
 };
 
@@ -17,7 +18,14 @@ export function StartupNotice({ status }: { status: StartupStatus }) {
   if (status.kind === 'opening') return <LoadingPage />;
   if (status.kind === 'elsewhere') return <NoticePage title={t('startup.elsewhere')} lines={[t('startup.elsewhereBody')]} />;
   // The technical detail stays on the page for a report; the text above it says what to do.
-  return <NoticePage title={t('startup.failed')} lines={[t(PROBLEM_TEXTS[status.problem]), status.detail]} />;
+  const { retry } = status;
+  return (
+    <NoticePage
+      title={t('startup.failed')}
+      lines={[t(PROBLEM_TEXTS[status.problem]), status.detail]}
+      action={retry ? { label: t('startup.retry'), onPress: retry } : undefined}
+    />
+  );
 }
 
 export const renderStartupStatus = (status: StartupStatus) => <StartupNotice status={status} />;

@@ -80,7 +80,7 @@ describe('migrateDbAsync', () => {
       execAsync: { value: async (sql: string) => statements.push(sql) },
     });
     await migrateDbAsync(recorder);
-    expect(statements.slice(0, 4)).toEqual(['BEGIN IMMEDIATE', MIGRATION_STEPS[0], 'PRAGMA user_version = 1', 'COMMIT']);
+    expect(statements.slice(0, 4)).toEqual(['BEGIN', MIGRATION_STEPS[0], 'PRAGMA user_version = 1', 'COMMIT']);
     const count = splitStatements(MIGRATION_STEPS[0]).length;
     expect(count).toBe(7);
 
@@ -174,7 +174,7 @@ CREATE INDEX IF NOT EXISTS idx_bookmarks_loc ON bookmarks (book_id, chapter, ver
       execAsync: { value: async (sql: string) => (ran.push(sql), db.execAsync(sql)) },
     });
     await expect(migrate(recorded, [...MIGRATION_STEPS, tags])).resolves.toEqual({ kind: 'ready' });
-    expect(ran).toEqual(['BEGIN IMMEDIATE', tags, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`, 'COMMIT']);
+    expect(ran).toEqual(['BEGIN', tags, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`, 'COMMIT']);
     expect(schemaOf(db)).toEqual({
       tables: [...USER_TABLES, 'tags'].sort(),
       indexes: ['idx_bookmarks_loc', ...USER_INDEXES],

@@ -8,7 +8,7 @@ import type { OpenNotice } from '../providerProps';
 import { refreshScripture } from '../shippedScripture';
 import { USER_TABLES } from '../userTables';
 import type { DatabaseFiles } from './files';
-import { HEADER_BYTES, hasSqliteHeader, type Inspection, keptAsideName, planStart, SIDECARS } from './startPlan';
+import { HEADER_BYTES, hasSqliteHeader, type Inspection, isPassingFault, keptAsideName, planStart, SIDECARS } from './startPlan';
 
 export type DeviceConnection = Connection & { closeAsync(): Promise<void> };
 
@@ -19,13 +19,24 @@ export type Device = {
   assetSize: number;
   open(name: string): Promise<DeviceConnection>;
   now(): number;
+  /** Resolves after `ms` milliseconds. */
+  wait(ms: number): Promise<void>;
 };
+
+/** Waits between tries of a file that SQLite reported busy, locked or unopenable, before the start gives up. */
+const BUSY_WAITS_MS = [50, 200, 500, 1000];
+
+/** The file could not be opened or checked for a reason that passes (busy, locked, cannot open, an I/O error). */
+export class DatabaseBusyError extends Error {
+  override name = 'DatabaseBusyError';
+}
 
 function passesQuickCheck(db: Connection): boolean {
   try {
     const rows = db.getAllSync<{ quick_check: string }>('PRAGMA quick_check');
     return rows.length === 1 && rows[0].quick_check === 'ok';
-  } catch {
+  } catch (error) {
+    if (isPassingFault(error)) throw error;
     // A badly damaged file makes the check itself fail.
     return false;
   }
@@ -35,7 +46,8 @@ function inspect(db: Connection): Inspection {
   let tables: string[];
   try {
     tables = db.getAllSync<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => r.name);
-  } catch {
+  } catch (error) {
+    if (isPassingFault(error)) throw error;
     return { readable: false };
   }
   const userTables = tables.some((table) => (USER_TABLES as readonly string[]).includes(table));
@@ -74,19 +86,34 @@ async function install(device: Device, name: string): Promise<void> {
   files.move(partial, name);
 }
 
+/**
+ * Opens the file and reads what it holds. A failure that passes (another process holding a lock, a file the
+ * system could not open this moment) is tried again a few times and then ends the start with a
+ * `DatabaseBusyError`: it says nothing about the file, which is never set aside for it.
+ */
+async function openAndInspect(device: Device, name: string): Promise<{ db: DeviceConnection | null; found: Inspection }> {
+  for (let attempt = 0; ; attempt++) {
+    let db: DeviceConnection | null = null;
+    try {
+      db = await device.open(name);
+      return { db, found: inspect(db) };
+    } catch (error) {
+      await db?.closeAsync().catch(() => {});
+      if (!isPassingFault(error)) return { db: null, found: { readable: false } };
+      if (attempt >= BUSY_WAITS_MS.length) {
+        throw new DatabaseBusyError(`bible.db could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      await device.wait(BUSY_WAITS_MS[attempt]);
+    }
+  }
+}
+
 /** Opens the existing file when it can be used; otherwise replaces it, or keeps it aside when it is the user's. */
 async function prepare(device: Device, name: string, notices: OpenNotice[]): Promise<DeviceConnection | null> {
   const { files } = device;
   const size = files.size(name);
   if (size === null) return null;
-  let db: DeviceConnection | null = null;
-  let found: Inspection = { readable: false };
-  try {
-    db = await device.open(name);
-    found = inspect(db);
-  } catch {
-    // Not openable at all: as unreadable.
-  }
+  const { db, found } = await openAndInspect(device, name);
   const prefix = !found.readable && size <= device.assetSize && (await files.isPrefixOf(name, device.assetUri));
   const plan = planStart(found, size, device.assetSize, prefix);
   if (plan === 'open') return db;

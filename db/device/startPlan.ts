@@ -1,6 +1,7 @@
 // What a start does with the database file it finds, decided from what the file holds. Nothing of the
 // user's is ever deleted: a file is replaced only when it holds no user tables (an interrupted first copy,
 // an empty file), and a file with the user's data that cannot be used is kept aside under another name.
+import { storageFault } from '../storageFault';
 
 /** What reading the existing file found. */
 export type Inspection =
@@ -19,6 +20,16 @@ export function planStart(found: Inspection, size: number, assetSize: number, is
   if (!found.readable) return isAssetPrefix ? 'replace' : 'keepAside';
   if (found.userTables) return found.healthy ? 'open' : 'keepAside';
   return found.healthy && size >= assetSize ? 'open' : 'replace';
+}
+
+/**
+ * Whether an error of opening or reading the file is one that passes: busy or locked (another connection holds
+ * the file), cannot open, or an I/O error, as SQLite and expo-sqlite report them. Such a file is not damaged.
+ */
+export function isPassingFault(error: unknown): boolean {
+  if (storageFault(error) === 'busy') return true;
+  const text = error instanceof Error ? `${error.name}\n${error.message}` : String(error);
+  return /unable to open database file|disk I\/O error|SQLITE_(CANTOPEN|IOERR)|Error code (14|10):/i.test(text);
 }
 
 const MAGIC = 'SQLite format 3\u0000';

@@ -5,5 +5,6 @@ import { databaseDirectory } from './files';
 import { NodeConnection } from './NodeConnection';
 
 export async function openDatabaseAsync(name: string, _options?: object, directory?: string): Promise<NodeConnection> {
-  return new NodeConnection(join(directory ?? databaseDirectory(), name));
+  // expo-sqlite sets no busy timeout: a file another connection holds locked fails at once, as SQLite's default.
+  return new NodeConnection(join(directory ?? databaseDirectory(), name), { timeout: 0 });
 }

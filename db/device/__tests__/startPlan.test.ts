@@ -1,4 +1,4 @@
-import { hasSqliteHeader, keptAsideName, newestKeptAside, planStart, type Inspection } from '../startPlan';
+import { hasSqliteHeader, keptAsideName, newestKeptAside, planStart, type Inspection, isPassingFault } from '../startPlan';
 
 const ASSET = 22_000_000;
 
@@ -32,5 +32,19 @@ describe('file names and header', () => {
     expect(hasSqliteHeader(header)).toBe(true);
     expect(hasSqliteHeader(header.subarray(0, 15))).toBe(false);
     expect(hasSqliteHeader(new TextEncoder().encode('SQLite format 4\u0000'))).toBe(false);
+  });
+});
+
+describe('isPassingFault', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a lock another connection holds (expo-sqlite)', new Error('Calling the getAllSync function has failed\n→ Caused by: Error code 5: database is locked'), true],
+    ['a busy file (better-sqlite3)', Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' }), true],
+    ['a file the system could not open', new Error('Error code 14: unable to open database file'), true],
+    ['a passing I/O error', Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR_READ' }), true],
+    ['a damaged page', new Error('Error code 11: database disk image is malformed'), false],
+    ['a file that is no database', new Error('Error code 26: file is not a database'), false],
+    ['anything else', new Error('no such table: versions'), false],
+  ])('%s: %p', (_, error, passing) => {
+    expect(isPassingFault(error)).toBe(passing);
   });
 });
