@@ -34,7 +34,6 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    setStatus({ kind: 'opening' });
     let live = true;
     let db: DeviceConnection | null = null;
     openDevice(name, asset, migrate).then(
@@ -45,7 +44,14 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
         onOpened(opened.notices);
         setStatus('ready');
       },
-      (error: unknown) => live && setStatus(failedStatus(error, () => setAttempt((n) => n + 1))),
+      (error: unknown) => {
+        if (!live) return;
+        const retry = () => {
+          setStatus({ kind: 'opening' });
+          setAttempt((n) => n + 1);
+        };
+        setStatus(failedStatus(error, retry));
+      },
     );
     return () => {
       live = false;
