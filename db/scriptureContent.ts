@@ -26,11 +26,19 @@ export function contentId(db: Connection, schema?: string): string | null {
   return row?.content_id ?? null;
 }
 
+/** Whether every scripture table is in main: a file that lost one is repaired as one whose content differs. */
+export function hasScriptureTables(db: Connection): boolean {
+  const found = new Set(
+    db.getAllSync<{ name: string }>("SELECT name FROM main.sqlite_master WHERE type = 'table'").map((r) => r.name),
+  );
+  return SCRIPTURE_TABLES.every((table) => found.has(table));
+}
+
 export type ScriptureUpdate = 'current' | 'replaced';
 
 /**
  * Brings the scripture tables of `db` to the content of the database file at `shippedPath` (a fresh copy of
- * the shipped asset) when their identities differ. The replacement is one transaction: a start cut off midway
+ * the shipped asset) when their identities differ or a scripture table is missing. The replacement is one transaction: a start cut off midway
  * leaves the previous content whole, and the next start does it again.
  */
 export function updateScripture(db: Connection, shippedPath: string): ScriptureUpdate {
@@ -38,7 +46,7 @@ export function updateScripture(db: Connection, shippedPath: string): ScriptureU
   try {
     const shipped = contentId(db, INCOMING);
     if (shipped === null) throw new Error('The shipped scripture database records no content identity.');
-    if (shipped === contentId(db, 'main')) return 'current';
+    if (shipped === contentId(db, 'main') && hasScriptureTables(db)) return 'current';
     const check = db.getFirstSync<{ quick_check: string }>(`PRAGMA ${INCOMING}.quick_check`);
     if (check?.quick_check !== 'ok') throw new Error(`The shipped scripture database is damaged: ${check?.quick_check}`);
     const statements = replacementStatements(db);

@@ -1,7 +1,7 @@
 // The scripture this build of the app ships, and bringing an installed "bible.db" to it at start-up.
 import shipped from '../assets/db/bible-content.json';
 import type { Connection } from './connection';
-import { contentId, updateScripture, type ScriptureUpdate } from './scriptureContent';
+import { contentId, hasScriptureTables, updateScripture, type ScriptureUpdate } from './scriptureContent';
 
 /** The identity the build recorded for the shipped scripture database. */
 export const SHIPPED_CONTENT_ID: string = shipped.contentId;
@@ -18,7 +18,8 @@ export function scriptureIsCurrent(db: Connection): boolean {
 export type ShippedCopy = { path: string; remove: () => void };
 
 /**
- * Phones, after opening "bible.db" and before anything reads it: when its scripture is not the shipped one,
+ * Phones, after opening "bible.db" and before anything reads it: when its scripture is not the shipped one (or
+ * lost one of its tables),
  * replaces it from a fresh copy of the asset (made only then). A replacement that fails leaves the previous
  * scripture whole, and the app starts with it; the next start tries again.
  */
@@ -26,7 +27,7 @@ export async function refreshScripture(
   db: Connection,
   copyShipped: () => Promise<ShippedCopy>,
 ): Promise<ScriptureUpdate | 'failed'> {
-  if (scriptureIsCurrent(db)) return 'current';
+  if (scriptureIsCurrent(db) && hasScriptureTables(db)) return 'current';
   let copy: ShippedCopy | null = null;
   try {
     copy = await copyShipped();

@@ -309,16 +309,26 @@ appTest('at full quota a write fails with the message and is undone, a save keep
   if (failed.at === 'copy') await page.getByText(MESSAGES.full).waitFor();
   assert.deepEqual(await bodies(page), ['já guardada']);
 
-  // From then on a save that grows the data fails once its copy does, and the editor keeps its text.
+  // A save that grows the data closes the editor only once its copy is kept (dropping the older copy may have
+  // made the room); otherwise the editor stays open with its text, and nothing of it is stored.
   const text = 'uma anotação longa '.repeat(1000);
   await page.getByRole('tab', { name: 'Bíblia' }).click();
   await verseRow(page, 1).click();
   await button(page, 'Anotar').click();
   await noteField(page).fill(text);
+  // The message of the write above goes first, so that the one seen next is this save's.
+  await page.getByText(MESSAGES.full).waitFor({ state: 'hidden' });
   await button(page, 'Salvar').click();
-  await page.getByText(MESSAGES.full).waitFor();
-  assert.equal(await noteField(page).inputValue(), text);
-  assert.deepEqual(await bodies(page), ['já guardada']);
+  const kept = await Promise.race([
+    page.waitForURL((url) => url.pathname !== '/nota').then(() => true),
+    page.getByText(MESSAGES.full).waitFor().then(() => false),
+  ]);
+  if (kept) {
+    assert.deepEqual((await bodies(page)).sort(), [text.trim(), 'já guardada'].sort());
+  } else {
+    assert.equal(await noteField(page).inputValue(), text);
+    assert.deepEqual(await bodies(page), ['já guardada']);
+  }
 
   // Deleting needs no room beyond what dropping the older copy gave back.
   await page.goto(`${app.url}nota?bookId=43&chapter=3&verse=16`);

@@ -31,9 +31,10 @@ export class DatabaseBusyError extends Error {
   override name = 'DatabaseBusyError';
 }
 
-function passesQuickCheck(db: Connection): boolean {
+/** `PRAGMA quick_check` of the whole file, or of one table (with its indexes) when `table` is given. */
+function passesQuickCheck(db: Connection, table?: string): boolean {
   try {
-    const rows = db.getAllSync<{ quick_check: string }>('PRAGMA quick_check');
+    const rows = db.getAllSync<{ quick_check: string }>(table ? `PRAGMA quick_check("${table}")` : 'PRAGMA quick_check');
     return rows.length === 1 && rows[0].quick_check === 'ok';
   } catch (error) {
     if (isPassingFault(error)) throw error;
@@ -50,8 +51,14 @@ function inspect(db: Connection): Inspection {
     if (isPassingFault(error)) throw error;
     return { readable: false };
   }
-  const userTables = tables.some((table) => (USER_TABLES as readonly string[]).includes(table));
-  return { readable: true, userTables, healthy: tables.includes('versions') && passesQuickCheck(db) };
+  const mine = tables.filter((table) => (USER_TABLES as readonly string[]).includes(table));
+  // A file of the user's has its own tables checked, not the 22 MB of scripture pages: those were checked whole
+  // when copied, and their identity is read before anything else. A file with nothing of the user's is checked
+  // whole.
+  const healthy = mine.length
+    ? mine.every((table) => passesQuickCheck(db, table))
+    : tables.includes('versions') && passesQuickCheck(db);
+  return { readable: true, userTables: mine.length > 0, healthy };
 }
 
 function moveWithSidecars(files: DatabaseFiles, from: string, to: string): void {
@@ -76,11 +83,25 @@ async function copyAsset(device: Device, target: string): Promise<void> {
   }
 }
 
-/** Copies the asset under a temporary name, checks the copy and only then gives it the final name. */
+/**
+ * Copies the asset under a temporary name, checks the whole copy (the only time its scripture pages are read
+ * whole: later starts check the user's tables) and only then gives it the final name.
+ */
 async function install(device: Device, name: string): Promise<void> {
   const { files } = device;
   const partial = `${name}.partial`;
   await copyAsset(device, partial);
+  const copy = await device.open(partial);
+  let whole = false;
+  try {
+    whole = passesQuickCheck(copy);
+  } finally {
+    await copy.closeAsync();
+  }
+  if (!whole) {
+    files.remove(partial);
+    throw new Error('The copy of the shipped database does not pass its check.');
+  }
   // A journal left beside a file that held nothing of the user's would be played back onto the new copy.
   for (const suffix of ['', ...SIDECARS]) files.remove(name + suffix);
   files.move(partial, name);

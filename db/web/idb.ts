@@ -4,18 +4,23 @@ export const SLOTS = 'slots';
 export const KEPT = 'kept';
 export const META = 'meta';
 
+/** The IndexedDB version this build reads and writes. */
+export const IDB_VERSION = 1;
+
+/** Creates the object stores a database at IDB_VERSION lacks. Self-contained: the store's worker runs it too. */
+export function createStores(db: IDBDatabase): void {
+  for (const store of ['slots', 'meta']) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+  if (!db.objectStoreNames.contains('kept')) db.createObjectStore('kept', { autoIncrement: true });
+}
+
 /**
  * Opens (creating on first use) the store's IndexedDB database, at this build's version; with `version` null,
  * at whatever version it has (to read a store a later build wrote, which the version refuses).
  */
-export function openIdb(name: string, factory: IDBFactory = indexedDB, version: number | null = 1): Promise<IDBDatabase> {
+export function openIdb(name: string, factory: IDBFactory = indexedDB, version: number | null = IDB_VERSION): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = version === null ? factory.open(name) : factory.open(name, version);
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      for (const store of [SLOTS, META]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
-      if (!db.objectStoreNames.contains(KEPT)) db.createObjectStore(KEPT, { autoIncrement: true });
-    };
+    request.onupgradeneeded = () => createStores(request.result);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
     request.onblocked = () => reject(new Error('IndexedDB open blocked'));

@@ -1,7 +1,7 @@
 // Writes a copy of the user's database into its slot. A worker does it where the browser allows one, so the
 // page spends no time on the checksum and on handing a large value to IndexedDB; else the page does it.
 import { checksum } from './checksum';
-import { isClosedError, isQuotaError, openIdb } from './idb';
+import { createStores, IDB_VERSION, isClosedError, isQuotaError, openIdb } from './idb';
 import { sealedRecord, type SlotKey, type SlotRecord } from './storeSlots';
 
 export interface SlotWriter {
@@ -62,7 +62,9 @@ function storeRecord(
 }
 
 // The worker's program, as plain script text: it is started from a Blob, outside the bundle.
-// A connection the browser closed (it may after a full disk) is opened again once for the same copy.
+// A connection the browser closed (it may after a full disk) is opened again once for the same copy. Chromium
+// may also have deleted the database it could not write (a full disk leaves its files unusable): it is then
+// created again, and the page's next copy, a whole image, stores everything the page holds.
 const WORKER_SOURCE = `
 const checksum = ${checksum.toString()};
 const storeRecord = ${storeRecord.toString()};
@@ -71,7 +73,8 @@ let opening = null;
 let last = null;
 const open = (name) => {
   opening = opening || new Promise((resolve, reject) => {
-    const request = indexedDB.open(name);
+    const request = indexedDB.open(name, ${IDB_VERSION});
+    request.onupgradeneeded = () => (${createStores.toString()})(request.result);
     request.onsuccess = () => {
       request.result.onclose = () => (opening = null);
       resolve(request.result);

@@ -48,6 +48,15 @@ function overwrite(path: string, at: number, bytes: Uint8Array): void {
   closeSync(fd);
 }
 
+/** Garbles the first page of a user table's tree in the file. */
+function damageUserTable(table: string): void {
+  const raw = new NodeConnection(file());
+  const page = raw.getFirstSync<{ rootpage: number }>('SELECT rootpage FROM sqlite_master WHERE name = ?', [table])!.rootpage;
+  const size = raw.getFirstSync<{ page_size: number }>('PRAGMA page_size')!.page_size;
+  raw.close();
+  overwrite(file(), (page - 1) * size, new Uint8Array(size).fill(0xff));
+}
+
 const keptFiles = () => readdirSync(databaseDirectory()).filter((name) => name.includes('.damaged-'));
 
 describe('the first start', () => {
@@ -95,8 +104,37 @@ describe('a later start', () => {
     expect(notes).toEqual([{ body: 'minha' }, { body: 'ok' }]);
   });
 
+  it.each(['versions', 'books', 'verses', 'verses_fts', 'content_info'])(
+    'the user’s database that lost its %s table gets the scripture back in place, with the user’s rows where they were',
+    async (table) => {
+      await userDatabase();
+      const raw = new NodeConnection(file());
+      raw.db.exec(`DROP TABLE ${table}`);
+      raw.close();
+
+      const { notices, notes } = await startWorking();
+      expect(notices).toEqual([]);
+      expect(notes).toEqual([{ body: 'minha' }, { body: 'ok' }]);
+      expect(keptFiles()).toEqual([]);
+      const db = new NodeConnection(file());
+      expect(scriptureIsCurrent(db)).toBe(true);
+      expect(db.getFirstSync("SELECT count(*) AS n FROM verses_fts WHERE verses_fts MATCH 'princípio'")).toEqual({ n: expect.any(Number) });
+      expect(db.getFirstSync<{ n: number }>('SELECT count(*) AS n FROM verses')!.n).toBeGreaterThan(30_000);
+      db.close();
+    },
+  );
+
+  it('a damaged page in the scripture part leaves the user’s file in place: a later start checks the user’s tables only', async () => {
+    await userDatabase();
+    overwrite(file(), 8 * 1024 * 1024, new Uint8Array(8192).fill(0xff));
+    const { notices, notes } = await startWorking();
+    expect(notices).toEqual([]);
+    expect(notes).toEqual([{ body: 'minha' }, { body: 'ok' }]);
+    expect(keptFiles()).toEqual([]);
+  });
+
   it.each([
-    ['a damaged scripture part', () => overwrite(file(), 8 * 1024 * 1024, new Uint8Array(8192).fill(0xff))],
+    ['a damaged page in a user table', () => damageUserTable('notes')],
     ['a damaged first page', () => overwrite(file(), 0, new Uint8Array(100).fill(0x41))],
   ])('the user’s database with %s is never replaced: it is kept aside untouched', async (_name, damage) => {
     await userDatabase();
