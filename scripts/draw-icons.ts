@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { BRAND_GRADIENT } from '../components/home/brand.ts';
+import { BRAND_GRADIENT, markGeometry } from '../components/home/brand.ts';
 import { findChromium } from '../e2e/harness.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -34,8 +34,9 @@ const ICONS: { file: string; size: number; shape: Shape }[] = [
 const FAVICON_SIZES = [16, 32, 48];
 
 function markHtml(size: number, shape: Shape): string {
-  const radius = shape === 'tile' ? size * 0.3 : 0;
-  const glyph = shape === 'tile' ? size * 0.5 : size * 0.42;
+  const tile = markGeometry(size);
+  const radius = shape === 'tile' ? tile.radius : 0;
+  const glyph = shape === 'tile' ? tile.glyph : size * 0.42;
   const font = readFileSync(FONT).toString('base64');
   return `<!doctype html><style>
     @font-face { font-family: Ionicons; src: url(data:font/ttf;base64,${font}); }

@@ -9,7 +9,7 @@ export const IMAGE_MARGIN = 96;
 /** The box the verse text is centred in: above the bottom band that holds the reference and the mark. */
 const TEXT_TOP = IMAGE_MARGIN;
 const TEXT_BOTTOM = 830;
-const TEXT_WIDTH = IMAGE_SIZE - 2 * IMAGE_MARGIN;
+export const IMAGE_TEXT_WIDTH = IMAGE_SIZE - 2 * IMAGE_MARGIN;
 export const REFERENCE_SIZE = 40;
 /** The reference's baseline band: its top edge. */
 export const REFERENCE_TOP = 900;
@@ -31,7 +31,7 @@ export type ImageLayout = { fontSize: number; lineHeight: number; lines: string[
  * would fill about three quarters of the box, kept between the largest and the smallest size.
  */
 export function fontSizeFor(length: number): number {
-  const area = TEXT_WIDTH * (TEXT_BOTTOM - TEXT_TOP) * 0.75;
+  const area = IMAGE_TEXT_WIDTH * (TEXT_BOTTOM - TEXT_TOP) * 0.75;
   const size = Math.sqrt(area / (Math.max(1, length) * 0.5 * LINE_HEIGHT_FACTOR));
   return Math.round(Math.max(SMALLEST, Math.min(LARGEST, size)));
 }
@@ -67,7 +67,7 @@ export function layoutImage(text: string, measure: Measure): ImageLayout | null 
   if (text.length > IMAGE_TEXT_MAX || text.trim() === '') return null;
   for (let fontSize = fontSizeFor(text.length); fontSize >= SMALLEST; fontSize -= 2) {
     const lineHeight = Math.round(fontSize * LINE_HEIGHT_FACTOR);
-    const lines = breakLines(text, fontSize, TEXT_WIDTH, measure);
+    const lines = breakLines(text, fontSize, IMAGE_TEXT_WIDTH, measure);
     const height = lines.length * lineHeight;
     if (height <= TEXT_BOTTOM - TEXT_TOP) {
       return { fontSize, lineHeight, lines, textTop: Math.round(TEXT_TOP + (TEXT_BOTTOM - TEXT_TOP - height) / 2) };
