@@ -10,6 +10,7 @@ import { IMAGE_BACKGROUNDS, type ImageBackground } from '../../theme/imageBackgr
 import type { Palette } from '../../theme/palettes';
 import { passageBody, type Passage } from '../../util/passageText';
 import { imageFileName, layoutImage } from '../../util/verseImageLayout';
+import { contentLabel } from '../a11y/contentLabel';
 import { Heading } from '../a11y/Heading';
 import { isTabStop } from '../a11y/roving';
 import { useHideBehind } from '../a11y/useHideBehind';
@@ -89,6 +90,7 @@ export function ImageSheet({ palette, passage, versionCode, fontFamily, onClose,
                     key={b.key}
                     onPress={() => setBackgroundKey(b.key)}
                     accessibilityRole="radio"
+                    {...contentLabel(t(BACKGROUND_NAMES[b.key]))}
                     aria-checked={b.key === background.key}
                     focusable={isTabStop(i, chosen)}
                     style={[styles.choice, { borderColor: b.key === background.key ? palette.primary : palette.border }]}
@@ -105,7 +107,11 @@ export function ImageSheet({ palette, passage, versionCode, fontFamily, onClose,
             </Text>
           )}
           <View style={styles.row}>
-            <Pressable onPress={onClose} accessibilityRole="button" style={[styles.button, { borderColor: palette.border }]}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              {...contentLabel(t('actions.cancel'))}
+              style={[styles.button, { borderColor: palette.border }]}>
               <Text style={[styles.buttonText, { color: palette.primary }]}>{t('actions.cancel')}</Text>
             </Pressable>
             {image ? (
@@ -113,6 +119,7 @@ export function ImageSheet({ palette, passage, versionCode, fontFamily, onClose,
                 onPress={share}
                 disabled={busy}
                 accessibilityRole="button"
+                {...contentLabel(t('actions.share'))}
                 style={[styles.button, { backgroundColor: palette.primary, borderColor: palette.primary }]}
               >
                 <Icon name="share-social-outline" size={18} color={palette.primaryText} />

@@ -7,6 +7,7 @@ import type { TranslationKey } from '../../i18n/translations';
 import { useT } from '../../i18n/useT';
 import { HIGHLIGHT_COLORS } from '../../theme/highlights';
 import type { Palette } from '../../theme/palettes';
+import { contentLabel } from '../a11y/contentLabel';
 import { Icon, type IconName } from '../Icon';
 import { verseCount } from './useVerseSelection';
 
@@ -47,6 +48,7 @@ export function SelectionBar({ palette, count, allBookmarked, onLayout, ...on }:
         <Pressable
           onPress={on.onCancel}
           accessibilityRole="button"
+          {...contentLabel(t('actions.cancel'))}
           hitSlop={8}
           style={[styles.cancel, { borderColor: palette.border }]}
         >
@@ -78,6 +80,7 @@ export function SelectionBar({ palette, count, allBookmarked, onLayout, ...on }:
             key={action.label}
             onPress={action.onPress}
             accessibilityRole="button"
+            {...contentLabel(t(action.label))}
             style={[styles.action, { backgroundColor: palette.surfaceAlt }]}
           >
             <Icon name={action.icon} size={18} color={palette.primary} />
