@@ -1,5 +1,5 @@
 // The reader's selection of several verses: started from the verse sheet or a long press, changed by taps,
-// ended by Cancel, Escape, the system's back action or a new chapter (which says what it dropped).
+// ended by Cancel, Escape, the system's back action or a new position (which says what it dropped).
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
@@ -14,11 +14,8 @@ import { nextSelection, type Selection, type SelectionEvent } from './verseSelec
 export const verseCount = (t: Translate, count: number): string =>
   count === 1 ? t('selection.one') : t('selection.many', { count });
 
-/**
- * `list` names the chapter on show; `cancelable` is false while something covers the reader (Escape and
- * back then belong to that).
- */
-export function useVerseSelection(list: string, showToast: (text: string) => void, cancelable: boolean) {
+/** `list` names the chapter on show. */
+export function useVerseSelection(list: string, showToast: (text: string) => void) {
   const t = useT();
   const [selection, setSelection] = useState<Selection>(null);
   const step = useCallback((event: SelectionEvent) => setSelection((s) => nextSelection(s, event)), []);
@@ -43,26 +40,6 @@ export function useVerseSelection(list: string, showToast: (text: string) => voi
     [showToast, t],
   );
 
-  const inFront = useRef(false);
-  const selecting = active !== null && cancelable;
-  useFocusEffect(
-    useCallback(() => {
-      inFront.current = true;
-      const back = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!selecting) return false;
-        setSelection(null);
-        return true;
-      });
-      return () => {
-        inFront.current = false;
-        back.remove();
-      };
-    }, [selecting]),
-  );
-  useEscape(() => {
-    if (selecting && inFront.current) setSelection(null);
-  });
-
   return {
     /** The selected verses in chapter order, or null while not selecting. */
     selected: active?.verses ?? null,
@@ -70,4 +47,29 @@ export function useVerseSelection(list: string, showToast: (text: string) => voi
     toggle: useCallback((verse: number) => step({ type: 'toggle', verse }), [step]),
     cancel: useCallback(() => step({ type: 'cancel' }), [step]),
   };
+}
+
+/**
+ * Escape (on the web) and the system's back action end a selection while the reader is in front; `selecting`
+ * is false while something covers the reader, to which those keys then belong.
+ */
+export function useCancelKeys(selecting: boolean, cancel: () => void): void {
+  const inFront = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      inFront.current = true;
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!selecting) return false;
+        cancel();
+        return true;
+      });
+      return () => {
+        inFront.current = false;
+        back.remove();
+      };
+    }, [selecting, cancel]),
+  );
+  useEscape(() => {
+    if (selecting && inFront.current) cancel();
+  });
 }

@@ -19,7 +19,7 @@ import { useReadingType } from '../../components/reader/useReadingType';
 import { useSheetClearance } from '../../components/reader/useSheetClearance';
 import { useToast } from '../../components/reader/useToast';
 import { useVerseActions } from '../../components/reader/useVerseActions';
-import { useVerseSelection } from '../../components/reader/useVerseSelection';
+import { useCancelKeys, useVerseSelection } from '../../components/reader/useVerseSelection';
 import { VerseActionSheet } from '../../components/reader/VerseActionSheet';
 import { useVersePlacement } from '../../components/reader/useVersePlacement';
 import { VersionPicker } from '../../components/reader/VersionPicker';
@@ -50,8 +50,7 @@ export default function ReaderScreen() {
   const currentBook = loaded.book;
   const title = currentBook ? `${currentBook.name} ${chapter}` : 'Bíblia';
   const [barHeight, setBarHeight] = useState(0);
-  const [coveredBy, setCoveredBy] = useState({ sheet: false, image: false });
-  const selection = useVerseSelection(listKey(loaded), showToast, !coveredBy.sheet && !coveredBy.image && !versionPickerOpen);
+  const selection = useVerseSelection(listKey(loaded), showToast);
   const actions = useVerseActions({
     book: currentBook,
     verses,
@@ -64,9 +63,8 @@ export default function ReaderScreen() {
   const { selectedVerse, selectVerse, passage, imageVerses } = actions;
   const clearance = useSheetClearance(placement, selectedVerse);
   const selected = selection.selected;
-  if (coveredBy.sheet !== (selectedVerse !== null) || coveredBy.image !== (imageVerses !== null)) {
-    setCoveredBy({ sheet: selectedVerse !== null, image: imageVerses !== null });
-  }
+  const covered = selectedVerse !== null || imageVerses !== null || versionPickerOpen;
+  useCancelKeys(selected !== null && !covered, selection.cancel);
   /** An action of the bar on every selected verse; a write that failed keeps the selection to try again. */
   const onSelected = (act: (chosen: readonly number[]) => boolean | void) => () => {
     if (!selected) return;
@@ -114,7 +112,7 @@ export default function ReaderScreen() {
       <ChapterPager
         onPrevious={previousChapter}
         onNext={nextChapter}
-        enabled={selectedVerse === null && !versionPickerOpen}
+        enabled={!covered}
       >
         {verses.length === 0 ? (
           <View style={styles.empty}>

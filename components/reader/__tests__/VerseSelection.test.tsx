@@ -2,7 +2,7 @@
 import * as Clipboard from 'expo-clipboard';
 import * as Sharing from 'expo-sharing';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Share } from 'react-native';
+import { BackHandler, Share } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { toggleBookmark } from '../../../db/bookmarks';
@@ -82,6 +82,24 @@ describe('selecting', () => {
     // A tap opens the sheet again.
     await fireEvent.press(row(6));
     expect(screen.getByRole('header', { name: 'Jo 3:6' })).toBeTruthy();
+  });
+
+  it('the system back action ends it before anything else hears it', async () => {
+    // Back handlers as the system calls them: the latest first, until one takes the press.
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => act(async () => void [...handlers].reverse().some((handler) => handler()));
+    const app = await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await select(7, 8);
+    await pressBack();
+    expect(count()).toBeNull();
+    expect(app.getPathname()).toBe('/biblia');
+    // With nothing selected, back is the navigator's again: the tabs go back to the home tab.
+    await pressBack();
+    expect(app.getPathname()).toBe('/');
   });
 
   it('paging to another chapter ends it and says how many verses it dropped; a new translation keeps it', async () => {
