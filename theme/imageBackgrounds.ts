@@ -1,5 +1,6 @@
-// The backgrounds a verse image can be made on: the reading palettes' own paper and ink.
-import { palettes, type Palette } from './palettes';
+// The backgrounds a verse image can be made on: the reading palettes' own paper and ink. The reference takes
+// the muted colour that reads at 4.5:1, as a picture is often seen small.
+import { contrastPalettes, palettes, type Palette } from './palettes';
 
 export type ImageBackground = { key: Palette['mode']; paper: string; ink: string; muted: string };
 
@@ -7,5 +8,5 @@ export const IMAGE_BACKGROUNDS: readonly ImageBackground[] = (['light', 'sepia',
   key: mode,
   paper: palettes[mode].background,
   ink: palettes[mode].text,
-  muted: palettes[mode].textMuted,
+  muted: contrastPalettes[mode].textMuted,
 }));

@@ -15,9 +15,11 @@ const KEYS = Object.entries({
   about: 'title evangelism1 evangelism2 developedBy version license',
   selector: 'selectBook ot nt',
   note: 'cancel save placeholder delete remainingOne remaining cut overLimit',
-  actions: 'note bookmark copy share compare',
+  actions: 'note bookmark copy share compare select shareImage image cancel',
+  selection: 'one many dropped',
+  image: 'title background tooLong',
   compare: 'title missing',
-  toast: 'copied',
+  toast: 'copied copiedMany imageSaved',
   write: 'failed noSpace damaged newer noStorage discard',
   startup: 'keptAside restoredEarlier dismiss elsewhere elsewhereBody failed download scriptureDamaged noSpace unknown',
   crash: 'title body restart',
@@ -32,8 +34,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 160 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(160);
+  it.each(maps)('%s has the 172 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(172);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 
@@ -42,6 +44,8 @@ describe('the translation table', () => {
     'note.remaining': ['{count}'],
     'note.cut': ['{max}'],
     'note.overLimit': ['{max}'],
+    'selection.many': ['{count}'],
+    'selection.dropped': ['{verses}'],
   };
 
   it.each(maps)('%s has no blank text, only the expected placeholders and no straight quote', (_lang, map) => {

@@ -86,12 +86,14 @@ describe('selecting', () => {
 
   it('the system back action ends it before anything else hears it', async () => {
     // Back handlers as the system calls them: the latest first, until one takes the press.
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
-    const pressBack = () => act(async () => void [...handlers].reverse().some((handler) => handler()));
+    const pressBack = () =>
+      act(async () => void [...handlers].reverse().some((handler) => handler({} as Parameters<Handler>[0])));
     const app = await openAt('/biblia', { bookId: 43, chapter: 3 });
     await select(7, 8);
     await pressBack();
