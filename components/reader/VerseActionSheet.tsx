@@ -200,5 +200,5 @@ const styles = StyleSheet.create({
   actionRow: { flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center' },
   tile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  actionLabel: { marginTop: 6, fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  actionLabel: { marginTop: 6, fontSize: 12, fontWeight: '600' },
 });

@@ -73,7 +73,8 @@ async function draw(image: VerseImage): Promise<Blob> {
   ctx.fillStyle = background.muted;
   ctx.font = `bold ${REFERENCE_SIZE}px ${SYSTEM_FONT}`;
   ctx.textAlign = 'left';
-  ctx.fillText(image.reference, IMAGE_MARGIN, REFERENCE_TOP + MARK_SIZE / 2);
+  // Squeezed rather than run under the mark, as the card on screen cuts it to one line.
+  ctx.fillText(image.reference, IMAGE_MARGIN, REFERENCE_TOP + MARK_SIZE / 2, IMAGE_SIZE - 2 * IMAGE_MARGIN - MARK_SIZE - 24);
   drawMark(ctx, IMAGE_SIZE - IMAGE_MARGIN - MARK_SIZE, REFERENCE_TOP);
 
   return new Promise((resolve, reject) =>
@@ -85,8 +86,14 @@ export const shareImage: ShareImage = async (image) => {
   const blob = await draw(image);
   const file = new File([blob], image.fileName, { type: 'image/png' });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    await navigator.share({ files: [file] });
-    return 'shared';
+    try {
+      await navigator.share({ files: [file] });
+      return 'shared';
+    } catch (error) {
+      // The user closed the share sheet; any other refusal (the tap's permission ran out while the picture
+      // was drawn) downloads it instead, so the picture is never lost.
+      if (error instanceof DOMException && error.name === 'AbortError') throw error;
+    }
   }
   downloadBlob(blob, image.fileName);
   return 'downloaded';

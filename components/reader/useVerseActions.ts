@@ -87,7 +87,10 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
         () => {},
       );
     },
-    image: (chosen: readonly number[]) => setImageVerses(chosen),
+    /** Opens the picture of the verses, when the chapter on show has any of them. */
+    image: (chosen: readonly number[]) => {
+      if (textOf(chosen)) setImageVerses(chosen);
+    },
   };
 
   /** The sheet's verse, taken as an action starts: the sheet closes first. */

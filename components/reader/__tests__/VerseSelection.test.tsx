@@ -3,6 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import * as Sharing from 'expo-sharing';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { BackHandler, Share } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { captureRef } from 'react-native-view-shot';
 
 import { toggleBookmark } from '../../../db/bookmarks';
@@ -238,5 +240,25 @@ describe('the verse image', () => {
     await press('Imagem');
     expect(screen.getByText('O texto é longo demais para uma imagem. Selecione menos versículos.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Compartilhar' })).toBeNull();
+  });
+
+  it('verses the translation on show lacks give no picture, and the reader is not left covered', async () => {
+    // 2 Coríntios 13:14 is in the Bíblia Livre only.
+    await openAt('/biblia', { bookId: 47, chapter: 13 });
+    await fireEvent(row(14), 'longPress');
+    await press('BLIVRE');
+    await press('Almeida 1911');
+    expect(count()).toBe('1 versículo');
+    await press('Imagem');
+    expect(screen.queryByRole('header', { name: /^Imagem do versículo/ })).toBeNull();
+    // The text still swipes to the next chapter.
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('chapter-swipe'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationX: -60 },
+        { state: State.END, translationX: -120, velocityX: -200 },
+      ]),
+    );
+    expect(useAppStore.getState()).toMatchObject({ bookId: 48, chapter: 1 });
   });
 });
