@@ -9,6 +9,8 @@ import { clearHighlights, setHighlights } from '../../db/highlights';
 import type { Book, Verse } from '../../db/types';
 import { useT } from '../../i18n/useT';
 import { runWrite, useAppStore } from '../../state/store';
+import type { HighlightKey } from '../../theme/highlights';
+import { verseHref } from '../../util/verseRoute';
 import { NOTE_WAITS_FOR_SHEET } from './noteAfterSheet';
 import { selectedText } from './selectedText';
 import { shareText } from './shareText';
@@ -52,7 +54,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
   // Actions on any verses of the chapter, each one write through the one write path: all of them or none.
   const passage = {
     /** Gives every verse the colour, or clears them with none; true when stored. */
-    highlight: (chosen: readonly number[], color: string | null) => {
+    highlight: (chosen: readonly number[], color: HighlightKey | null) => {
       const { bookId, chapter } = position();
       const stored = runWrite(() =>
         color === null ? clearHighlights(bookId, chapter, chosen) : setHighlights(bookId, chapter, chosen, color),
@@ -99,7 +101,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     return selectedVerse;
   };
 
-  const handleHighlight = (color: string | null) => {
+  const handleHighlight = (color: HighlightKey | null) => {
     const verse = take();
     if (verse !== null) passage.highlight([verse], color);
   };
@@ -110,10 +112,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     const { bookId, chapter } = position();
     openAfterSheet(() => {
       rememberOpener();
-      router.navigate({
-        pathname: '/nota',
-        params: { bookId: String(bookId), chapter: String(chapter), verse: String(verse) },
-      });
+      router.navigate(verseHref('/nota', { book_id: bookId, chapter, verse }));
     });
   };
 
@@ -121,10 +120,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     const verse = take();
     if (verse === null) return;
     const { bookId, chapter } = position();
-    router.navigate({
-      pathname: '/comparar',
-      params: { bookId: String(bookId), chapter: String(chapter), verse: String(verse) },
-    });
+    router.navigate(verseHref('/comparar', { book_id: bookId, chapter, verse }));
   };
 
   const withVerse = (verse: number | null, action: (verse: number) => void) => {
