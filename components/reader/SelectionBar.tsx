@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { HIGHLIGHT_LABELS, useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { TranslationKey } from '../../i18n/translations';
 import { useT } from '../../i18n/useT';
-import { HIGHLIGHT_COLORS } from '../../theme/highlights';
+import { HIGHLIGHT_COLORS, type HighlightKey } from '../../theme/highlights';
 import type { Palette } from '../../theme/palettes';
 import { contentLabel } from '../a11y/contentLabel';
 import { Icon, type IconName } from '../Icon';
@@ -16,7 +16,7 @@ type Props = {
   count: number;
   /** Every selected verse is bookmarked already (Favoritar then removes them). */
   allBookmarked: boolean;
-  onHighlight: (color: string | null) => void;
+  onHighlight: (color: HighlightKey | null) => void;
   onBookmark: () => void;
   onCopy: () => void;
   onShare: () => void;
