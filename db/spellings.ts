@@ -48,18 +48,18 @@ export function spelledQuery(versionId: number, units: string[]): string {
     versionId,
   );
   for (const { word, modern } of rows) formsOf.set(modern, [...(formsOf.get(modern) ?? []), word]);
-  return units
-    .map((unit, i) => {
-      const slots: Slot[] = slotsOf[i]
-        .map(({ start, end, modern, respelled }) => ({
-          start,
-          end,
-          forms: formsOf.get(modern) ?? (respelled ? [modern] : []),
-        }))
-        .filter((slot) => slot.forms.length > 0);
-      return slots.length === 0 ? `"${unit}"` : alternatives(unit, slots);
-    })
-    .join(' ');
+  const queries = units.map((unit, i) => {
+    const slots: Slot[] = slotsOf[i]
+      .map(({ start, end, modern, respelled }) => ({
+        start,
+        end,
+        forms: formsOf.get(modern) ?? (respelled ? [modern] : []),
+      }))
+      .filter((slot) => slot.forms.length > 0);
+    return slots.length === 0 ? `"${unit}"` : alternatives(unit, slots);
+  });
+  // FTS5 reads quoted words side by side as AND, but not beside a group in parentheses.
+  return queries.join(queries.some((q) => q.startsWith('(')) ? ' AND ' : ' ');
 }
 
 // The unit's modern words: an old word of one or two tokens («christo», «n elle») stands for its modern word

@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { isStale, writeBibleDb } from './bible-db.ts';
 import { readBibleSources, SourceError, VERSION_FILES } from './bible-source.ts';
-import { SPELLING_INPUTS, spellingReport } from './modern-spelling/modernSpelling.ts';
+import { spellingReport } from './modern-spelling/modernSpelling.ts';
 
 const root = process.cwd();
 const sourceDir = resolve(process.env.TOLMO_BIBLES_DIR ?? join(root, '..', 'shared', 'data', 'bibles'));
@@ -16,7 +16,7 @@ const inputs = [
   ...['books.tsv', 'versions.tsv', ...Object.values(VERSION_FILES)].map((f) => join(sourceDir, f)),
   join(root, 'scripts', 'bible-db.ts'),
   join(root, 'scripts', 'bible-source.ts'),
-  ...SPELLING_INPUTS,
+  ...['modernSpelling.ts', 'rules.ts', 'names.ts'].map((f) => join(root, 'scripts', 'modern-spelling', f)),
 ];
 
 // The database against the translations' texts it was built from.

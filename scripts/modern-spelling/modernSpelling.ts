@@ -1,20 +1,16 @@
 // The modern spelling of an older translation's words, computed by the database build from the rules in
-// `rules.ts` and the names in `names.tsv`, each result checked against the words of the modern translations.
+// `rules.ts` and the names in `names.ts`, each result checked against the words of the modern translations.
 // The search reads the table this writes (`spellings`) to match the words of both spellings.
 import type Database from 'better-sqlite3';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { foldedWords } from '../../util/searchTokens.ts';
 import type { BibleSources } from '../bible-source.ts';
+import { NAMES } from './names.ts';
 import { CONTRACTION_PARTS, SPELLING_RULES } from './rules.ts';
 
 /** The translations written in older spelling, by code. Every other translation's words are the modern ones. */
 export const OLD_SPELLING_CODES = ['ALM1911'];
 
-export const NAMES_FILE = join(import.meta.dirname, 'names.tsv');
-/** The files whose change changes the table. */
-export const SPELLING_INPUTS = [NAMES_FILE, join(import.meta.dirname, 'rules.ts'), import.meta.filename];
 
 export const SPELLINGS_SCHEMA = `
 CREATE TABLE spellings (
@@ -39,10 +35,10 @@ export type Coverage = { words: number; covered: number; distinct: number; disti
 
 export type OldSpellings = { versionId: number; rows: SpellingRow[]; coverage: Coverage }[];
 
-/** The names table: old spelling, tab, modern spelling, one pair a line after the header, both folded. */
-export function readNames(path = NAMES_FILE): Map<string, string> {
-  const lines = readFileSync(path, 'utf8').split('\n').slice(1).filter((line) => line !== '');
-  return new Map(lines.map((line) => line.split('\t').map((field) => foldedWords(field).join(' ')) as [string, string]));
+/** The names table, folded as the search folds words. */
+export function readNames(): Map<string, string> {
+  const fold = (name: string) => foldedWords(name).join(' ');
+  return new Map(NAMES.map(([old, modern]) => [fold(old), fold(modern)]));
 }
 
 // Every form the rules reach from a word, each rule taken or left in order, with how many were taken.
@@ -67,7 +63,7 @@ function rewrites(word: string): { form: string; taken: number }[] {
 export function modernWord(word: string, vocabulary: Set<string>, names: Map<string, string>): string | null {
   if (vocabulary.has(word)) return word;
   const named = names.get(word);
-  if (named !== undefined) return named;
+  if (named !== undefined) return named.split(' ').every((part) => vocabulary.has(part)) ? named : null;
   const found = rewrites(word)
     .filter(({ form }) => vocabulary.has(form))
     .sort((a, b) => a.taken - b.taken)[0];
