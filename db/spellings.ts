@@ -4,9 +4,11 @@
 import { foldToken, TOKEN } from '../util/searchTokens';
 import { getDb } from './handle';
 
-// A phrase whose words each have several written forms is searched as every combination of them. A phrase of
-// real Portuguese has a handful; beyond this many, the further words keep their first form only.
-export const MAX_SPELLED_PHRASES = 64;
+// A phrase whose words each have several written forms is searched as every combination of them: a phrase of a
+// few words has a handful, a whole verse of the 1911 typed in today's words often several dozen («e» is also
+// «he», «de» also the «d» of «d'Israel»). Beyond this many, the further words keep their first form only: the
+// one typed, or else the most used.
+export const MAX_SPELLED_PHRASES = 16;
 
 type Token = { start: number; end: number; folded: string };
 // A run of one or two typed tokens that stands for one modern word, and the texts it is searched as.
@@ -43,17 +45,18 @@ export function spelledQuery(versionId: number, units: string[]): string {
   // How the translation writes those modern words.
   const formsOf = new Map<string, string[]>();
   const rows = lookup(
-    'SELECT word, modern FROM spellings WHERE version_id = ? AND modern IN (SELECT value FROM json_each(?))',
+    `SELECT word, modern FROM spellings WHERE version_id = ? AND modern IN (SELECT value FROM json_each(?))
+     ORDER BY uses DESC, word`,
     slotsOf.flat().map((s) => s.modern),
     versionId,
   );
   for (const { word, modern } of rows) formsOf.set(modern, [...(formsOf.get(modern) ?? []), word]);
   const queries = units.map((unit, i) => {
     const slots: Slot[] = slotsOf[i]
-      .map(({ start, end, modern, respelled }) => ({
+      .map(({ start, end, typed, modern, respelled }) => ({
         start,
         end,
-        forms: formsOf.get(modern) ?? (respelled ? [modern] : []),
+        forms: typedFirst(typed, formsOf.get(modern) ?? (respelled ? [modern] : [])),
       }))
       .filter((slot) => slot.forms.length > 0);
     return slots.length === 0 ? `"${unit}"` : alternatives(unit, slots);
@@ -65,16 +68,26 @@ export function spelledQuery(versionId: number, units: string[]): string {
 // The unit's modern words: an old word of one or two tokens («christo», «n elle») stands for its modern word
 // (`respelled`); every other token for itself.
 function modernSlots(tokens: Token[], modernOf: Map<string, string>) {
-  const slots: { start: number; end: number; modern: string; respelled: boolean }[] = [];
+  const slots: { start: number; end: number; typed: string; modern: string; respelled: boolean }[] = [];
   for (let i = 0; i < tokens.length; i++) {
-    const pair = i + 1 < tokens.length ? modernOf.get(`${tokens[i].folded} ${tokens[i + 1].folded}`) : undefined;
-    const one = modernOf.get(tokens[i].folded);
+    const pair = i + 1 < tokens.length ? `${tokens[i].folded} ${tokens[i + 1].folded}` : '';
     const start = tokens[i].start;
-    if (pair !== undefined) slots.push({ start, end: tokens[++i].end, modern: pair, respelled: true });
-    else slots.push({ start, end: tokens[i].end, modern: one ?? tokens[i].folded, respelled: one !== undefined });
+    const pairModern = modernOf.get(pair);
+    if (pairModern !== undefined) {
+      slots.push({ start, end: tokens[++i].end, typed: pair, modern: pairModern, respelled: true });
+      continue;
+    }
+    const { end, folded } = tokens[i];
+    const one = modernOf.get(folded);
+    slots.push({ start, end, typed: folded, modern: one ?? folded, respelled: one !== undefined });
   }
   return slots;
 }
+
+// The typed form first (a phrase cut short of its combinations then still finds what it finds as typed), then
+// the most used.
+const typedFirst = (typed: string, forms: string[]) =>
+  forms.includes(typed) ? [typed, ...forms.filter((form) => form !== typed)] : forms;
 
 // Every combination of the slots' forms, each written into the unit in place of the typed words.
 function alternatives(unit: string, slots: Slot[]): string {

@@ -85,6 +85,16 @@ describe('the Almeida 1911 searched in today’s spelling', () => {
     expect(searchVerses(ALMEIDA, 'Cristo', { limit: 300 })!.map((h) => h.id)).toEqual(ranked.map((r) => r.id));
   });
 
+  it('finds every verse typed as it stands, as a phrase, long as it is', () => {
+    const sample = db.getAllSync<{ id: number; text: string }>(
+      'SELECT id, text FROM verses WHERE version_id = ? AND id % 499 = 0',
+      [ALMEIDA],
+    );
+    expect(sample.length).toBeGreaterThan(50);
+    const missed = sample.filter(({ id, text }) => !searchVerses(ALMEIDA, text, { phrase: true, limit: 300 })!.some((h) => h.id === id));
+    expect(missed).toEqual([]);
+  });
+
   it('keeps a phrase of many words with several spellings bounded, and still finds its verse', () => {
     // «Santo, Santo, Santo» (Is 6:3): every «santo» has two spellings in the 1911.
     const phrase = searchVerses(ALMEIDA, 'santo santo santo santo santo santo santo', { phrase: true });

@@ -18,6 +18,7 @@ CREATE TABLE spellings (
   word TEXT NOT NULL,
   modern TEXT NOT NULL,
   old INTEGER NOT NULL CHECK (old IN (0, 1)),
+  uses INTEGER NOT NULL,
   PRIMARY KEY (version_id, word)
 ) WITHOUT ROWID;
 CREATE INDEX idx_spellings_modern ON spellings (version_id, modern);
@@ -26,10 +27,11 @@ CREATE INDEX idx_spellings_modern ON spellings (version_id, modern);
 /**
  * One row of `spellings`: a word as the translation writes it (folded tokens joined by a blank, «n elle» or
  * «christo»), its modern spelling (one token), and whether the word is old spelling, that is, no word of the
- * modern translations (typed in any translation, such a word is searched in its modern spelling). Every written
- * form of a modern word that has more than one in the translation has a row, the modern one too.
+ * modern translations (typed in any translation, such a word is searched in its modern spelling), and how often
+ * the translation writes it. Every written form of a modern word that has more than one in the translation has
+ * a row, the modern one too.
  */
-export type SpellingRow = { word: string; modern: string; old: boolean };
+export type SpellingRow = { word: string; modern: string; old: boolean; uses: number };
 
 export type Coverage = { words: number; covered: number; distinct: number; distinctCovered: number };
 
@@ -103,10 +105,10 @@ export function spellingRows(
   // word → modern, for the words whose modern spelling differs; a contraction written as two words today gives
   // one pair per part that differs, so that each part matches its modern word.
   const changed = new Map<string, string>();
-  const tokens = new Set<string>();
+  const tokens = new Map<string, number>();
   for (const [word, count] of counts) {
     coverage.words += count;
-    for (const token of word.split(' ')) tokens.add(token);
+    for (const token of word.split(' ')) tokens.set(token, (tokens.get(token) ?? 0) + count);
     const modern = modernWord(word, vocabulary, names);
     if (modern === null) continue;
     coverage.covered += count;
@@ -121,10 +123,16 @@ export function spellingRows(
       });
     } else throw new Error(`The modern spelling of «${word}» has more words than it: «${modern}».`);
   }
-  const rows: SpellingRow[] = [...changed].map(([word, modern]) => ({ word, modern, old: !vocabulary.has(word) }));
+  const uses = (word: string) => tokens.get(word) ?? counts.get(word) ?? 0;
+  const rows: SpellingRow[] = [...changed].map(([word, modern]) => ({
+    word,
+    modern,
+    old: !vocabulary.has(word),
+    uses: uses(word),
+  }));
   // A modern word the translation also writes as it is today is one of its forms.
   for (const modern of new Set(changed.values())) {
-    if (tokens.has(modern) && !changed.has(modern)) rows.push({ word: modern, modern, old: false });
+    if (tokens.has(modern) && !changed.has(modern)) rows.push({ word: modern, modern, old: false, uses: uses(modern) });
   }
   rows.sort((a, b) => (a.word < b.word ? -1 : a.word > b.word ? 1 : 0));
   return { rows, coverage };
@@ -143,16 +151,16 @@ export function oldSpellings(sources: BibleSources, names = readNames()): OldSpe
 export function hashSpellings(put: (...fields: (string | number)[]) => void, spellings: OldSpellings): void {
   put(SPELLINGS_SCHEMA);
   for (const { versionId, rows } of spellings) {
-    for (const r of rows) put('spelling', versionId, r.word, r.modern, r.old ? 1 : 0);
+    for (const r of rows) put('spelling', versionId, r.word, r.modern, r.old ? 1 : 0, r.uses);
   }
 }
 
 /** Creates and fills the table (inside the build's transaction). */
 export function writeSpellings(db: Database.Database, spellings: OldSpellings): void {
   db.exec(SPELLINGS_SCHEMA);
-  const add = db.prepare('INSERT INTO spellings (version_id, word, modern, old) VALUES (?, ?, ?, ?)');
+  const add = db.prepare('INSERT INTO spellings (version_id, word, modern, old, uses) VALUES (?, ?, ?, ?, ?)');
   for (const { versionId, rows } of spellings) {
-    for (const r of rows) add.run(versionId, r.word, r.modern, r.old ? 1 : 0);
+    for (const r of rows) add.run(versionId, r.word, r.modern, r.old ? 1 : 0, r.uses);
   }
 }
 

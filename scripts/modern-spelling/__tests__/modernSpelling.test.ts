@@ -87,12 +87,12 @@ describe('the rows of a translation', () => {
       new Map(),
     );
     expect(rows).toEqual([
-      { word: 'christo', modern: 'cristo', old: true },
-      { word: 'd', modern: 'de', old: true },
-      { word: 'd elle', modern: 'dele', old: true },
-      { word: 'sancto', modern: 'santo', old: true },
-      { word: 'santo', modern: 'santo', old: false },
-      { word: 'veiu', modern: 'veio', old: true },
+      { word: 'christo', modern: 'cristo', old: true, uses: 1 },
+      { word: 'd', modern: 'de', old: true, uses: 2 },
+      { word: 'd elle', modern: 'dele', old: true, uses: 1 },
+      { word: 'sancto', modern: 'santo', old: true, uses: 1 },
+      { word: 'santo', modern: 'santo', old: false, uses: 1 },
+      { word: 'veiu', modern: 'veio', old: true, uses: 1 },
     ]);
     // Every word but «xyzzy»: 12 written words, 11 distinct.
     expect(coverage).toEqual({ words: 12, covered: 11, distinct: 11, distinctCovered: 10 });
