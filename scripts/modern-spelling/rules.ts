@@ -63,6 +63,23 @@ export const SPELLING_RULES: SpellingRule[] = [
   { from: /^tribu(s?)$/, to: 'tribo$1' },
   // lo in logar is lu: «logar» → «lugar».
   { from: /^log(?=ar)/, to: 'lug' },
+  // The past of pôr and poder with u: «pozeram» → «puseram», «poderam» → «puderam», «podesse» → «pudesse».
+  { from: /^poz(?=e)/, to: 'pus' },
+  { from: /^pod(?=eram|esse)/, to: 'pud' },
+  // simil is semel: «similhante» → «semelhante».
+  { from: /^simil/, to: 'semel' },
+  // oa in taboa is ua: «taboa» → «tábua».
+  { from: /^taboa/, to: 'tabua' },
+  // re- before a word beginning with s doubles it: «resuscitou» → «ressuscitou», «resurreição» → «ressurreição».
+  { from: /^resu(?=sc|rr)/, to: 'ressu' },
+  // deze before s doubles it: «dezeseis» → «dezesseis».
+  { from: /^dezes/, to: 'dezess' },
+  // A silent p after m: «redempção» → «redenção», «prompto» → «pronto».
+  { from: /mp(?=[ct])/g, to: 'n' },
+  // Initial ps is s: «psalmos» → «salmos».
+  { from: /^ps/, to: 's' },
+  // -ea is -eia: «Cesarea» → «Cesareia».
+  { from: /ea$/, to: 'eia' },
   // A name ending in b, d or t takes an e: «Joab» → «Joabe», «Gilead» → «Gileade».
   { from: /([bdt])$/, to: '$1e' },
 ];
