@@ -19,7 +19,7 @@ CREATE TABLE spellings (
   modern TEXT NOT NULL,
   old INTEGER NOT NULL CHECK (old IN (0, 1)),
   uses INTEGER NOT NULL,
-  PRIMARY KEY (version_id, word)
+  PRIMARY KEY (word, version_id)
 ) WITHOUT ROWID;
 CREATE INDEX idx_spellings_modern ON spellings (version_id, modern);
 `;
