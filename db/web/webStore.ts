@@ -41,9 +41,15 @@ export class WebStore {
   private inflightSlot: SlotKey | null = null;
   private storedSeq: number;
   private readonly startSeq: number;
+  private storedSize: number;
   /** Free quota as the browser last estimated it. */
   private room = Infinity;
   private readonly writer: SlotWriter;
+  /**
+   * After a copy did not fit (the estimate can be wrong), the size the data may not grow beyond: the stored
+   * image's. Lifted once a smaller copy has been stored, which means a delete has made room.
+   */
+  private ceiling = Infinity;
   private readonly onHide = (event: Event) => {
     if (event.type === 'pagehide' || document.visibilityState === 'hidden') this.persistBeforeLeaving();
   };
@@ -62,6 +68,7 @@ export class WebStore {
   ) {
     this.storedSeq = seq;
     this.startSeq = seq;
+    this.storedSize = startImage?.length ?? 0;
     this.writer = createSlotWriter(idb);
     // The hook runs inside SQLite's commit and must not touch the connection: it only schedules the copy.
     sqlite3.capi.sqlite3_commit_hook(db.pointer!, () => (this.changed(), 0), 0);
@@ -76,15 +83,14 @@ export class WebStore {
    * reporting it done. A write that does not grow the database always goes ahead.
    */
   guard<T>(run: () => T): T {
-    // A copy that did not fit although the estimate showed room (a disk filled outside the browser, which may be
-    // freed the same way) teaches nothing lasting: the next write is tried, and its copy tells.
-    if (this.room >= TIGHT_ROOM || !this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!)) return run();
+    const tight = this.room < TIGHT_ROOM || this.ceiling !== Infinity;
+    if (!tight || !this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!)) return run();
     const before = this.imageSize();
     this.db.exec('SAVEPOINT store_room');
     try {
       const result = run();
       const after = this.imageSize();
-      if (after > before && after + RECORD_MARGIN > this.room) throw fullError(this.sqlite3);
+      if (after > before && (after + RECORD_MARGIN > this.room || after > this.ceiling)) throw fullError(this.sqlite3);
       this.db.exec('RELEASE store_room');
       return result;
     } catch (error) {
@@ -161,14 +167,18 @@ export class WebStore {
   }
 
   private async write(slot: SlotKey, { seq, bytes, done }: Copy): Promise<void> {
+    const size = bytes.length;
     try {
       await this.writer.write(slot, seq, bytes, this.newest !== null && slot !== this.newest);
+      if (size < this.ceiling) this.ceiling = Infinity;
       if (seq > this.storedSeq) {
         this.storedSeq = seq;
+        this.storedSize = size;
         this.newest = slot;
       }
       done.resolve();
     } catch (error) {
+      if (isQuotaError(error)) this.ceiling = this.storedSize;
       this.failed(error, done);
     } finally {
       this.refreshRoom();
