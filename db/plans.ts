@@ -85,16 +85,27 @@ export function setRunStart(runId: number, startDate: string): void {
   getDb().runSync('UPDATE plan_runs SET start_date = ? WHERE id = ?', [startDate, runId]);
 }
 
-/** Marks a chapter read; one already read keeps the time it was first read. */
-export function markChapterRead(runId: number, bookId: number, chapter: number, now: number): void {
-  getDb().runSync('INSERT OR IGNORE INTO plan_reads (run_id, book_id, chapter, read_at) VALUES (?, ?, ?, ?)', [
-    runId,
-    bookId,
-    chapter,
-    now,
-  ]);
-}
-
-export function unmarkChapterRead(runId: number, bookId: number, chapter: number): void {
-  getDb().runSync('DELETE FROM plan_reads WHERE run_id = ? AND book_id = ? AND chapter = ?', [runId, bookId, chapter]);
+/**
+ * Marks a chapter read (one already read keeps the time it was first read) or not read; `finishes` ends the run
+ * as finished in the same transaction.
+ */
+export function setChapterRead(runId: number, chapter: PlanChapter, read: boolean, now: number, finishes: boolean): void {
+  const db = getDb();
+  db.withTransactionSync(() => {
+    if (read) {
+      db.runSync('INSERT OR IGNORE INTO plan_reads (run_id, book_id, chapter, read_at) VALUES (?, ?, ?, ?)', [
+        runId,
+        chapter.bookId,
+        chapter.chapter,
+        now,
+      ]);
+    } else {
+      db.runSync('DELETE FROM plan_reads WHERE run_id = ? AND book_id = ? AND chapter = ?', [
+        runId,
+        chapter.bookId,
+        chapter.chapter,
+      ]);
+    }
+    if (finishes) endRun(runId, 'finished', now);
+  });
 }

@@ -26,6 +26,9 @@ export type Persisted = {
   lineSpacing: LineSpacing;
   /** The verse at the top of the reader's view, where reading goes on; none at the chapter's top. */
   topVerse: number | null;
+  /** The daily reminder on phones, and its time in minutes after local midnight. */
+  reminderOn: boolean;
+  reminderMinutes: number;
 };
 
 export const DEFAULTS: Persisted = {
@@ -38,7 +41,22 @@ export const DEFAULTS: Persisted = {
   readingFont: 'system',
   lineSpacing: 'normal',
   topVerse: null,
+  reminderOn: false,
+  reminderMinutes: 8 * 60,
 };
+
+const MINUTES_PER_DAY = 24 * 60;
+
+/** A whole number of minutes within a day; anything else is the default time. */
+function minutesOr(text: string | null | undefined, fallback: number): number {
+  const value = numberOr(text, fallback);
+  return Number.isInteger(value) && value >= 0 && value < MINUTES_PER_DAY ? value : fallback;
+}
+
+/** `minutes` moved by `step`, around the clock. */
+export function shiftMinutes(minutes: number, step: number): number {
+  return (((minutes + step) % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
+}
 
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
   return text === undefined || text === null || text === '';
@@ -79,6 +97,8 @@ export function fieldsFromPrefs(map: PrefsMap): Persisted {
     readingFont: oneOf(map.readingFont, READING_FONTS, DEFAULTS.readingFont),
     lineSpacing: oneOf(map.lineSpacing, LINE_SPACINGS, DEFAULTS.lineSpacing),
     topVerse: verseOrNone(map.topVerse),
+    reminderOn: map.reminderOn === '1',
+    reminderMinutes: minutesOr(map.reminderMinutes, DEFAULTS.reminderMinutes),
   };
 }
 

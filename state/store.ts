@@ -47,6 +47,7 @@ export type AppState = Persisted & {
   setLanguage: (language: string) => void;
   setReadingFont: (font: ReadingFont) => void;
   setLineSpacing: (spacing: LineSpacing) => void;
+  setReminder: (on: boolean, minutes: number) => void;
   /** Where reading goes on in the current chapter; the reader calls it at most once a second. */
   setTopVerse: (verse: number | null) => void;
 };
@@ -115,6 +116,13 @@ export const useAppStore = create<AppState>()((set, get) => {
     setLineSpacing: (lineSpacing) => {
       set({ lineSpacing });
       persist([['lineSpacing', lineSpacing]]);
+    },
+    setReminder: (reminderOn, reminderMinutes) => {
+      set({ reminderOn, reminderMinutes });
+      persist([
+        ['reminderOn', reminderOn ? '1' : '0'],
+        ['reminderMinutes', String(reminderMinutes)],
+      ]);
     },
     // Part of the reading position: a write that fails is not told.
     setTopVerse: (topVerse) => {

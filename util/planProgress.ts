@@ -45,7 +45,7 @@ export function planProgress(
  * Whether reading `chapter` counts now: it belongs to the day to read or an earlier unfinished one (a day
  * shown as "tomorrow's" once today's is done counts too), not to a later day.
  */
-export function countsNow(
+export function countingDay(
   days: readonly (readonly PlanChapter[])[],
   progress: PlanProgress,
   chapter: PlanChapter,
