@@ -3,14 +3,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getBooks } from '../../db/scripture';
-import { useT } from '../../i18n/useT';
+import { useLang, useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
 import { chapterKey, type PlanChapter } from '../../util/readingPlans';
 import { Heading } from '../a11y/Heading';
 import { Icon } from '../Icon';
 import { useRead } from '../useRead';
 import type { ActivePlan } from './activePlan';
-import { behindText, planName } from './planTexts';
+import { behindText, planName, progressText } from './planTexts';
 import { ProgressBar } from './ProgressBar';
 
 type Props = {
@@ -23,9 +23,10 @@ type Props = {
 export function ActivePlanPanel({ plan, onOpenChapter, onCatchUp, onAbandon }: Props) {
   const palette = usePalette();
   const t = useT();
+  const lang = useLang();
   const [names] = useRead(() => new Map(getBooks().map((b) => [b.id, b.name])), []);
   const { progress, days } = plan;
-  const progressText = t('plans.progress', { read: progress.readChapters, total: progress.totalChapters });
+  const progressLine = progressText(t, lang, progress.readChapters, progress.totalChapters);
   const chapters = days[Math.min(progress.day, days.length - 1)];
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
@@ -38,11 +39,11 @@ export function ActivePlanPanel({ plan, onOpenChapter, onCatchUp, onAbandon }: P
       <ProgressBar
         value={progress.readChapters}
         max={progress.totalChapters}
-        text={progressText}
+        text={progressLine}
         color={palette.primary}
         track={palette.surfaceAlt}
       />
-      <Text style={[styles.muted, { color: palette.textMuted }]}>{progressText}</Text>
+      <Text style={[styles.muted, { color: palette.textMuted }]}>{progressLine}</Text>
       {progress.behind > 0 ? (
         <View style={styles.behind}>
           <Text style={[styles.behindText, { color: palette.danger }]}>{behindText(t, progress.behind)}</Text>

@@ -7,7 +7,7 @@ import type { PlanChapter } from '../../util/readingPlans';
 import { Icon } from '../Icon';
 import { contentLabel } from '../a11y/contentLabel';
 import type { ActivePlan } from './activePlan';
-import { behindText, dateText, planName } from './planTexts';
+import { behindText, dateText, planName, progressText } from './planTexts';
 import { ProgressBar } from './ProgressBar';
 import { useActivePlan } from './useActivePlan';
 
@@ -36,10 +36,10 @@ export function PlanCard({ onOpen }: { onOpen: () => void }) {
   const { plan, label } = useActivePlan();
   const lines = plan && !plan.progress.finished ? cardLines(plan, label, t, lang) : null;
   const kicker = plan ? `${t('plans.card')} · ${planName(t, plan.planId)}` : t('plans.card');
-  const progressText = plan
-    ? t('plans.progress', { read: plan.progress.readChapters, total: plan.progress.totalChapters })
+  const progressLine = plan
+    ? progressText(t, lang, plan.progress.readChapters, plan.progress.totalChapters)
     : '';
-  const texts = lines ? [kicker, lines.title, lines.day, lines.note, progressText] : [kicker, t('plans.cardInvite')];
+  const texts = lines ? [kicker, lines.title, lines.day, lines.note, progressLine] : [kicker, t('plans.cardInvite')];
   return (
     <Pressable
       onPress={onOpen}
@@ -61,7 +61,7 @@ export function PlanCard({ onOpen }: { onOpen: () => void }) {
           <ProgressBar
             value={plan.progress.readChapters}
             max={plan.progress.totalChapters}
-            text={progressText}
+            text={progressLine}
             color={palette.primary}
             track={palette.surfaceAlt}
           />

@@ -7,7 +7,7 @@ import { usePalette } from '../../theme/hooks';
 import { dayKeyOf } from '../../util/calendarDay';
 import { isPlanId, type PlanId } from '../../util/readingPlans';
 import { Heading } from '../a11y/Heading';
-import { dateText, planName } from './planTexts';
+import { dateText, planName, progressText } from './planTexts';
 
 export type EndedRun = PlanRun & { reads: number; chapters: number };
 
@@ -33,7 +33,7 @@ export function PlanHistory({ runs, onRestart }: { runs: EndedRun[]; onRestart: 
                 {`${outcome} · ${dateText(lang, dayKeyOf(new Date(run.ended_at ?? run.started_at)))}`}
               </Text>
               <Text style={[styles.detail, { color: palette.textMuted }]}>
-                {t('plans.progress', { read: run.reads, total: run.chapters })}
+                {progressText(t, lang, run.reads, run.chapters)}
               </Text>
             </View>
             <Pressable

@@ -9,6 +9,7 @@ export function ProgressBar({ value, max, text, color, track }: Props) {
   const a11y = useAccessibilityLabel();
   return (
     <View
+      accessible
       role="progressbar"
       aria-label={a11y('a11y.planProgress')}
       aria-valuemin={0}

@@ -17,3 +17,9 @@ export function dateText(lang: string, key: DayKey): string {
     new Date(year, month - 1, day),
   );
 }
+
+/** "3 de 1.189 capítulos lidos", the numbers as the language writes them. */
+export function progressText(t: Translate, lang: string, read: number, total: number): string {
+  const number = new Intl.NumberFormat(lang);
+  return t('plans.progress', { read: number.format(read), total: number.format(total) });
+}

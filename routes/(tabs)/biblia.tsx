@@ -4,6 +4,8 @@ import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
+import { PlanChapterRow } from '../../components/plans/PlanChapterRow';
+import { usePlanChapter } from '../../components/plans/usePlanChapter';
 import { ChapterList } from '../../components/reader/ChapterList';
 import { ChapterPager } from '../../components/reader/ChapterPager';
 import { ReaderHeader } from '../../components/reader/ReaderHeader';
@@ -40,6 +42,7 @@ export default function ReaderScreen() {
   useOpenAtTopVerse(placement, loaded);
   const { marks, loadMarks } = useMarks();
   const { toastText, showToast } = useToast();
+  const planChapter = usePlanChapter(loaded.bookId, loaded.chapter, showToast);
   const [versionPickerOpen, setVersionPickerOpen] = useState(false);
   const rememberOpener = useFocusReturn();
 
@@ -109,6 +112,8 @@ export default function ReaderScreen() {
             placement={placement}
             isTinted={(verse) => isFlashed(verse) || verse === selectedVerse}
             onPress={selectVerse}
+            footer={<PlanChapterRow state={planChapter} palette={palette} />}
+            onEndSeen={planChapter.onEndSeen}
           />
         )}
       </ChapterPager>
