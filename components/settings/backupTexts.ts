@@ -5,7 +5,7 @@ import type { RestoreResult } from '../../db/backup/restoreBackup';
 import type { TranslationKey } from '../../i18n/translations';
 import type { Translate } from '../../i18n/translate';
 
-type Plural = 'note' | 'highlight' | 'bookmark' | 'added' | 'updated' | 'unchanged' | 'missing';
+type Plural = 'note' | 'highlight' | 'bookmark' | 'plan' | 'added' | 'updated' | 'unchanged' | 'missing';
 
 /** "1 anotação", "0 anotações", "12 anotações". */
 export function counted(t: Translate, n: number, noun: Plural): string {
@@ -17,12 +17,13 @@ export function contentsLine(t: Translate, backup: BackupFile): string {
     counted(t, backup.notes.length, 'note'),
     counted(t, backup.highlights.length, 'highlight'),
     counted(t, backup.bookmarks.length, 'bookmark'),
+    ...(backup.plans.length > 0 ? [counted(t, backup.plans.length, 'plan')] : []),
   ].join(', ');
 }
 
 /** What a restore did: added, updated and already there over all rows, then the settings and missing verses. */
 export function resultLines(t: Translate, result: RestoreResult): string[] {
-  const kinds = [result.highlights, result.notes, result.bookmarks];
+  const kinds = [result.highlights, result.notes, result.bookmarks, result.plans];
   const sum = (field: 'added' | 'updated' | 'unchanged') => kinds.reduce((total, k) => total + k[field], 0);
   const lines = [
     [counted(t, sum('added'), 'added'), counted(t, sum('updated'), 'updated'), counted(t, sum('unchanged'), 'unchanged')].join(' · '),

@@ -7,6 +7,7 @@ import { exportBackup } from '../../db/backup/exportBackup';
 import { backupFileName, MAX_BACKUP_BYTES, type BackupFile } from '../../db/backup/format';
 import { parseBackup, type BackupProblem } from '../../db/backup/parseBackup';
 import { restoreBackup, type RestoreResult } from '../../db/backup/restoreBackup';
+import { refillReminders } from '../reminder/refillReminders';
 import { getDb } from '../../db/handle';
 import { loadPrefs } from '../../db/prefs';
 import { DEFAULTS } from '../../state/settings';
@@ -24,7 +25,8 @@ export type BackupStage =
   | { kind: 'refused'; problem: BackupProblem | { kind: 'read' } | { kind: 'write' } };
 
 /** The preferences a backup may bring back: the store's persistent fields. */
-const SETTING_KEYS = Object.keys(DEFAULTS);
+// The reminder's switch stays as it is: turning it on needs this device's permission to notify.
+const SETTING_KEYS = Object.keys(DEFAULTS).filter((key) => key !== 'reminderOn');
 
 export function useBackup() {
   const [stage, setStage] = useState<BackupStage>({ kind: 'idle' });
@@ -94,6 +96,8 @@ export function useBackup() {
     if (!stored || !done.result) return setStage({ kind: 'refused', problem: { kind: 'write' } });
     // Restored settings take effect at once, as if the user had chosen them here.
     if (done.result.settings > 0) useAppStore.getState().hydrate(loadPrefs());
+    // A plan the backup brings may now be the one followed: the reminders name its reading.
+    if (done.result.plans.added + done.result.plans.updated > 0) void refillReminders();
     setStage({ kind: 'restored', result: done.result });
   };
 
