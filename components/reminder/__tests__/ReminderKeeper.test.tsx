@@ -80,7 +80,7 @@ describe('the daily reminder', () => {
       data: { bookId: 40, chapter: 1 },
     });
     await act(async () => notificationsStandIn.tap(scheduled()[0].content));
-    expect(screen.getPathname()).toBe('/biblia');
+    expect(screen).toHavePathname('/biblia');
     expect(useAppStore.getState()).toMatchObject({ bookId: 40, chapter: 1 });
   });
 });
