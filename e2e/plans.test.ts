@@ -1,5 +1,5 @@
-// Reading plans in a real browser: starting a plan on the home card, reading today's chapters (one by reaching
-// its end, the others by their row), the progress kept after a reload, and no reminder row. The page's clock is
+// Reading plans in a real browser: starting a plan on the home card, reading today's chapters to their ends, an
+// undone mark made again by its row, the progress kept after a reload, and no reminder row. The page's clock is
 // fixed.
 import assert from 'node:assert/strict';
 
@@ -34,22 +34,19 @@ appTest('a plan started on the home card, its day read in the reader, keeps its 
   await page.getByText('Hoje, 10 de março de 2026').waitFor();
   await button(page, 'Começar em 10 de março de 2026').click();
 
-  // Genesis 1 by reading to its last verse.
+  // Each chapter is read to its last verse, which marks it.
   await button(page, 'Gênesis 1, não lido').click();
-  await page.getByRole('heading', { name: 'Gênesis 1' }).waitFor();
-  await scrollToEnd(page);
-  await page.getByRole('alert').getByText('Leitura do dia: 1 de 3').waitFor();
-
-  // Genesis 2 and 3 by their rows, from the reader's next chapter.
-  for (const [chapter, count] of [
-    [2, 2],
-    [3, 3],
-  ]) {
-    await button(page, 'Próximo capítulo').click();
+  for (const chapter of [1, 2, 3]) {
+    if (chapter > 1) await button(page, 'Próximo capítulo').click();
     await page.getByRole('heading', { name: `Gênesis ${chapter}` }).waitFor();
-    await button(page, 'Marcar como lido').click();
-    await page.getByRole('alert').getByText(`Leitura do dia: ${count} de 3`).waitFor();
+    await scrollToEnd(page);
+    await page.getByRole('alert').getByText(`Leitura do dia: ${chapter} de 3`).waitFor();
+    await page.getByText('Capítulo lido', { exact: true }).waitFor();
   }
+  // The last mark undone stays undone with the end still in view, and its row marks it again.
+  await button(page, 'Desfazer').click();
+  await button(page, 'Marcar como lido').click();
+  await page.getByText('Capítulo lido', { exact: true }).waitFor();
   assert.deepEqual(await query(page, 'SELECT book_id, chapter FROM plan_reads ORDER BY chapter'), [
     { book_id: 1, chapter: 1 },
     { book_id: 1, chapter: 2 },
