@@ -24,7 +24,9 @@ const KEYS = Object.entries({
   update: 'available apply',
   storage: 'kept mayClear advice',
   backup:
-    'title export restore holds exported exportFailed confirmTitle confirmBody withSettings confirm cancel noteOne noteMany highlightOne highlightMany bookmarkOne bookmarkMany restored addedOne addedMany updatedOne updatedMany unchangedOne unchangedMany settingsRestored missingOne missingMany errorEmpty errorDamaged errorForeign errorNewer errorInvalid errorTooLarge errorRead errorWrite nothingChanged keptAsideNote keptAside',
+    'title export restore holds exported exportFailed confirmTitle confirmBody withSettings confirm cancel noteOne noteMany highlightOne highlightMany bookmarkOne bookmarkMany planOne planMany restored addedOne addedMany updatedOne updatedMany unchangedOne unchangedMany settingsRestored missingOne missingMany errorEmpty errorDamaged errorForeign errorNewer errorInvalid errorTooLarge errorRead errorWrite nothingChanged keptAsideNote keptAside',
+  plans: 'title card cardInvite dayOf behindOne behindMany todayDone tomorrow next startsOn progress catchUp catchUpNote abandon todayReading read unread choose length start startOn startDate today replaces cancel history finished abandoned restart markRead chapterRead undo dayToast finishedToast name.bible-year name.nt-90 name.psalms-proverbs-month name.gospels-30 about.bible-year about.nt-90 about.psalms-proverbs-month about.gospels-30',
+  reminder: 'title time detail denied openSettings planTitle planBody verseTitle',
 }).flatMap(([group, names]) => names.split(' ').map((name) => `${group}.${name}`));
 
 describe('the translation table', () => {
@@ -32,8 +34,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 160 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(160);
+  it.each(maps)('%s has the 212 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(212);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 
@@ -42,6 +44,18 @@ describe('the translation table', () => {
     'note.remaining': ['{count}'],
     'note.cut': ['{max}'],
     'note.overLimit': ['{max}'],
+    'plans.dayOf': ['{day}', '{days}'],
+    'plans.behindMany': ['{count}'],
+    'plans.tomorrow': ['{reading}'],
+    'plans.next': ['{reading}'],
+    'plans.startsOn': ['{date}'],
+    'plans.progress': ['{read}', '{total}'],
+    'plans.length': ['{days}', '{chapters}'],
+    'plans.startOn': ['{date}'],
+    'plans.dayToast': ['{read}', '{total}'],
+    'reminder.planTitle': ['{day}', '{days}'],
+    'reminder.planBody': ['{reading}'],
+    'reminder.verseTitle': ['{ref}'],
   };
 
   it.each(maps)('%s has no blank text, only the expected placeholders and no straight quote', (_lang, map) => {
