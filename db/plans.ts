@@ -21,8 +21,11 @@ export type PlanRead = { book_id: number; chapter: number; read_at: number };
 /** Every chapter any translation holds, in canonical order, with its number of verses. */
 export function getChapterSizes(): ChapterSize[] {
   return getDb().getAllSync<ChapterSize>(
-    // Naming every translation lets the lookup use the verse index, which leads with it.
-    `SELECT book_id AS bookId, chapter, max(verse) AS verses FROM verses WHERE version_id IN (SELECT id FROM versions)
+    // Per translation first, in the verse index's order (naming every translation lets it be used), then the
+    // longest of them: one grouping over all the rows would sort them all.
+    `SELECT book_id AS bookId, chapter, max(last) AS verses FROM (
+  SELECT version_id, book_id, chapter, max(verse) AS last FROM verses WHERE version_id IN (SELECT id FROM versions)
+  GROUP BY version_id, book_id, chapter)
 GROUP BY book_id, chapter ORDER BY book_id, chapter`,
   );
 }

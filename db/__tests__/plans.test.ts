@@ -54,9 +54,7 @@ describe('the plans over the shipped books', () => {
     const stream = (day: PlanChapter[]) => day.filter((c) => id !== 'psalms-proverbs-month' || c.bookId === 19);
     const weights = getPlanDays(id).map((day) => stream(day).reduce((sum, c) => sum + sizes.get(key(c))!, 0));
     const mean = weights.reduce((a, b) => a + b, 0) / weights.length;
-    const longest = Math.max(...weights);
     const shortest = Math.min(...weights);
-    console.log(`${id}: mean ${mean.toFixed(1)} verses a day, longest ${longest}, shortest ${shortest}`);
     getPlanDays(id).forEach((day, i) => {
       if (stream(day).length > 1) expect(weights[i]).toBeLessThanOrEqual(2 * mean);
     });
