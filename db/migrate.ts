@@ -56,7 +56,7 @@ CREATE TABLE IF NOT EXISTS plan_runs (
   UNIQUE (plan_id, started_at)
 );
 CREATE TABLE IF NOT EXISTS plan_reads (
-  run_id INTEGER NOT NULL REFERENCES plan_runs (id),
+  run_id INTEGER NOT NULL,
   book_id INTEGER NOT NULL,
   chapter INTEGER NOT NULL,
   read_at INTEGER NOT NULL,

@@ -7,7 +7,7 @@ import { AppState } from 'react-native';
 
 import { useAppStore } from '../../state/store';
 import { refillReminders } from './refillReminders';
-import type { ReminderTarget } from './reminderSchedule';
+import { targetOf } from './reminderSchedule';
 
 // A reminder that arrives while the app is open shows as it does with the app closed.
 Notifications.setNotificationHandler({
@@ -19,17 +19,7 @@ Notifications.setNotificationHandler({
   }),
 });
 
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 1;
-
-/** The reader's place a notification's data points at; none when it does not hold one. */
-export function targetOf(data: unknown): ReminderTarget | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { bookId, chapter, verse } = data as Record<string, unknown>;
-  if (!isWhole(bookId) || !isWhole(chapter)) return null;
-  return { bookId, chapter, verse: isWhole(verse) ? verse : undefined };
-}
-
-export function ReminderKeeper() {
+export function ReminderKeeper(): null {
   const on = useAppStore((s) => s.reminderOn);
   const minutes = useAppStore((s) => s.reminderMinutes);
   const language = useAppStore((s) => s.language);

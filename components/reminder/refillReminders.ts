@@ -9,7 +9,7 @@ import { readDailyVerse } from '../home/useHome';
 import { readActivePlan, readingLabeller } from '../plans/activePlan';
 import { reminderSchedule } from './reminderSchedule';
 
-export const REMINDER_CHANNEL = 'daily-reminder';
+const REMINDER_CHANNEL = 'daily-reminder';
 
 async function refill(): Promise<void> {
   const { reminderOn, reminderMinutes, language, versionId } = useAppStore.getState();

@@ -12,6 +12,16 @@ export const REMINDER_WINDOW_DAYS = 14;
 /** Where a tap on the notification opens the reader. */
 export type ReminderTarget = { bookId: number; chapter: number; verse?: number };
 
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 1;
+
+/** The reader's place a notification's data points at; none when it does not hold one. */
+export function targetOf(data: unknown): ReminderTarget | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { bookId, chapter, verse } = data as Record<string, unknown>;
+  if (!isWhole(bookId) || !isWhole(chapter)) return null;
+  return { bookId, chapter, verse: isWhole(verse) ? verse : undefined };
+}
+
 export type Reminder = { at: Date; title: string; body: string; target: ReminderTarget };
 
 export type DailyVerseText = { ref: VerseRef; label: string; text: string };

@@ -17,23 +17,23 @@ const STEP_MINUTES = 15;
 const clock = (minutes: number) =>
   `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
-export function ReminderCard() {
+export function ReminderCard(): React.JSX.Element | null {
   const palette = usePalette();
   const t = useT();
   const a11y = useAccessibilityLabel();
   const on = useAppStore((s) => s.reminderOn);
   const minutes = useAppStore((s) => s.reminderMinutes);
-  const setReminder = useAppStore((s) => s.setReminder);
+  const setSetting = useAppStore((s) => s.setSetting);
   const [denied, setDenied] = useState(false);
 
   const turn = async (next: boolean) => {
     if (!next) {
-      setReminder(false, minutes);
+      setSetting('reminderOn', false);
       return;
     }
     const permission = await Notifications.requestPermissionsAsync();
     setDenied(!permission.granted);
-    if (permission.granted) setReminder(true, minutes);
+    if (permission.granted) setSetting('reminderOn', true);
   };
 
   return (
@@ -61,7 +61,7 @@ export function ReminderCard() {
             size={26}
             color={palette.primary}
             label={a11y('a11y.reminderEarlier')}
-            onPress={() => setReminder(true, shiftMinutes(minutes, -STEP_MINUTES))}
+            onPress={() => setSetting('reminderMinutes', shiftMinutes(minutes, -STEP_MINUTES))}
           />
           <Text style={[styles.time, { color: palette.text }]}>{clock(minutes)}</Text>
           <IconButton
@@ -69,7 +69,7 @@ export function ReminderCard() {
             size={26}
             color={palette.primary}
             label={a11y('a11y.reminderLater')}
-            onPress={() => setReminder(true, shiftMinutes(minutes, STEP_MINUTES))}
+            onPress={() => setSetting('reminderMinutes', shiftMinutes(minutes, STEP_MINUTES))}
           />
         </View>
       ) : null}

@@ -1,17 +1,17 @@
 // The backup card's steps: export to a file, or pick a file, check it whole, confirm, restore and report.
 import { useEffect, useState } from 'react';
 
-import app from '../../app.json';
 
 import { exportBackup } from '../../db/backup/exportBackup';
 import { backupFileName, MAX_BACKUP_BYTES, type BackupFile } from '../../db/backup/format';
 import { parseBackup, type BackupProblem } from '../../db/backup/parseBackup';
 import { restoreBackup, type RestoreResult } from '../../db/backup/restoreBackup';
-import { refillReminders } from '../reminder/refillReminders';
 import { getDb } from '../../db/handle';
 import { loadPrefs } from '../../db/prefs';
-import { DEFAULTS } from '../../state/settings';
+import { DEFAULTS, DEVICE_SETTINGS } from '../../state/settings';
 import { runWrite, useAppStore } from '../../state/store';
+import { APP_VERSION } from '../../util/appConfig';
+import { refillReminders } from '../reminder/refillReminders';
 import { findKeptAside, pickBackupFile, saveBackupFile, type KeptAside } from './backupFile';
 
 export type BackupStage =
@@ -25,8 +25,7 @@ export type BackupStage =
   | { kind: 'refused'; problem: BackupProblem | { kind: 'read' } | { kind: 'write' } };
 
 /** The preferences a backup may bring back: the store's persistent fields. */
-// The reminder's switch stays as it is: turning it on needs this device's permission to notify.
-const SETTING_KEYS = Object.keys(DEFAULTS).filter((key) => key !== 'reminderOn');
+const SETTING_KEYS = Object.keys(DEFAULTS).filter((key) => !(DEVICE_SETTINGS as readonly string[]).includes(key));
 
 export function useBackup() {
   const [stage, setStage] = useState<BackupStage>({ kind: 'idle' });
@@ -58,7 +57,7 @@ export function useBackup() {
   const exportNow = () =>
     exporting(() => {
       const now = new Date();
-      const backup = exportBackup(getDb(), app.expo.version, now);
+      const backup = exportBackup(getDb(), APP_VERSION, now);
       return saveBackupFile(backupFileName(now), `${JSON.stringify(backup, null, 2)}\n`);
     });
 

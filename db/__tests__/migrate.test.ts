@@ -4,10 +4,10 @@ import type { Connection } from '../connection';
 import { migrate, MIGRATION_STEPS, migrateDbAsync, SCHEMA_VERSION } from '../migrate';
 import { resetDatabaseDirectory } from '../../test/sqlite/files';
 import { NodeConnection } from '../../test/sqlite/NodeConnection';
+import { USER_TABLES as TABLES } from '../userTables';
 
-const FIRST_TABLES = ['bookmarks', 'highlights', 'notes', 'prefs', 'search_history'];
+const USER_TABLES = [...TABLES].sort();
 const PLAN_TABLES = ['plan_reads', 'plan_runs'];
-const USER_TABLES = [...FIRST_TABLES, ...PLAN_TABLES].sort();
 const LATEST = SCHEMA_VERSION;
 const USER_INDEXES = ['idx_highlights_loc', 'idx_notes_loc'];
 

@@ -18,6 +18,7 @@ import {
   type BackupPlan,
   type BackupRowRef,
 } from './format';
+import { VERSE_TABLES } from '../userTables';
 
 /** Why a file cannot be restored. `where` names the first faulty field, as "notes[3].verse". */
 export type BackupProblem =
@@ -182,7 +183,7 @@ function check(db: Connection, source: string): BackupFile {
   const length = (list: unknown) => (Array.isArray(list) ? list.length : 0);
   const planRows = withPlans && Array.isArray(file.plans) ? file.plans : [];
   const counted =
-    ['highlights', 'notes', 'bookmarks'].reduce((sum, table) => sum + length(file[table]), 0) +
+    VERSE_TABLES.reduce<number>((sum, table) => sum + length(file[table]), 0) +
     planRows.reduce<number>((sum, plan) => sum + 1 + (isObject(plan) ? length(plan.reads) : 0), 0);
   if (counted > MAX_BACKUP_ROWS) throw new Fault({ kind: 'tooLarge' });
 

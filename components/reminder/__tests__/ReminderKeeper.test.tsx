@@ -70,7 +70,7 @@ describe('the daily reminder', () => {
   it('names the plan’s reading once a plan is followed, and a tap opens the reader there', async () => {
     notificationsStandIn.reset('granted');
     await openAt('/ajustes', undefined, () => {
-      useAppStore.getState().setReminder(true, 8 * 60);
+      useAppStore.getState().setSetting('reminderOn', true);
       startRun('gospels-30', '2026-03-10', 1);
     });
     await settled();
