@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { axeFindings } from './axe.ts';
 import { appTest, button, openApp, PHONE, query, verseRow } from './harness.ts';
 
 // 10 March 2026, 10:00 in São Paulo.
@@ -63,6 +64,17 @@ appTest('a plan started on the home card, its day read in the reader, keeps its 
   assert.equal(await progress.getAttribute('aria-valuenow'), '3');
   assert.equal(await progress.getAttribute('aria-valuemax'), '1189');
   assert.equal(await progress.getAttribute('aria-valuetext'), '3 de 1.189 capítulos lidos');
+
+  // The home card and the plans screen, with the day's checks and a start date being chosen, as axe meets them
+  // (the home's contrast is the tab bar's, which the accessibility test checks in each palette).
+  const findings = await axeFindings(page, { contrast: false });
+  await planCard(page).click();
+  await button(page, 'Gênesis 4, não lido').waitFor();
+  await button(page, 'Começar, Evangelhos em 30 dias').click();
+  await page.getByText('O plano atual será encerrado; o que já foi lido fica no histórico.').waitFor();
+  findings.push(...(await axeFindings(page, { contrast: true })));
+  assert.deepEqual(findings, []);
+  await button(page, 'Voltar').click();
 
   // The web has no daily reminder: its settings show no row for it.
   await page.getByRole('tab', { name: 'Ajustes' }).click();

@@ -46,7 +46,7 @@ export function ActivePlanPanel({ plan, onOpenChapter, onCatchUp, onAbandon }: P
       <Text style={[styles.muted, { color: palette.textMuted }]}>{progressLine}</Text>
       {progress.behind > 0 ? (
         <View style={styles.behind}>
-          <Text style={[styles.behindText, { color: palette.danger }]}>{behindText(t, progress.behind)}</Text>
+          <Text style={[styles.behindText, { color: palette.text }]}>{behindText(t, progress.behind)}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={onCatchUp}
@@ -82,7 +82,7 @@ export function ActivePlanPanel({ plan, onOpenChapter, onCatchUp, onAbandon }: P
         );
       })}
       <Pressable accessibilityRole="button" onPress={onAbandon} style={styles.abandon}>
-        <Text style={[styles.abandonText, { color: palette.danger }]}>{t('plans.abandon')}</Text>
+        <Text style={[styles.abandonText, { color: palette.textMuted }]}>{t('plans.abandon')}</Text>
       </Pressable>
     </View>
   );

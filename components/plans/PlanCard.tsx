@@ -57,7 +57,7 @@ export function PlanCard({ onOpen }: { onOpen: () => void }) {
         <>
           <Text style={[styles.title, { color: palette.text }]}>{lines.title}</Text>
           <Text style={[styles.day, { color: palette.textMuted }]}>{lines.day}</Text>
-          {lines.note ? <Text style={[styles.note, { color: palette.danger }]}>{lines.note}</Text> : null}
+          {lines.note ? <Text style={[styles.note, { color: palette.text }]}>{lines.note}</Text> : null}
           <ProgressBar
             value={plan.progress.readChapters}
             max={plan.progress.totalChapters}
