@@ -1,10 +1,10 @@
 // The home tab's plan card: an invitation to choose a plan, or the reading to do now and how far along it is.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLang, useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
 import type { PlanChapter } from '../../util/readingPlans';
-import { Icon } from '../Icon';
+import { CardHeader } from '../home/CardHeader';
 import { contentLabel } from '../a11y/contentLabel';
 import type { ActivePlan } from './activePlan';
 import { behindText, dateText, planName, progressText } from './planTexts';
@@ -47,12 +47,7 @@ export function PlanCard({ onOpen }: { onOpen: () => void }) {
       {...contentLabel(texts.filter(Boolean).join(', '))}
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
-      <View style={styles.header}>
-        <View style={styles.badge}>
-          <Icon name="calendar-outline" size={16} color={palette.primary} />
-        </View>
-        <Text style={[styles.kicker, { color: palette.primary }]}>{kicker}</Text>
-      </View>
+      <CardHeader icon="calendar-outline" text={kicker} />
       {lines && plan ? (
         <>
           <Text style={[styles.title, { color: palette.text }]}>{lines.title}</Text>
@@ -75,16 +70,6 @@ export function PlanCard({ onOpen }: { onOpen: () => void }) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 18, padding: 18, gap: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: {
-    width: 28,
-    height: 28,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(59,91,219,0.12)',
-  },
-  kicker: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '800' },
   day: { fontSize: 14, fontWeight: '600' },
   note: { fontSize: 14, fontWeight: '700' },
