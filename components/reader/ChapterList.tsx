@@ -32,7 +32,10 @@ type Props = {
   marks: Marks;
   placement: VersePlacement;
   isTinted: (verse: number) => boolean;
+  /** The verses of a selection under way, or null. */
+  selected: readonly number[] | null;
   onPress: (verse: number) => void;
+  onLongPress: (verse: number) => void;
   /** Shown below the last verse, once every row is there. */
   footer?: ReactNode;
   /** Heard whenever the end of the last verse is within the view. */
@@ -40,7 +43,8 @@ type Props = {
 };
 
 export function ChapterList(props: Props) {
-  const { listRef, verses, heading, palette, type, marks, placement, isTinted, onPress, footer, onEndSeen } = props;
+  const { listRef, verses, heading, palette, type, marks, placement, isTinted, selected, onPress, onLongPress, footer, onEndSeen } =
+    props;
   const rowStyles = useMemo(() => verseRowStyles(palette, type), [palette, type]);
   const header = useRef<ComponentRef<typeof View>>(null);
   const measuring = useChapterMeasuring(header, placement.measure, verses);
@@ -102,7 +106,9 @@ export function ChapterList(props: Props) {
           highlight={marks.highlightByVerse.get(item.verse)}
           bookmarked={marks.bookmarkVerses.has(item.verse)}
           hasNote={marks.noteVerses.has(item.verse)}
+          checked={selected ? selected.includes(item.verse) : undefined}
           onPress={onPress}
+          onLongPress={onLongPress}
           onMeasure={measuring.onRowLayout}
         />
       ))}

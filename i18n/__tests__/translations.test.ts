@@ -31,6 +31,8 @@ describe('the translation table', () => {
     'reminder.planBody': ['{reading}'],
     'reminder.verseTitle': ['{ref}'],
     'about.version': ['{version}'],
+    'selection.many': ['{count}'],
+    'selection.dropped': ['{verses}'],
   };
 
   it.each(maps)('%s has no blank text, only the expected placeholders and no straight quote', (_lang, map) => {
