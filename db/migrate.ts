@@ -43,7 +43,28 @@ CREATE INDEX IF NOT EXISTS idx_notes_loc ON notes (book_id, chapter, verse);
 CREATE INDEX IF NOT EXISTS idx_highlights_loc ON highlights (book_id, chapter, verse);
 `;
 
-// Version 2: a highlight records when its colour last changed (a backup's merge keeps the later choice). Rows
+// Version 2: reading plans. A run is one following of a plan from its start day (a local calendar day,
+// "YYYY-MM-DD"); it ends finished or abandoned and keeps its reads. At most one run has no end.
+const CREATE_PLAN_TABLES = `
+CREATE TABLE IF NOT EXISTS plan_runs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  plan_id TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  ended_at INTEGER,
+  outcome TEXT,
+  UNIQUE (plan_id, started_at)
+);
+CREATE TABLE IF NOT EXISTS plan_reads (
+  run_id INTEGER NOT NULL,
+  book_id INTEGER NOT NULL,
+  chapter INTEGER NOT NULL,
+  read_at INTEGER NOT NULL,
+  PRIMARY KEY (run_id, book_id, chapter)
+);
+`;
+
+// Version 3: a highlight records when its colour last changed (a backup's merge keeps the later choice). Rows
 // from before take the time they were made.
 const HIGHLIGHTS_UPDATED_AT = `
 ALTER TABLE highlights ADD COLUMN updated_at INTEGER NOT NULL DEFAULT 0;
@@ -55,7 +76,7 @@ UPDATE highlights SET updated_at = created_at;
  * version written after it are one transaction, so a start cut off inside a step leaves the database as it was
  * before it (SQLite's journal rolls it back), and the next start runs the step again whole.
  */
-export const MIGRATION_STEPS: readonly string[] = [CREATE_USER_TABLES, HIGHLIGHTS_UPDATED_AT];
+export const MIGRATION_STEPS: readonly string[] = [CREATE_USER_TABLES, CREATE_PLAN_TABLES, HIGHLIGHTS_UPDATED_AT];
 
 /** The schema version this build of the app reads and writes. */
 export const SCHEMA_VERSION = MIGRATION_STEPS.length;

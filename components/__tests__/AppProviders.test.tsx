@@ -5,12 +5,12 @@ import { closeSync, existsSync, openSync, readdirSync, writeSync } from 'node:fs
 import { join } from 'node:path';
 
 import { getDb } from '../../db/handle';
+import { SCHEMA_VERSION } from '../../db/migrate';
 import { useAppStore } from '../../state/store';
 import { cutWritesAfter } from '../../test/fileSystem/cutOff';
 import { renderApp, ROUTES } from '../../test/renderApp';
 import { databaseDirectory, resetDatabaseDirectory } from '../../test/sqlite/files';
 import { NodeConnection } from '../../test/sqlite/NodeConnection';
-import { SCHEMA_VERSION } from '../../db/migrate';
 
 const initial = useAppStore.getState();
 

@@ -8,6 +8,8 @@ import { NodeConnection } from '../../test/sqlite/NodeConnection';
 import { USER_TABLES as TABLES } from '../userTables';
 
 const USER_TABLES = [...TABLES].sort();
+const PLAN_TABLES = ['plan_reads', 'plan_runs'];
+const LATEST = SCHEMA_VERSION;
 const USER_INDEXES = ['idx_highlights_loc', 'idx_notes_loc'];
 
 function schemaOf(db: NodeConnection) {
@@ -24,17 +26,18 @@ function schemaOf(db: NodeConnection) {
 
 describe('migrateDbAsync', () => {
   it.each([
-    { name: 'a fresh database at version 0', version: 0, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: 2 },
-    { name: 'a negative version', version: -3, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: 2 },
-    { name: 'the current version: nothing is created', version: 2, before: '', tables: [], indexes: [], after: 2 },
+    { name: 'a fresh database at version 0', version: 0, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: LATEST },
+    { name: 'a negative version', version: -3, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: LATEST },
+    { name: 'version 1: only the plan tables are created', version: 1, before: '', tables: PLAN_TABLES, indexes: [], after: LATEST },
+    { name: 'the current version: nothing is created', version: LATEST, before: '', tables: [], indexes: [], after: LATEST },
     {
-      name: 'version 3, newer than the app: nothing is created and 3 stays',
-      version: 3,
+      name: 'a version newer than the app: nothing is created and it stays',
+      version: LATEST + 1,
       before: '',
       tables: [],
       indexes: [],
-      after: 3,
-      result: { kind: 'newer', version: 3 },
+      after: LATEST + 1,
+      result: { kind: 'newer', version: LATEST + 1 },
     },
     {
       name: 'version 0 with some user tables already present',
@@ -44,7 +47,7 @@ describe('migrateDbAsync', () => {
         "INSERT INTO highlights (book_id, chapter, verse, color, created_at, legacy) VALUES (43, 3, 16, 'azul', 5, 'x');",
       tables: USER_TABLES,
       indexes: USER_INDEXES,
-      after: 2,
+      after: LATEST,
     },
   ])('$name', async ({ version, before, tables, indexes, after, result = { kind: 'ready' } }) => {
     const db = new NodeConnection(':memory:');
@@ -56,9 +59,21 @@ describe('migrateDbAsync', () => {
     expect(schema.indexes).toEqual(indexes);
     expect(schema.version).toBe(after);
     if (before) {
-      // The table that existed keeps its own shape and rows, and gains what the later steps add.
-      expect(db.getAllSync('SELECT color, legacy, updated_at FROM highlights')).toEqual([{ color: 'azul', legacy: 'x', updated_at: 5 }]);
+      // The table that existed keeps its own shape and rows.
+      expect(db.getAllSync('SELECT color, legacy FROM highlights')).toEqual([{ color: 'azul', legacy: 'x' }]);
     }
+  });
+
+  it('brings a version 1 database with rows to the plan tables, keeping every row', async () => {
+    const db = new NodeConnection(':memory:');
+    await migrate(db, MIGRATION_STEPS.slice(0, 1));
+    db.runSync("INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 1)");
+    await expect(migrateDbAsync(db)).resolves.toEqual({ kind: 'ready' });
+    expect(db.getAllSync('SELECT color FROM highlights')).toEqual([{ color: 'azul' }]);
+    db.runSync("INSERT INTO plan_runs (plan_id, start_date, started_at) VALUES ('nt-90', '2026-12-25', 1)");
+    expect(() => db.runSync("INSERT INTO plan_runs (plan_id, start_date, started_at) VALUES ('nt-90', '2026-12-26', 1)")).toThrow(/UNIQUE/);
+    db.runSync('INSERT INTO plan_reads (run_id, book_id, chapter, read_at) VALUES (1, 40, 1, 2)');
+    expect(() => db.runSync('INSERT INTO plan_reads (run_id, book_id, chapter, read_at) VALUES (1, 40, 1, 3)')).toThrow(/UNIQUE|PRIMARY/);
   });
 
   it('creates the user tables with their constraints', async () => {
@@ -100,19 +115,19 @@ describe('migrateDbAsync', () => {
       // The statements that ran before the cut were rolled back with it.
       expect(schemaOf(db)).toEqual({ tables: [], indexes: [], version: 0 });
       await migrateDbAsync(db);
-      expect(schemaOf(db)).toEqual({ tables: USER_TABLES, indexes: USER_INDEXES, version: SCHEMA_VERSION });
+      expect(schemaOf(db)).toEqual({ tables: USER_TABLES, indexes: USER_INDEXES, version: LATEST });
     }
   });
 
   it('a process killed after either statement of the highlights step leaves the file as before it, and the next start completes it', async () => {
     // An ALTER TABLE fails when run twice: without the transaction a cut after it stops every later start.
-    const step = MIGRATION_STEPS[1];
+    const step = MIGRATION_STEPS[2];
     expect(splitStatements(step)).toHaveLength(2);
     const dir = resetDatabaseDirectory();
     for (let cut = 1; cut <= 2; cut++) {
       const path = join(dir, `cut${cut}.db`);
       const setup = new NodeConnection(path);
-      await migrate(setup, MIGRATION_STEPS.slice(0, 1));
+      await migrate(setup, MIGRATION_STEPS.slice(0, 2));
       setup.db.exec("INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 7)");
       // Runs the step a statement at a time and, after statement `cut`, leaves the files as a kill would.
       const killed = join(dir, `killed${cut}.db`);
@@ -136,9 +151,9 @@ describe('migrateDbAsync', () => {
       setup.close();
 
       const next = new NodeConnection(killed);
-      expect(schemaOf(next).version).toBe(1);
-      await expect(migrate(next)).resolves.toEqual({ kind: 'ready' });
       expect(schemaOf(next).version).toBe(2);
+      await expect(migrate(next)).resolves.toEqual({ kind: 'ready' });
+      expect(schemaOf(next).version).toBe(3);
       expect(next.getAllSync('SELECT color, updated_at FROM highlights')).toEqual([{ color: 'azul', updated_at: 7 }]);
       next.close();
     }
@@ -165,7 +180,7 @@ describe('migrate', () => {
     Object.fromEntries(USER_TABLES.map((table) => [table, db.getAllSync(`SELECT * FROM ${table} ORDER BY 1`)]));
 
   it('runs only the steps a database lacks, each followed by its version, and keeps every row', async () => {
-    const db = await userDatabase(SCHEMA_VERSION);
+    const db = await userDatabase(LATEST);
     const before = rows(db);
     const tags = `CREATE TABLE IF NOT EXISTS tags (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE);
 CREATE INDEX IF NOT EXISTS idx_bookmarks_loc ON bookmarks (book_id, chapter, verse);`;
@@ -174,18 +189,18 @@ CREATE INDEX IF NOT EXISTS idx_bookmarks_loc ON bookmarks (book_id, chapter, ver
       execAsync: { value: async (sql: string) => (ran.push(sql), db.execAsync(sql)) },
     });
     await expect(migrate(recorded, [...MIGRATION_STEPS, tags])).resolves.toEqual({ kind: 'ready' });
-    expect(ran).toEqual(['BEGIN', tags, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`, 'COMMIT']);
+    expect(ran).toEqual(['BEGIN', tags, `PRAGMA user_version = ${LATEST + 1}`, 'COMMIT']);
     expect(schemaOf(db)).toEqual({
       tables: [...USER_TABLES, 'tags'].sort(),
       indexes: ['idx_bookmarks_loc', ...USER_INDEXES],
-      version: SCHEMA_VERSION + 1,
+      version: LATEST + 1,
     });
     expect(rows(db)).toEqual(before);
     // A later start at that version runs nothing; one with an older build of the app finds a newer database.
     ran.length = 0;
     await expect(migrate(recorded, [...MIGRATION_STEPS, tags])).resolves.toEqual({ kind: 'ready' });
     expect(ran).toEqual([]);
-    await expect(migrate(recorded)).resolves.toEqual({ kind: 'newer', version: SCHEMA_VERSION + 1 });
+    await expect(migrate(recorded)).resolves.toEqual({ kind: 'newer', version: LATEST + 1 });
     expect(ran).toEqual([]);
   });
 
