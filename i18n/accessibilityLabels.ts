@@ -40,6 +40,15 @@ const pt = {
   'a11y.bookmarked': 'Favorito',
   'a11y.currentBook': 'Livro atual',
   'a11y.tabBar': 'Seções do aplicativo',
+  'a11y.listen': 'Ouvir',
+  'a11y.player': 'Leitura em voz alta',
+  'a11y.pauseReading': 'Pausar',
+  'a11y.continueReading': 'Continuar',
+  'a11y.previousVerse': 'Versículo anterior',
+  'a11y.nextVerse': 'Próximo versículo',
+  'a11y.stopReading': 'Parar a leitura',
+  'a11y.speed': 'Velocidade',
+  'a11y.beingRead': 'Em leitura em voz alta',
 };
 
 export type AccessibilityLabelKey = keyof typeof pt;
@@ -80,6 +89,15 @@ const en: Record<AccessibilityLabelKey, string> = {
   'a11y.bookmarked': 'Favorite',
   'a11y.currentBook': 'Current book',
   'a11y.tabBar': 'App sections',
+  'a11y.listen': 'Listen',
+  'a11y.player': 'Reading aloud',
+  'a11y.pauseReading': 'Pause',
+  'a11y.continueReading': 'Continue',
+  'a11y.previousVerse': 'Previous verse',
+  'a11y.nextVerse': 'Next verse',
+  'a11y.stopReading': 'Stop reading',
+  'a11y.speed': 'Speed',
+  'a11y.beingRead': 'Being read aloud',
 };
 
 const es: Record<AccessibilityLabelKey, string> = {
@@ -118,6 +136,15 @@ const es: Record<AccessibilityLabelKey, string> = {
   'a11y.bookmarked': 'Favorito',
   'a11y.currentBook': 'Libro actual',
   'a11y.tabBar': 'Secciones de la aplicación',
+  'a11y.listen': 'Escuchar',
+  'a11y.player': 'Lectura en voz alta',
+  'a11y.pauseReading': 'Pausar',
+  'a11y.continueReading': 'Continuar',
+  'a11y.previousVerse': 'Versículo anterior',
+  'a11y.nextVerse': 'Versículo siguiente',
+  'a11y.stopReading': 'Detener la lectura',
+  'a11y.speed': 'Velocidad',
+  'a11y.beingRead': 'Leyéndose en voz alta',
 };
 
 export const accessibilityLabels = { pt, en, es };

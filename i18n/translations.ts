@@ -108,6 +108,7 @@ const pt = {
   'actions.copy': 'Copiar',
   'actions.share': 'Compartilhar',
   'actions.compare': 'Comparar',
+  'actions.listenFrom': 'Ouvir a partir daqui',
 
   'compare.title': 'Comparar versões',
   'compare.missing': 'Este versículo não consta nesta versão.',
@@ -181,6 +182,15 @@ const pt = {
   'backup.nothingChanged': 'Nada foi alterado.',
   'backup.keptAsideNote': 'Um arquivo dos seus dados que não pôde ser aberto foi guardado à parte, como estava. Exporte-o para não perder nada do que está nele.',
   'backup.keptAside': 'Exportar a cópia guardada à parte',
+  'listen.voice': 'Voz',
+  'listen.voiceAuto': 'Automática',
+  'listen.test': 'Testar',
+  'listen.noVoice': 'Este aparelho não tem voz em português para ler em voz alta. Adicione uma nas configurações de texto para fala do sistema (em Acessibilidade ou em Idioma) e toque em Ouvir de novo.',
+  'listen.noVoiceHere': 'Nenhuma voz em português neste aparelho. Adicione uma nas configurações de texto para fala do sistema (em Acessibilidade ou em Idioma).',
+  'listen.failed': 'A leitura em voz alta parou: a voz do aparelho não respondeu.',
+  'listen.regionBR': 'Brasil',
+  'listen.regionPT': 'Portugal',
+  'listen.allVoices': 'Mostrar todas as vozes ({count})',
 };
 
 export type TranslationKey = keyof typeof pt;
@@ -291,6 +301,7 @@ const en: Record<TranslationKey, string> = {
   'actions.copy': 'Copy',
   'actions.share': 'Share',
   'actions.compare': 'Compare',
+  'actions.listenFrom': 'Listen from here',
 
   'compare.title': 'Compare versions',
   'compare.missing': 'This verse is not in this version.',
@@ -364,6 +375,15 @@ const en: Record<TranslationKey, string> = {
   'backup.nothingChanged': 'Nothing was changed.',
   'backup.keptAsideNote': 'A file of your data that could not be opened was kept aside as it was. Export it so nothing in it is lost.',
   'backup.keptAside': 'Export the copy kept aside',
+  'listen.voice': 'Voice',
+  'listen.voiceAuto': 'Automatic',
+  'listen.test': 'Test',
+  'listen.noVoice': 'This device has no Portuguese voice to read aloud. Add one in the system’s text-to-speech settings (under Accessibility or Language) and tap Listen again.',
+  'listen.noVoiceHere': 'No Portuguese voice on this device. Add one in the system’s text-to-speech settings (under Accessibility or Language).',
+  'listen.failed': 'Reading aloud stopped: the device’s voice did not respond.',
+  'listen.regionBR': 'Brazil',
+  'listen.regionPT': 'Portugal',
+  'listen.allVoices': 'Show all voices ({count})',
 };
 
 const es: Record<TranslationKey, string> = {
@@ -472,6 +492,7 @@ const es: Record<TranslationKey, string> = {
   'actions.copy': 'Copiar',
   'actions.share': 'Compartir',
   'actions.compare': 'Comparar',
+  'actions.listenFrom': 'Escuchar desde aquí',
 
   'compare.title': 'Comparar versiones',
   'compare.missing': 'Este versículo no está en esta versión.',
@@ -545,6 +566,15 @@ const es: Record<TranslationKey, string> = {
   'backup.nothingChanged': 'No se cambió nada.',
   'backup.keptAsideNote': 'Un archivo de tus datos que no se pudo abrir se guardó aparte tal como estaba. Expórtalo para no perder nada de lo que contiene.',
   'backup.keptAside': 'Exportar la copia guardada aparte',
+  'listen.voice': 'Voz',
+  'listen.voiceAuto': 'Automática',
+  'listen.test': 'Probar',
+  'listen.noVoice': 'Este dispositivo no tiene una voz en portugués para leer en voz alta. Añada una en los ajustes de texto a voz del sistema (en Accesibilidad o en Idioma) y toque Escuchar de nuevo.',
+  'listen.noVoiceHere': 'No hay ninguna voz en portugués en este dispositivo. Añada una en los ajustes de texto a voz del sistema (en Accesibilidad o en Idioma).',
+  'listen.failed': 'La lectura en voz alta se detuvo: la voz del dispositivo no respondió.',
+  'listen.regionBR': 'Brasil',
+  'listen.regionPT': 'Portugal',
+  'listen.allVoices': 'Mostrar todas las voces ({count})',
 };
 
 export const translations: Readonly<Record<Lang, Readonly<Record<TranslationKey, string>>>> = { pt, en, es };

@@ -15,6 +15,10 @@ export type ReadingFont = (typeof READING_FONTS)[number];
 const LINE_SPACINGS = ['compact', 'normal', 'relaxed'] as const;
 export type LineSpacing = (typeof LINE_SPACINGS)[number];
 
+/** The reading-aloud speeds, as factors of the voice's normal rate. */
+export const SPEECH_RATES = [0.75, 1, 1.25, 1.5] as const;
+export type SpeechRate = (typeof SPEECH_RATES)[number];
+
 export type Persisted = {
   versionId: number;
   bookId: number;
@@ -26,6 +30,9 @@ export type Persisted = {
   lineSpacing: LineSpacing;
   /** The verse at the top of the reader's view, where reading goes on; none at the chapter's top. */
   topVerse: number | null;
+  /** The reading-aloud voice, by the device's identifier; none chooses one itself. */
+  voice: string | null;
+  speechRate: SpeechRate;
 };
 
 export const DEFAULTS: Persisted = {
@@ -38,6 +45,8 @@ export const DEFAULTS: Persisted = {
   readingFont: 'system',
   lineSpacing: 'normal',
   topVerse: null,
+  voice: null,
+  speechRate: 1,
 };
 
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
@@ -79,6 +88,8 @@ export function fieldsFromPrefs(map: PrefsMap): Persisted {
     readingFont: oneOf(map.readingFont, READING_FONTS, DEFAULTS.readingFont),
     lineSpacing: oneOf(map.lineSpacing, LINE_SPACINGS, DEFAULTS.lineSpacing),
     topVerse: verseOrNone(map.topVerse),
+    voice: isBlank(map.voice) ? DEFAULTS.voice : map.voice,
+    speechRate: SPEECH_RATES.find((rate) => !isBlank(map.speechRate) && rate === Number(map.speechRate)) ?? DEFAULTS.speechRate,
   };
 }
 

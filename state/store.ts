@@ -14,8 +14,10 @@ import {
   type LineSpacing,
   type Persisted,
   type ReadingFont,
+  type SpeechRate,
   type ThemeMode,
 } from './settings';
+import type { Listening, ListenProblem } from './listening';
 import { readOnlyMessage, writeFaultMessage } from './writeFault';
 
 /** A short message for the user; `id` tells one showing of the same text from the next. */
@@ -49,6 +51,16 @@ export type AppState = Persisted & {
   setLineSpacing: (spacing: LineSpacing) => void;
   /** Where reading goes on in the current chapter; the reader calls it at most once a second. */
   setTopVerse: (verse: number | null) => void;
+  setVoice: (voice: string | null) => void;
+  setSpeechRate: (rate: SpeechRate) => void;
+  /** The chapter being read aloud, or none; `components/listen/player.ts` moves it on. */
+  listening: Listening | null;
+  /** Why reading aloud could not start or go on, shown in the player bar until dismissed. */
+  listenProblem: ListenProblem | null;
+  /** The player bar's height while it shows, 0 otherwise: what sits above the tab bar offsets by it. */
+  playerBarHeight: number;
+  setListening: (listening: Listening | null, problem?: ListenProblem | null) => void;
+  setPlayerBarHeight: (height: number) => void;
 };
 
 let messageCount = 0;
@@ -70,6 +82,9 @@ export const useAppStore = create<AppState>()((set, get) => {
     focusEnd: null,
     notices: [],
     message: null,
+    listening: null,
+    listenProblem: null,
+    playerBarHeight: 0,
     hydrate: (map) => set({ ...fieldsFromPrefs(map), ready: true }),
     opened: (notices) => set({ notices }),
     runWrite: (write, { quiet = false } = {}) => {
@@ -121,6 +136,16 @@ export const useAppStore = create<AppState>()((set, get) => {
       set({ topVerse });
       persist([topVerseEntry(topVerse)], true);
     },
+    setVoice: (voice) => {
+      set({ voice });
+      persist([['voice', voice ?? '']]);
+    },
+    setSpeechRate: (speechRate) => {
+      set({ speechRate });
+      persist([['speechRate', String(speechRate)]]);
+    },
+    setListening: (listening, listenProblem = null) => set({ listening, listenProblem }),
+    setPlayerBarHeight: (playerBarHeight) => set({ playerBarHeight }),
   };
 });
 

@@ -24,10 +24,13 @@ type Props = {
   marks: Marks;
   placement: VersePlacement;
   isTinted: (verse: number) => boolean;
+  /** The verse being read aloud, or none. */
+  readingVerse: number | null;
   onPress: (verse: number) => void;
 };
 
-export function ChapterList({ listRef, verses, heading, palette, type, marks, placement, isTinted, onPress }: Props) {
+export function ChapterList(props: Props) {
+  const { listRef, verses, heading, palette, type, marks, placement, isTinted, readingVerse, onPress } = props;
   const rowStyles = useMemo(() => verseRowStyles(palette, type), [palette, type]);
   const header = useRef<ComponentRef<typeof View>>(null);
   const measuring = useChapterMeasuring(header, placement.measure, verses);
@@ -55,6 +58,7 @@ export function ChapterList({ listRef, verses, heading, palette, type, marks, pl
           palette={palette}
           styles={rowStyles}
           tinted={isTinted(item.verse)}
+          beingRead={item.verse === readingVerse}
           highlight={marks.highlightByVerse.get(item.verse)}
           bookmarked={marks.bookmarkVerses.has(item.verse)}
           hasNote={marks.noteVerses.has(item.verse)}

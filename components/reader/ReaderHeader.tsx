@@ -13,9 +13,10 @@ type Props = {
   onNext: () => void;
   onTitle: () => void;
   onVersion: () => void;
+  onListen: () => void;
 };
 
-export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, onTitle, onVersion }: Props) {
+export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, onTitle, onVersion, onListen }: Props) {
   const label = useAccessibilityLabel();
   return (
     <View style={[styles.header, { borderBottomColor: palette.border }]}>
@@ -47,6 +48,7 @@ export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, 
       >
         <Text style={[styles.chipText, { color: palette.text }]}>{versionCode}</Text>
       </Pressable>
+      <IconButton icon="headset-outline" size={22} color={palette.text} label={label('a11y.listen')} onPress={onListen} />
       <IconButton
         icon="chevron-forward"
         size={24}

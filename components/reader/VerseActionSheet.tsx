@@ -26,6 +26,8 @@ export type VerseActionSheetProps = {
   onBookmark: () => void;
   onCopy: () => void;
   onShare: () => void;
+  /** Reads the chapter aloud from this verse. */
+  onListenFrom: () => void;
   /** Opens the verse in every translation; a small button beside the heading, left out when not given. */
   onCompare?: () => void;
   /** The sheet has finished closing (where the platform reports it: the web and iOS). */
@@ -59,6 +61,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
     },
     { icon: 'copy-outline', label: 'actions.copy', onPress: props.onCopy },
     { icon: 'share-social-outline', label: 'actions.share', onPress: props.onShare },
+    { icon: 'headset-outline', label: 'actions.listenFrom', onPress: props.onListenFrom },
   ];
 
   return (

@@ -31,6 +31,8 @@ type Props = {
   styles: VerseRowStyles;
   /** Selected, or carrying the focus tint. */
   tinted: boolean;
+  /** Being read aloud: tinted as well, and said so after the verse. */
+  beingRead: boolean;
   highlight: string | undefined;
   bookmarked: boolean;
   hasNote: boolean;
@@ -40,19 +42,20 @@ type Props = {
 };
 
 export const VerseRow = memo(function VerseRow(props: Props) {
-  const { verse, text, palette, styles, tinted, highlight, bookmarked, hasNote, onPress, onMeasure } = props;
+  const { verse, text, palette, styles, tinted, beingRead, highlight, bookmarked, hasNote, onPress, onMeasure } = props;
   const label = useAccessibilityLabel();
   const background = highlight ? highlightColor(highlight, palette.isDark) : undefined;
   const marks = [
     background && highlight ? label(HIGHLIGHT_LABELS[highlight].marked) : null,
     hasNote ? label('a11y.hasNote') : null,
     bookmarked ? label('a11y.bookmarked') : null,
+    beingRead ? label('a11y.beingRead') : null,
   ].filter(Boolean);
   return (
     <Pressable
       onPress={() => onPress(verse)}
       onLayout={onMeasure && ((e) => onMeasure(verse, e.nativeEvent.layout.height))}
-      style={tinted ? styles.tinted : styles.row}
+      style={tinted || beingRead ? styles.tinted : styles.row}
       accessibilityRole="button"
       // Read as the number and the text, then its marks: "16, Porque Deus amou…", "Destacado em amarelo".
       accessibilityLabel={`${verse}, ${text}`}

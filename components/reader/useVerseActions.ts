@@ -8,6 +8,7 @@ import { clearHighlight, setHighlight } from '../../db/highlights';
 import type { Book, Verse } from '../../db/types';
 import { useT } from '../../i18n/useT';
 import { runWrite, useAppStore } from '../../state/store';
+import { listen } from '../listen/player';
 import { NOTE_WAITS_FOR_SHEET } from './noteAfterSheet';
 import { selectedText } from './selectedText';
 import { shareText } from './shareText';
@@ -104,6 +105,12 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     );
   };
 
+  const handleListenFrom = () => {
+    if (selectedVerse === null) return;
+    setSelectedVerse(null);
+    void listen(selectedVerse);
+  };
+
   return {
     selectedVerse,
     selectVerse: setSelectedVerse,
@@ -114,6 +121,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     handleCopy,
     handleShare,
     handleCompare,
+    handleListenFrom,
     onSheetDismissed,
   };
 }

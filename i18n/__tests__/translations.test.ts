@@ -15,7 +15,7 @@ const KEYS = Object.entries({
   about: 'title evangelism1 evangelism2 developedBy version license',
   selector: 'selectBook ot nt',
   note: 'cancel save placeholder delete remainingOne remaining cut overLimit',
-  actions: 'note bookmark copy share compare',
+  actions: 'note bookmark copy share compare listenFrom',
   compare: 'title missing',
   toast: 'copied',
   write: 'failed noSpace damaged newer noStorage discard',
@@ -25,6 +25,7 @@ const KEYS = Object.entries({
   storage: 'kept mayClear advice',
   backup:
     'title export restore holds exported exportFailed confirmTitle confirmBody withSettings confirm cancel noteOne noteMany highlightOne highlightMany bookmarkOne bookmarkMany restored addedOne addedMany updatedOne updatedMany unchangedOne unchangedMany settingsRestored missingOne missingMany errorEmpty errorDamaged errorForeign errorNewer errorInvalid errorTooLarge errorRead errorWrite nothingChanged keptAsideNote keptAside',
+  listen: 'voice voiceAuto test noVoice noVoiceHere failed regionBR regionPT allVoices',
 }).flatMap(([group, names]) => names.split(' ').map((name) => `${group}.${name}`));
 
 describe('the translation table', () => {
@@ -32,8 +33,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 160 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(160);
+  it.each(maps)('%s has the 170 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(170);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 
@@ -42,6 +43,7 @@ describe('the translation table', () => {
     'note.remaining': ['{count}'],
     'note.cut': ['{max}'],
     'note.overLimit': ['{max}'],
+    'listen.allVoices': ['{count}'],
   };
 
   it.each(maps)('%s has no blank text, only the expected placeholders and no straight quote', (_lang, map) => {

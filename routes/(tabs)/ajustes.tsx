@@ -14,6 +14,7 @@ import { ReadingComfortRows } from '../../components/settings/ReadingComfortRows
 import { StorageRow } from '../../components/settings/StorageRow';
 import { ThemeSegments } from '../../components/settings/ThemeSegments';
 import { useSettings } from '../../components/settings/useSettings';
+import { VoiceCard } from '../../components/settings/VoiceCard';
 import { LANGUAGES } from '../../i18n/languages';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
@@ -67,6 +68,7 @@ export default function AjustesScreen() {
             />
           ))}
         </Card>
+        <VoiceCard />
         <Card palette={palette} title={t('settings.data')}>
           <ActionRow
             icon="trash-outline"

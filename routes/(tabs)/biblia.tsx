@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
+import { listen } from '../../components/listen/player';
+import { useReadingVerse } from '../../components/listen/useReadingVerse';
 import { ChapterList } from '../../components/reader/ChapterList';
 import { ChapterPager } from '../../components/reader/ChapterPager';
 import { ReaderHeader } from '../../components/reader/ReaderHeader';
@@ -48,6 +50,11 @@ export default function ReaderScreen() {
   const actions = useVerseActions({ book: currentBook, verses, versionCode, loadMarks, showToast, rememberOpener });
   const { selectedVerse, selectVerse } = actions;
   const clearance = useSheetClearance(placement, selectedVerse);
+  const readingVerse = useReadingVerse(loaded);
+  const { keepInView } = placement;
+  useEffect(() => {
+    if (readingVerse !== null) keepInView(readingVerse);
+  }, [readingVerse, keepInView]);
 
   const { clearSelection } = actions;
   const { toTop } = placement;
@@ -86,6 +93,7 @@ export default function ReaderScreen() {
           router.navigate('/seletor');
         }}
         onVersion={() => setVersionPickerOpen(true)}
+        onListen={() => void listen()}
       />
       <ChapterPager
         onPrevious={previousChapter}
@@ -108,6 +116,7 @@ export default function ReaderScreen() {
             marks={marks}
             placement={placement}
             isTinted={(verse) => isFlashed(verse) || verse === selectedVerse}
+            readingVerse={readingVerse}
             onPress={selectVerse}
           />
         )}
@@ -125,6 +134,7 @@ export default function ReaderScreen() {
         onBookmark={actions.handleBookmark}
         onCopy={actions.handleCopy}
         onShare={actions.handleShare}
+        onListenFrom={actions.handleListenFrom}
         onCompare={actions.handleCompare}
         onDismissed={actions.onSheetDismissed}
         onPanelHeight={clearance.onSheetHeight}
