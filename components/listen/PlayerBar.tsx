@@ -34,8 +34,8 @@ export function PlayerBar() {
   const bar = [styles.bar, { backgroundColor: palette.surface, borderTopColor: palette.border }];
   if (problem !== null) {
     return (
-      <View style={bar} onLayout={reportHeight} role="alert">
-        <Text style={[styles.problem, { color: palette.text }]}>
+      <View style={bar} onLayout={reportHeight}>
+        <Text style={[styles.problem, { color: palette.text }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {t(problem === 'noVoice' ? 'listen.noVoice' : 'listen.failed')}
         </Text>
         <IconButton icon="close" size={22} color={palette.textMuted} label={label('a11y.close')} onPress={dismissProblem} />
@@ -48,7 +48,7 @@ export function PlayerBar() {
   const playing = listening!.status === 'playing';
   const button = { size: 24, color: palette.primary };
   return (
-    <View style={bar} onLayout={reportHeight} role="toolbar" aria-label={label('a11y.player')}>
+    <View style={bar} onLayout={reportHeight} accessibilityRole="toolbar" accessibilityLabel={label('a11y.player')}>
       <Text style={[styles.reference, { color: palette.text }]} numberOfLines={1}>
         {reference}
       </Text>

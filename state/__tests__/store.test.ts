@@ -23,6 +23,8 @@ describe('hydrate', () => {
     readingFont: 'system',
     lineSpacing: 'normal',
     topVerse: null,
+    voice: null,
+    speechRate: 1,
   };
   it.each([
     { name: 'an empty map gives every default', map: {}, expected: defaults },
@@ -62,6 +64,9 @@ describe('hydrate', () => {
       expected: defaults,
     },
     ...['0', '-3', '2.5', 'abc'].map((topVerse) => ({ name: `a top verse of ${topVerse} is none`, map: { topVerse }, expected: defaults })),
+    { name: 'a chosen voice and speed are taken', map: { voice: 'pt-br-x-afs-local', speechRate: '0.75' }, expected: { ...defaults, voice: 'pt-br-x-afs-local', speechRate: 0.75 } },
+    // An empty voice is how "Automática" is stored; a speed outside the four reads as 1x.
+    ...['', '2', '0', 'fast', ' '].map((speechRate) => ({ name: `a speed of "${speechRate}" is 1x`, map: { voice: '', speechRate }, expected: defaults })),
   ] as { name: string; map: PrefsMap; expected: object }[])('$name', ({ map, expected }) => {
     useAppStore.getState().hydrate(map);
     const state = useAppStore.getState();
@@ -82,6 +87,9 @@ describe('actions write through to prefs', () => {
     { action: 'setReadingFont', run: () => useAppStore.getState().setReadingFont('serif'), prefs: { readingFont: 'serif' } },
     { action: 'setLineSpacing', run: () => useAppStore.getState().setLineSpacing('compact'), prefs: { lineSpacing: 'compact' } },
     { action: 'setTopVerse', run: () => useAppStore.getState().setTopVerse(16), prefs: { topVerse: '16' } },
+    { action: 'setVoice', run: () => useAppStore.getState().setVoice('Luciana'), prefs: { voice: 'Luciana' } },
+    { action: 'setVoice to automatic', run: () => useAppStore.getState().setVoice(null), prefs: { voice: '' } },
+    { action: 'setSpeechRate', run: () => useAppStore.getState().setSpeechRate(1.25), prefs: { speechRate: '1.25' } },
   ])('$action', ({ run, prefs }) => {
     run();
     expect(storedPrefs()).toEqual(prefs);
