@@ -50,11 +50,12 @@ export default function ReaderScreen() {
   const actions = useVerseActions({ book: currentBook, verses, versionCode, loadMarks, showToast, rememberOpener });
   const { selectedVerse, selectVerse } = actions;
   const clearance = useSheetClearance(placement, selectedVerse);
-  const readingVerse = useReadingVerse(loaded);
+  const { verse: readingVerse, take: readingTake } = useReadingVerse(loaded);
   const { keepInView } = placement;
+  // Each start of a verse (a new one, or the same one again) brings it into view.
   useEffect(() => {
     if (readingVerse !== null) keepInView(readingVerse);
-  }, [readingVerse, keepInView]);
+  }, [readingVerse, readingTake, keepInView]);
 
   const { clearSelection } = actions;
   const { toTop } = placement;
