@@ -168,8 +168,14 @@ test('with a real local voice, Gênesis 1:1 is read to its end and the reading m
     await player(page).getByText('Gn 1:1', { exact: true }).waitFor();
     // The first verse takes a few seconds to say.
     await player(page).getByText('Gn 1:2', { exact: true }).waitFor({ timeout: 60_000 });
+    // A verse cancelled by the pause and started again is still read to its end.
+    await button(page, 'Pausar').click();
+    await button(page, 'Continuar').click();
+    await player(page).getByText('Gn 1:3', { exact: true }).waitFor({ timeout: 60_000 });
     await button(page, 'Parar a leitura').click();
     await player(page).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Ajustes' }).click();
+    await button(page, `Mostrar todas as vozes (${voices})`).waitFor();
   } finally {
     await browser.close();
     await server.close();
