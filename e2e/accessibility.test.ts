@@ -140,6 +140,7 @@ appTest('the accessibility tree names the tab bar, a marked verse row and the ve
       '  - button "Favoritar"',
       '  - button "Copiar"',
       '  - button "Compartilhar"',
+      '  - button "Ouvir a partir daqui"',
     ].join('\n'),
   );
   // The reader behind the open sheet is out of reach.

@@ -88,6 +88,19 @@ appTest('reads Gênesis 1 verse by verse, marks the verse, pauses and continues,
   assert.equal(await verseRow(page, 1).getAttribute('aria-description'), BEING_READ);
   assert.equal(await backgroundOf(verseRow(page, 1)), rgb(palettes.light.surfaceAlt));
   assert.deepEqual(await axeFindings(page, { contrast: false }), []);
+  // Every control has a name, and the one that pauses says which it does now.
+  assert.equal(
+    await player(page).ariaSnapshot(),
+    [
+      '- toolbar "Leitura em voz alta":',
+      '  - text: Gn 1:1',
+      '  - button "Versículo anterior"',
+      '  - button "Pausar"',
+      '  - button "Próximo versículo"',
+      '  - button "Velocidade 1x": 1x',
+      '  - button "Parar a leitura"',
+    ].join('\n'),
+  );
 
   await finishVerse(page);
   await player(page).getByText('Gn 1:2', { exact: true }).waitFor();
