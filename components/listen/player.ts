@@ -3,7 +3,8 @@
 import { getBook, getBooks, getChapter } from '../../db/scripture';
 import type { Listening } from '../../state/listening';
 import { useAppStore } from '../../state/store';
-import { afterUtterance, chapterUtterances, nextRate, pickVoice, READING_LANGUAGE, type SpeechVoice } from './queue';
+import { afterUtterance, chapterUtterances, nextRate, pickVoice, READING_LANGUAGE } from './queue';
+import type { SpeechVoice } from './speechTypes';
 import { getVoices, speak, stopSpeaking } from './speech';
 
 /** A sentence for the voice sample, in the language the texts are read in. */

@@ -4,15 +4,13 @@ import type { Book, Verse } from '../../db/types';
 import { SPEECH_RATES, type SpeechRate } from '../../state/settings';
 import type { Listening } from '../../state/listening';
 import { chapterStep } from '../reader/paging';
+import type { SpeechVoice } from './speechTypes';
 
 /** One verse as it is spoken. */
 export type Utterance = { verse: number; text: string };
 
 /** Every translation the app ships is Brazilian Portuguese: the text is read in it, whatever the interface's language. */
 export const READING_LANGUAGE = 'pt-BR';
-
-/** A voice of the device, as the speech adapter lists it. */
-export type SpeechVoice = { id: string; name: string; language: string; local: boolean };
 
 // A verse the translation leaves empty (printed as a dash) has no word to read.
 const hasWords = (text: string) => /[\p{L}\p{N}]/u.test(text);

@@ -2,11 +2,7 @@
 // browser's speechSynthesis.
 import * as Speech from 'expo-speech';
 
-import type { SpeechVoice } from './queue';
-
-export type SpeakOptions = { language: string; rate: number; voice: string | null };
-/** The end of an utterance, heard once: read to its end, or failed. Stopping it reports neither. */
-export type SpeakEvents = { onDone: () => void; onError: () => void };
+import type { SpeakEvents, SpeakOptions, SpeechVoice } from './speechTypes';
 
 let current = 0;
 

@@ -1,8 +1,5 @@
 // The browser's speechSynthesis, with the face of `speech.ts`.
-import type { SpeechVoice } from './queue';
-import type { SpeakEvents, SpeakOptions } from './speech';
-
-export type { SpeakEvents, SpeakOptions } from './speech';
+import type { SpeakEvents, SpeakOptions, SpeechVoice } from './speechTypes';
 
 // The voices of some browsers arrive a moment after the page loads; a browser with none never says so.
 const VOICES_WAIT_MS = 2000;

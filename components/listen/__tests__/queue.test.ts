@@ -1,4 +1,5 @@
-import type { Book, Verse } from '../../../db/types';
+import type { Verse } from '../../../db/types';
+import { book } from '../../../test/books';
 import type { Listening } from '../../../state/listening';
 import {
   afterUtterance,
@@ -8,8 +9,8 @@ import {
   portugueseVoices,
   voiceRegion,
   type ReadChapter,
-  type SpeechVoice,
 } from '../queue';
+import type { SpeechVoice } from '../speechTypes';
 
 const verse = (n: number, text: string): Verse => ({ id: n, version_id: 1, book_id: 1, chapter: 1, verse: n, text });
 const CHAPTER = [verse(1, 'No princípio.'), verse(2, '—'), verse(3, 'E disse Deus.'), verse(4, 'E viu Deus.')];
@@ -32,14 +33,6 @@ describe('chapterUtterances', () => {
 });
 
 describe('afterUtterance', () => {
-  const book = (id: number, ord: number, chapter_count: number): Book => ({
-    id,
-    ord,
-    name: `Livro ${id}`,
-    abbrev: `L${id}`,
-    testament: 'AT',
-    chapter_count,
-  });
   // Two books; the second one's chapter 1 has nothing to read in this translation.
   const books = [book(2, 2, 3), book(1, 1, 2)];
   const read: ReadChapter = (_version, bookId, chapter) =>
