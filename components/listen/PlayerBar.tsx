@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { getBook } from '../../db/scripture';
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
-import { useT } from '../../i18n/useT';
+import { useLang, useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
 import { refLabel } from '../../util/refLabel';
@@ -20,6 +20,7 @@ export function PlayerBar() {
   const palette = usePalette();
   const t = useT();
   const label = useAccessibilityLabel();
+  const lang = useLang();
   const listening = useAppStore((s) => s.listening);
   const problem = useAppStore((s) => s.listenProblem);
   const rate = useAppStore((s) => s.speechRate);
@@ -64,10 +65,10 @@ export function PlayerBar() {
       <Pressable
         onPress={cycleRate}
         accessibilityRole="button"
-        accessibilityLabel={`${label('a11y.speed')} ${rateLabel(rate)}`}
+        accessibilityLabel={`${label('a11y.speed')} ${rateLabel(rate, lang)}`}
         style={[styles.rate, { backgroundColor: palette.surfaceAlt }]}
       >
-        <Text style={[styles.rateText, { color: palette.text }]}>{rateLabel(rate)}</Text>
+        <Text style={[styles.rateText, { color: palette.text }]}>{rateLabel(rate, lang)}</Text>
       </Pressable>
       <IconButton icon="stop" size={22} color={palette.textMuted} label={label('a11y.stopReading')} onPress={stop} />
     </View>

@@ -56,8 +56,8 @@ export function nextRate(rate: SpeechRate): SpeechRate {
   return SPEECH_RATES[(SPEECH_RATES.indexOf(rate) + 1) % SPEECH_RATES.length];
 }
 
-/** "0.75x", "1x", "1.25x", "1.5x" */
-export const rateLabel = (rate: SpeechRate): string => `${rate}x`;
+/** "0,75x", "1x", "1,25x", "1,5x" in Portuguese; the decimal mark is the language's. */
+export const rateLabel = (rate: SpeechRate, lang: string): string => `${rate.toLocaleString(lang)}x`;
 
 const isPortuguese = (voice: SpeechVoice) => /^pt([-_]|$)/i.test(voice.language);
 const isBrazilian = (voice: SpeechVoice) => /^pt[-_]br$/i.test(voice.language);

@@ -100,7 +100,7 @@ describe('reading a chapter aloud', () => {
     await listenToJohn3();
     await press('Velocidade 1x');
     expect(speaking()).toMatchObject({ text: `João 3. ${JOHN_3_1}`, rate: 1.25 });
-    expect(screen.getByRole('button', { name: 'Velocidade 1.25x' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Velocidade 1,25x' })).toBeTruthy();
     expect(loadPrefs().speechRate).toBe('1.25');
   });
 });

@@ -7,6 +7,7 @@ import {
   nextRate,
   pickVoice,
   portugueseVoices,
+  rateLabel,
   voiceRegion,
   type ReadChapter,
 } from '../queue';
@@ -62,10 +63,12 @@ describe('afterUtterance', () => {
   });
 });
 
-it('steps the speed round 0.75x, 1x, 1.25x, 1.5x', () => {
+it('steps the speed round 0.75x, 1x, 1.25x, 1.5x, written with the decimal mark of the language', () => {
   const seen = [nextRate(0.75)];
   while (seen.length < 4) seen.push(nextRate(seen[seen.length - 1]));
   expect(seen).toEqual([1, 1.25, 1.5, 0.75]);
+  expect(seen.map((rate) => rateLabel(rate, 'pt'))).toEqual(['1x', '1,25x', '1,5x', '0,75x']);
+  expect(rateLabel(1.25, 'en')).toBe('1.25x');
 });
 
 describe('voices', () => {
