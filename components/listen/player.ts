@@ -81,13 +81,13 @@ export function dismissProblem(): void {
 
 /** The next speed; the verse being read starts again at it. */
 export function cycleRate(): void {
-  store().setSpeechRate(nextRate(store().speechRate));
+  store().setSetting('speechRate', nextRate(store().speechRate));
   const l = store().listening;
   if (l?.status === 'playing') moveTo({ ...l, take: ++takes });
 }
 
-/** Says the sample with `voice` (the automatic choice when none). */
-export function testVoice(voice: string | null): void {
+/** Says the sample with `voice` (the automatic choice when empty). */
+export function testVoice(voice: string): void {
   stop();
   const chosen = pickVoice(voices, voice);
   if (!chosen) return;

@@ -73,7 +73,7 @@ export function portugueseVoices(voices: readonly SpeechVoice[]): SpeechVoice[] 
 }
 
 /** The chosen voice when the device still has it, else the first Portuguese one; null when there is none. */
-export function pickVoice(voices: readonly SpeechVoice[], chosen: string | null): SpeechVoice | null {
+export function pickVoice(voices: readonly SpeechVoice[], chosen: string): SpeechVoice | null {
   const usable = portugueseVoices(voices);
   return usable.find((v) => v.id === chosen) ?? usable[0] ?? null;
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { Palette } from '../../theme/palettes';
 import { Icon } from '../Icon';
-import { IconButton } from '../IconButton';
+import { HeaderButton } from '../HeaderButton';
 
 type Props = {
   palette: Palette;
@@ -20,10 +20,8 @@ export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, 
   const label = useAccessibilityLabel();
   return (
     <View style={[styles.header, { borderBottomColor: palette.border }]}>
-      <IconButton
+      <HeaderButton
         icon="chevron-back"
-        size={24}
-        color={palette.text}
         label={label('a11y.previousChapter')}
         onPress={onPrevious}
       />
@@ -48,11 +46,9 @@ export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, 
       >
         <Text style={[styles.chipText, { color: palette.text }]}>{versionCode}</Text>
       </Pressable>
-      <IconButton icon="headset-outline" size={22} color={palette.text} label={label('a11y.listen')} onPress={onListen} />
-      <IconButton
+      <HeaderButton icon="headset-outline" label={label('a11y.listen')} onPress={onListen} />
+      <HeaderButton
         icon="chevron-forward"
-        size={24}
-        color={palette.text}
         label={label('a11y.nextChapter')}
         onPress={onNext}
       />

@@ -22,7 +22,7 @@ export function VoiceCard() {
   const palette = usePalette();
   const t = useT();
   const voice = useAppStore((s) => s.voice);
-  const setVoice = useAppStore((s) => s.setVoice);
+  const setSetting = useAppStore((s) => s.setSetting);
   const [voices, setVoices] = useState<SpeechVoice[] | null>(null);
   const [all, setAll] = useState(false);
 
@@ -40,9 +40,9 @@ export function VoiceCard() {
     return REGIONS[code] ? t(REGIONS[code]) : code || v.language;
   };
   // A voice chosen once that the device no longer has reads as the automatic choice, as the reading does.
-  const chosen = voices.some((v) => v.id === voice) ? voice : null;
+  const chosen = voices.some((v) => v.id === voice) ? voice : '';
   const shown = all ? voices : voices.filter((v, i) => i < FIRST_VOICES || v.id === chosen);
-  const choices = [{ id: null, name: t('listen.voiceAuto'), detail: undefined }, ...shown.map((v) => ({ id: v.id, name: v.name, detail: region(v) }))];
+  const choices = [{ id: '', name: t('listen.voiceAuto'), detail: undefined }, ...shown.map((v) => ({ id: v.id, name: v.name, detail: region(v) }))];
   const chosenIndex = choices.findIndex((c) => c.id === chosen);
 
   return (
@@ -54,12 +54,12 @@ export function VoiceCard() {
           <View accessibilityRole="radiogroup" accessibilityLabel={t('listen.voice')}>
             {choices.map((c, i) => (
               <ChoiceRow
-                key={c.id ?? ''}
+                key={c.id}
                 label={c.name}
                 detail={c.detail}
                 selected={c.id === chosen}
                 tabStop={isTabStop(i, chosenIndex)}
-                onPress={() => setVoice(c.id)}
+                onPress={() => setSetting('voice', c.id)}
               />
             ))}
           </View>

@@ -116,7 +116,7 @@ describe('the reading follows the chapter shown', () => {
   it('to another translation of the same chapter, at the same verse', async () => {
     await listenToJohn3();
     await done();
-    await act(async () => state().setVersion(3));
+    await act(async () => state().setSetting('versionId', 3));
     expect(speaking()?.text).toMatch(/^Este foi ter com Jesus de noite/);
     expect(reading()).toBe('Jo 3:2');
   });
@@ -160,7 +160,7 @@ describe('what keeps it from reading', () => {
   });
 
   it('never starts by itself: a start over stored settings and position reads nothing until asked', async () => {
-    await openAt('/biblia', { bookId: 43, chapter: 3 }, () => state().setSpeechRate(1.5));
+    await openAt('/biblia', { bookId: 43, chapter: 3 }, () => state().setSetting('speechRate', 1.5));
     await act(async () => void jest.advanceTimersByTime(60_000));
     expect(said).toEqual([]);
     expect(reading()).toBeNull();

@@ -91,10 +91,10 @@ describe('voices', () => {
 
   it.each([
     ['the chosen voice', [portugal, brazil], 'Joana', 'Joana'],
-    ['the first Portuguese voice when none is chosen', [portugal, brazil], null, 'Luciana'],
+    ['the first Portuguese voice when none is chosen', [portugal, brazil], '', 'Luciana'],
     ['the first Portuguese voice when the chosen one is gone', [portugal, brazil], 'Felipe', 'Luciana'],
-    ['never an English voice, nor one that needs the network', [english, network], null, null],
-    ['none on a device without voices', [], null, null],
+    ['never an English voice, nor one that needs the network', [english, network], '', null],
+    ['none on a device without voices', [], '', null],
   ] as const)('picks %s', (_, voices, chosen, expected) => {
     expect(pickVoice(voices, chosen)?.id ?? null).toBe(expected);
   });

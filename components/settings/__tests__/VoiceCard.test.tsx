@@ -40,20 +40,20 @@ describe('the voice setting', () => {
     ]);
 
     await fireEvent.press(screen.getByRole('radio', { name: 'Automática' }));
-    expect(useAppStore.getState().voice).toBeNull();
+    expect(useAppStore.getState().voice).toBe('');
     expect(loadPrefs().voice).toBe('');
   });
 
   it('marks "Automática" when the voice chosen once is no longer on the device', async () => {
     await openVoices();
-    await act(async () => useAppStore.getState().setVoice('gone'));
+    await act(async () => useAppStore.getState().setSetting('voice', 'gone'));
     expect(checked()).toEqual(['Automática']);
   });
 
   it('shows a few voices of many until asked for all, keeping the chosen one in view', async () => {
     const many = Array.from({ length: 9 }, (_, i) => voice(`pt-br-${i}`, 'pt-BR'));
     await openVoices(many);
-    await act(async () => useAppStore.getState().setVoice('pt-br-8'));
+    await act(async () => useAppStore.getState().setSetting('voice', 'pt-br-8'));
     expect(rows()).toHaveLength(1 + 5 + 1);
     expect(checked()).toEqual(['pt-br-8']);
     await fireEvent.press(screen.getByRole('button', { name: 'Mostrar todas as vozes (9)' }));
