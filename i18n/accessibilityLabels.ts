@@ -50,6 +50,7 @@ const pt = {
   'a11y.stopReading': 'Parar a leitura',
   'a11y.speed': 'Velocidade',
   'a11y.beingRead': 'Em leitura em voz alta',
+  'a11y.selected': 'Selecionado',
 };
 
 export type AccessibilityLabelKey = keyof typeof pt;
@@ -99,6 +100,7 @@ const en: Record<AccessibilityLabelKey, string> = {
   'a11y.stopReading': 'Stop reading',
   'a11y.speed': 'Speed',
   'a11y.beingRead': 'Being read aloud',
+  'a11y.selected': 'Selected',
 };
 
 const es: Record<AccessibilityLabelKey, string> = {
@@ -146,6 +148,7 @@ const es: Record<AccessibilityLabelKey, string> = {
   'a11y.stopReading': 'Detener la lectura',
   'a11y.speed': 'Velocidad',
   'a11y.beingRead': 'Leyéndose en voz alta',
+  'a11y.selected': 'Seleccionado',
 };
 
 export const accessibilityLabels = { pt, en, es };

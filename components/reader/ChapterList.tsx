@@ -26,11 +26,15 @@ type Props = {
   isTinted: (verse: number) => boolean;
   /** The verse being read aloud, or none. */
   readingVerse: number | null;
+  /** The verses of a selection under way, or null. */
+  selected: readonly number[] | null;
   onPress: (verse: number) => void;
+  onLongPress: (verse: number) => void;
 };
 
 export function ChapterList(props: Props) {
-  const { listRef, verses, heading, palette, type, marks, placement, isTinted, readingVerse, onPress } = props;
+  const { listRef, verses, heading, palette, type, marks, placement, isTinted, readingVerse, selected, onPress, onLongPress } =
+    props;
   const rowStyles = useMemo(() => verseRowStyles(palette, type), [palette, type]);
   const header = useRef<ComponentRef<typeof View>>(null);
   const measuring = useChapterMeasuring(header, placement.measure, verses);
@@ -62,7 +66,9 @@ export function ChapterList(props: Props) {
           highlight={marks.highlightByVerse.get(item.verse)}
           bookmarked={marks.bookmarkVerses.has(item.verse)}
           hasNote={marks.noteVerses.has(item.verse)}
+          checked={selected ? selected.includes(item.verse) : undefined}
           onPress={onPress}
+          onLongPress={onLongPress}
           onMeasure={measuring.onRowLayout}
         />
       ))}

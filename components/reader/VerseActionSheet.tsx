@@ -26,8 +26,12 @@ export type VerseActionSheetProps = {
   onBookmark: () => void;
   onCopy: () => void;
   onShare: () => void;
-  /** Reads the chapter aloud from this verse. */
-  onListenFrom: () => void;
+  /** Starts a selection of several verses with this one; left out when not given. */
+  onSelect?: () => void;
+  /** Opens the picture of the verse; left out when not given. */
+  onShareImage?: () => void;
+  /** Reads the chapter aloud from this verse; left out when not given. */
+  onListenFrom?: () => void;
   /** Opens the verse in every translation; a small button beside the heading, left out when not given. */
   onCompare?: () => void;
   /** The sheet has finished closing (where the platform reports it: the web and iOS). */
@@ -52,7 +56,8 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
   useHideBehind(visible);
   const chosen = HIGHLIGHT_COLORS.findIndex((c) => c.key === currentColor);
 
-  const actions: { icon: IconName; label: TranslationKey; onPress: () => void }[] = [
+  type Action = { icon: IconName; label: TranslationKey; onPress?: () => void };
+  const offered: Action[] = [
     { icon: hasNote ? 'create' : 'create-outline', label: 'actions.note', onPress: props.onNote },
     {
       icon: isBookmarked ? 'bookmark' : 'bookmark-outline',
@@ -61,8 +66,11 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
     },
     { icon: 'copy-outline', label: 'actions.copy', onPress: props.onCopy },
     { icon: 'share-social-outline', label: 'actions.share', onPress: props.onShare },
+    { icon: 'checkmark-circle-outline', label: 'actions.select', onPress: props.onSelect },
+    { icon: 'image-outline', label: 'actions.shareImage', onPress: props.onShareImage },
     { icon: 'headset-outline', label: 'actions.listenFrom', onPress: props.onListenFrom },
   ];
+  const actions = offered.filter((action): action is Required<Action> => action.onPress !== undefined);
 
   return (
     <Modal

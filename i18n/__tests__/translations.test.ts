@@ -20,6 +20,8 @@ describe('the translation table', () => {
     'note.overLimit': ['{max}'],
     'about.version': ['{version}'],
     'listen.allVoices': ['{count}'],
+    'selection.many': ['{count}'],
+    'selection.dropped': ['{verses}'],
   };
 
   it.each(maps)('%s has no blank text, only the expected placeholders and no straight quote', (_lang, map) => {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
@@ -8,8 +8,10 @@ import { listen } from '../../components/listen/player';
 import { useReadingVerse } from '../../components/listen/useReadingVerse';
 import { ChapterList } from '../../components/reader/ChapterList';
 import { ChapterPager } from '../../components/reader/ChapterPager';
+import { ImageSheet } from '../../components/reader/ImageSheet';
 import { ReaderHeader } from '../../components/reader/ReaderHeader';
 import { chapterStep } from '../../components/reader/paging';
+import { SelectionBar } from '../../components/reader/SelectionBar';
 import { Toast } from '../../components/reader/Toast';
 import { useChapter } from '../../components/reader/useChapter';
 import { listKey, useFocusVerse } from '../../components/reader/useFocusVerse';
@@ -19,12 +21,14 @@ import { useReadingType } from '../../components/reader/useReadingType';
 import { useSheetClearance } from '../../components/reader/useSheetClearance';
 import { useToast } from '../../components/reader/useToast';
 import { useVerseActions } from '../../components/reader/useVerseActions';
+import { useCancelKeys, useVerseSelection } from '../../components/reader/useVerseSelection';
 import { VerseActionSheet } from '../../components/reader/VerseActionSheet';
 import { useVersePlacement } from '../../components/reader/useVersePlacement';
 import { VersionPicker } from '../../components/reader/VersionPicker';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
+import { passageOf } from '../../util/passageText';
 import { refLabel } from '../../util/refLabel';
 
 export default function ReaderScreen() {
@@ -47,8 +51,18 @@ export default function ReaderScreen() {
 
   const currentBook = loaded.book;
   const title = currentBook ? `${currentBook.name} ${chapter}` : 'Bíblia';
-  const actions = useVerseActions({ book: currentBook, verses, versionCode, loadMarks, showToast, rememberOpener });
-  const { selectedVerse, selectVerse } = actions;
+  const [barHeight, setBarHeight] = useState(0);
+  const selection = useVerseSelection(listKey(loaded), showToast);
+  const actions = useVerseActions({
+    book: currentBook,
+    verses,
+    versionCode,
+    loadMarks,
+    showToast,
+    rememberOpener,
+    startSelection: selection.start,
+  });
+  const { selectedVerse, selectVerse, passage, imageVerses } = actions;
   const clearance = useSheetClearance(placement, selectedVerse);
   const { verse: readingVerse, take: readingTake } = useReadingVerse(loaded);
   const { keepInView } = placement;
@@ -56,6 +70,14 @@ export default function ReaderScreen() {
   useEffect(() => {
     if (readingVerse !== null) keepInView(readingVerse);
   }, [readingVerse, readingTake, keepInView]);
+  const selected = selection.selected;
+  const covered = selectedVerse !== null || imageVerses !== null || versionPickerOpen;
+  useCancelKeys(selected !== null && !covered, selection.cancel);
+  /** An action of the bar on every selected verse; a write that failed keeps the selection to try again. */
+  const onSelected = (act: (chosen: readonly number[]) => boolean | void) => () => {
+    if (!selected) return;
+    if (act(selected) !== false) selection.cancel();
+  };
 
   const { clearSelection } = actions;
   const { toTop } = placement;
@@ -99,7 +121,7 @@ export default function ReaderScreen() {
       <ChapterPager
         onPrevious={previousChapter}
         onNext={nextChapter}
-        enabled={selectedVerse === null && !versionPickerOpen}
+        enabled={!covered}
       >
         {verses.length === 0 ? (
           <View style={styles.empty}>
@@ -116,9 +138,11 @@ export default function ReaderScreen() {
             type={type}
             marks={marks}
             placement={placement}
-            isTinted={(verse) => isFlashed(verse) || verse === selectedVerse}
+            isTinted={(verse) => isFlashed(verse) || verse === selectedVerse || selected?.includes(verse) === true}
             readingVerse={readingVerse}
-            onPress={selectVerse}
+            selected={selected}
+            onPress={selected ? selection.toggle : selectVerse}
+            onLongPress={selected ? selection.toggle : selection.start}
           />
         )}
       </ChapterPager>
@@ -137,10 +161,40 @@ export default function ReaderScreen() {
         onShare={actions.handleShare}
         onListenFrom={actions.handleListenFrom}
         onCompare={actions.handleCompare}
+        onSelect={actions.handleSelect}
+        onShareImage={actions.handleShareImage}
         onDismissed={actions.onSheetDismissed}
         onPanelHeight={clearance.onSheetHeight}
       />
-      {toastText ? <Toast text={toastText} palette={palette} bottom={clearance.toastBottom} /> : null}
+      {selected ? (
+        <SelectionBar
+          palette={palette}
+          count={selected.length}
+          allBookmarked={selected.every((verse) => marks.bookmarkVerses.has(verse))}
+          onHighlight={(color) => onSelected((chosen) => passage.highlight(chosen, color))()}
+          onBookmark={onSelected(passage.bookmark)}
+          onCopy={onSelected(passage.copy)}
+          onShare={onSelected(passage.share)}
+          onImage={onSelected(passage.image)}
+          onCancel={selection.cancel}
+          onLayout={(e: LayoutChangeEvent) => setBarHeight(e.nativeEvent.layout.height)}
+        />
+      ) : null}
+      {toastText ? (
+        <Toast
+          text={toastText}
+          palette={palette}
+          bottom={selected ? Math.max(clearance.toastBottom, barHeight + 24) : clearance.toastBottom}
+        />
+      ) : null}
+      <ImageSheet
+        palette={palette}
+        passage={imageVerses && currentBook ? passageOf(currentBook.abbrev, chapter, verses, imageVerses) : null}
+        versionCode={versionCode}
+        fontFamily={type.text.fontFamily}
+        onClose={actions.closeImage}
+        onOutcome={(outcome) => outcome === 'downloaded' && showToast(t('toast.imageSaved'))}
+      />
       <VersionPicker
         visible={versionPickerOpen}
         palette={palette}
