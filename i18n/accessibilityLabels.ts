@@ -51,6 +51,11 @@ const pt = {
   'a11y.speed': 'Velocidade',
   'a11y.beingRead': 'Em leitura em voz alta',
   'a11y.selected': 'Selecionado',
+  'a11y.planProgress': 'Progresso do plano',
+  'a11y.dayEarlier': 'Um dia antes',
+  'a11y.dayLater': 'Um dia depois',
+  'a11y.reminderEarlier': 'Lembrete mais cedo',
+  'a11y.reminderLater': 'Lembrete mais tarde',
 };
 
 export type AccessibilityLabelKey = keyof typeof pt;
@@ -101,6 +106,11 @@ const en: Record<AccessibilityLabelKey, string> = {
   'a11y.speed': 'Speed',
   'a11y.beingRead': 'Being read aloud',
   'a11y.selected': 'Selected',
+  'a11y.planProgress': 'Plan progress',
+  'a11y.dayEarlier': 'One day earlier',
+  'a11y.dayLater': 'One day later',
+  'a11y.reminderEarlier': 'Earlier reminder',
+  'a11y.reminderLater': 'Later reminder',
 };
 
 const es: Record<AccessibilityLabelKey, string> = {
@@ -149,6 +159,11 @@ const es: Record<AccessibilityLabelKey, string> = {
   'a11y.speed': 'Velocidad',
   'a11y.beingRead': 'Leyéndose en voz alta',
   'a11y.selected': 'Seleccionado',
+  'a11y.planProgress': 'Progreso del plan',
+  'a11y.dayEarlier': 'Un día antes',
+  'a11y.dayLater': 'Un día después',
+  'a11y.reminderEarlier': 'Recordatorio más temprano',
+  'a11y.reminderLater': 'Recordatorio más tarde',
 };
 
 export const accessibilityLabels = { pt, en, es };
