@@ -150,6 +150,7 @@ appTest('the accessibility tree names the tab bar, a marked verse row and the ve
       '  - button "Compartilhar"',
       '  - button "Selecionar"',
       '  - button "Compartilhar como imagem"',
+      '  - button "Ouvir a partir daqui"',
     ].join('\n'),
   );
   // The reader behind the open sheet is out of reach.

@@ -15,6 +15,10 @@ export type ReadingFont = (typeof READING_FONTS)[number];
 const LINE_SPACINGS = ['compact', 'normal', 'relaxed'] as const;
 export type LineSpacing = (typeof LINE_SPACINGS)[number];
 
+/** The reading-aloud speeds, as factors of the voice's normal rate. */
+export const SPEECH_RATES = [0.75, 1, 1.25, 1.5] as const;
+export type SpeechRate = (typeof SPEECH_RATES)[number];
+
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
   return text === undefined || text === null || text === '';
 }
@@ -61,6 +65,10 @@ const choice = <T extends string>(values: readonly T[], fallback: T): Setting<T>
   fallback,
   read: (stored) => oneOf(stored, values, fallback),
 });
+const numberChoice = <T extends number>(values: readonly T[], fallback: T): Setting<T> => ({
+  fallback,
+  read: (stored) => values.find((value) => !isBlank(stored) && value === Number(stored)) ?? fallback,
+});
 // Stored as String() writes it: "true" or "false".
 const flag = (fallback: boolean): Setting<boolean> => ({ fallback, read: (stored) => (isBlank(stored) ? fallback : stored === 'true') });
 
@@ -92,6 +100,9 @@ export const SETTINGS = {
   language: text('auto'),
   readingFont: choice(READING_FONTS, 'system'),
   lineSpacing: choice(LINE_SPACINGS, 'normal'),
+  /** The reading-aloud voice, by the device's identifier; empty for "Automática". */
+  voice: text(''),
+  speechRate: numberChoice(SPEECH_RATES, 1),
   /** The daily reminder on phones, and its time in minutes after local midnight. */
   reminderOn: flag(false),
   reminderMinutes: minutes(8 * 60),

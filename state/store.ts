@@ -8,6 +8,7 @@ import { whenKept } from '../db/handle';
 import { savePref, type PrefsMap } from '../db/prefs';
 import type { OpenNotice } from '../db/providerProps';
 import type { TranslationKey } from '../i18n/translations';
+import type { Listening, ListenProblem } from './listening';
 import { DEFAULTS, fieldsFromPrefs, settingToKeep, type Persisted, type SettingName, type Settings } from './settings';
 import { readOnlyMessage, writeFaultMessage } from './writeFault';
 
@@ -44,6 +45,14 @@ export type AppState = Persisted & {
   clearFocusVerse: () => void;
   /** Where reading goes on in the current chapter; the reader calls it at most once a second. */
   setTopVerse: (verse: number | null) => void;
+  /** The chapter being read aloud, or none; `components/listen/player.ts` moves it on. */
+  listening: Listening | null;
+  /** Why reading aloud could not start or go on, shown in the player bar until dismissed. */
+  listenProblem: ListenProblem | null;
+  /** The player bar's height while it shows, 0 otherwise: what sits above the tab bar offsets by it. */
+  playerBarHeight: number;
+  setListening: (listening: Listening | null, problem?: ListenProblem | null) => void;
+  setPlayerBarHeight: (height: number) => void;
 };
 
 let messageCount = 0;
@@ -65,6 +74,9 @@ export const useAppStore = create<AppState>()((set, get) => {
     focusEnd: null,
     notices: [],
     message: null,
+    listening: null,
+    listenProblem: null,
+    playerBarHeight: 0,
     hydrate: (map) => set({ ...fieldsFromPrefs(map), ready: true }),
     opened: (notices) => set({ notices }),
     runWrite: (write, { quiet = false } = {}) => {
@@ -105,6 +117,8 @@ export const useAppStore = create<AppState>()((set, get) => {
       set({ topVerse });
       persist([topVerseEntry(topVerse)], true);
     },
+    setListening: (listening, listenProblem = null) => set({ listening, listenProblem }),
+    setPlayerBarHeight: (playerBarHeight) => set({ playerBarHeight }),
   };
 });
 

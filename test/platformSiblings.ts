@@ -26,6 +26,8 @@ export type PlatformSiblings = [
   Fits<typeof import('../components/feedback/Overlay.ios'), typeof import('../components/feedback/Overlay')>,
   Fits<typeof import('../components/note/useKeysStopAtBound'), typeof import('../components/note/useKeysStopAtBound.web')>,
   Fits<typeof import('../components/note/useKeysStopAtBound.web'), typeof import('../components/note/useKeysStopAtBound')>,
+  Fits<typeof import('../components/listen/speech'), typeof import('../components/listen/speech.web')>,
+  Fits<typeof import('../components/listen/speech.web'), typeof import('../components/listen/speech')>,
   Fits<typeof import('../components/reader/ChapterPager'), typeof import('../components/reader/ChapterPager.web')>,
   Fits<typeof import('../components/reader/ChapterPager.web'), typeof import('../components/reader/ChapterPager')>,
   Fits<typeof import('../components/reader/noteAfterSheet'), typeof import('../components/reader/noteAfterSheet.web')>,

@@ -20,7 +20,7 @@ const NOTICE_TEXTS: Record<OpenNotice, TranslationKey> = {
   noStorage: 'write.noStorage',
 };
 
-// Clear of the tab bar, so the message shows over it on every screen.
+// Clear of the tab bar (and of the player bar above it), so the message shows over it on every screen.
 const ABOVE_TABS = 72;
 
 export function MessageHost() {
@@ -29,6 +29,7 @@ export function MessageHost() {
   const insets = useSafeAreaInsets();
   const notices = useAppStore((s) => s.notices);
   const message = useAppStore((s) => s.message);
+  const playerBarHeight = useAppStore((s) => s.playerBarHeight);
   const [dismissed, setDismissed] = useState(0);
 
   useEffect(() => {
@@ -52,7 +53,7 @@ export function MessageHost() {
           </Pressable>
         </View>
       ) : null}
-      {message ? <Toast text={t(message.key)} palette={palette} bottom={insets.bottom + ABOVE_TABS} /> : null}
+      {message ? <Toast text={t(message.key)} palette={palette} bottom={insets.bottom + ABOVE_TABS + playerBarHeight} /> : null}
     </Overlay>
   );
 }

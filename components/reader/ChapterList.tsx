@@ -32,6 +32,8 @@ type Props = {
   marks: Marks;
   placement: VersePlacement;
   isTinted: (verse: number) => boolean;
+  /** The verse being read aloud, or none. */
+  readingVerse: number | null;
   /** The verses of a selection under way, or null. */
   selected: readonly number[] | null;
   onPress: (verse: number) => void;
@@ -43,7 +45,22 @@ type Props = {
 };
 
 export function ChapterList(props: Props) {
-  const { listRef, verses, heading, palette, type, marks, placement, isTinted, selected, onPress, onLongPress, footer, onEndSeen } =
+  const {
+    listRef,
+    verses,
+    heading,
+    palette,
+    type,
+    marks,
+    placement,
+    isTinted,
+    readingVerse,
+    selected,
+    onPress,
+    onLongPress,
+    footer,
+    onEndSeen,
+  } =
     props;
   const rowStyles = useMemo(() => verseRowStyles(palette, type), [palette, type]);
   const header = useRef<ComponentRef<typeof View>>(null);
@@ -103,6 +120,7 @@ export function ChapterList(props: Props) {
           palette={palette}
           styles={rowStyles}
           tinted={isTinted(item.verse)}
+          beingRead={item.verse === readingVerse}
           highlight={marks.highlightByVerse.get(item.verse)}
           bookmarked={marks.bookmarkVerses.has(item.verse)}
           hasNote={marks.noteVerses.has(item.verse)}

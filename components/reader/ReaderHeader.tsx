@@ -13,9 +13,10 @@ type Props = {
   onNext: () => void;
   onTitle: () => void;
   onVersion: () => void;
+  onListen: () => void;
 };
 
-export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, onTitle, onVersion }: Props) {
+export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, onTitle, onVersion, onListen }: Props) {
   const label = useAccessibilityLabel();
   return (
     <View style={[styles.header, { borderBottomColor: palette.border }]}>
@@ -45,6 +46,7 @@ export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, 
       >
         <Text style={[styles.chipText, { color: palette.text }]}>{versionCode}</Text>
       </Pressable>
+      <HeaderButton icon="headset-outline" label={label('a11y.listen')} onPress={onListen} />
       <HeaderButton
         icon="chevron-forward"
         label={label('a11y.nextChapter')}

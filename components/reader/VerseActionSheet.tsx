@@ -30,6 +30,8 @@ export type VerseActionSheetProps = {
   onSelect?: () => void;
   /** Opens the picture of the verse; left out when not given. */
   onShareImage?: () => void;
+  /** Reads the chapter aloud from this verse; left out when not given. */
+  onListenFrom?: () => void;
   /** Opens the verse in every translation; a small button beside the heading, left out when not given. */
   onCompare?: () => void;
   /** The sheet has finished closing (where the platform reports it: the web and iOS). */
@@ -66,6 +68,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
     { icon: 'share-social-outline', label: 'actions.share', onPress: props.onShare },
     { icon: 'checkmark-circle-outline', label: 'actions.select', onPress: props.onSelect },
     { icon: 'image-outline', label: 'actions.shareImage', onPress: props.onShareImage },
+    { icon: 'headset-outline', label: 'actions.listenFrom', onPress: props.onListenFrom },
   ];
   const actions = offered.filter((action): action is Required<Action> => action.onPress !== undefined);
 

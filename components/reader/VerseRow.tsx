@@ -31,6 +31,8 @@ type Props = {
   styles: VerseRowStyles;
   /** Selected, or carrying the focus tint. */
   tinted: boolean;
+  /** Being read aloud: tinted as well, and said so after the verse. */
+  beingRead: boolean;
   highlight: string | undefined;
   bookmarked: boolean;
   hasNote: boolean;
@@ -43,7 +45,7 @@ type Props = {
 };
 
 export const VerseRow = memo(function VerseRow(props: Props) {
-  const { verse, text, palette, styles, tinted, highlight, bookmarked, hasNote, checked, onPress, onLongPress, onMeasure } =
+  const { verse, text, palette, styles, tinted, beingRead, highlight, bookmarked, hasNote, checked, onPress, onLongPress, onMeasure } =
     props;
   const selecting = checked !== undefined;
   const label = useAccessibilityLabel();
@@ -54,13 +56,14 @@ export const VerseRow = memo(function VerseRow(props: Props) {
     color ? label(HIGHLIGHT_LABELS[color.key].marked) : null,
     hasNote ? label('a11y.hasNote') : null,
     bookmarked ? label('a11y.bookmarked') : null,
+    beingRead ? label('a11y.beingRead') : null,
   ].filter(Boolean);
   return (
     <Pressable
       onPress={() => onPress(verse)}
       onLongPress={() => onLongPress(verse)}
       onLayout={onMeasure && ((e) => onMeasure(verse, e.nativeEvent.layout.height))}
-      style={tinted ? styles.tinted : styles.row}
+      style={tinted || beingRead ? styles.tinted : styles.row}
       // While selecting, each row is a check box: Space (on the web) and a tap tick it.
       accessibilityRole={selecting ? 'checkbox' : 'button'}
       aria-checked={selecting ? checked : undefined}

@@ -11,6 +11,7 @@ import { useT } from '../../i18n/useT';
 import { runWriteKept, useAppStore } from '../../state/store';
 import type { HighlightKey } from '../../theme/highlights';
 import { verseHref } from '../../util/verseRoute';
+import { listen } from '../listen/player';
 import { NOTE_WAITS_FOR_SHEET } from './noteAfterSheet';
 import { selectedText } from './selectedText';
 import { shareText } from './shareText';
@@ -153,6 +154,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     handleCompare,
     handleSelect: () => withVerse(take(), startSelection),
     handleShareImage: () => withVerse(take(), (verse) => openAfterSheet(() => passage.image([verse]))),
+    handleListenFrom: () => withVerse(take(), (verse) => void listen(verse)),
     onSheetDismissed,
     passage,
     imageVerses,

@@ -182,6 +182,26 @@ export function useVersePlacement(
     [jump, measures, indexOf, listKey],
   );
 
+  /** Scrolls just enough that `verse` is wholly in view, if it is not: the verse being read aloud. */
+  const keepInView = useCallback(
+    (verse: number) => {
+      const m = measures();
+      const index = indexOf(verse);
+      if (index < 0 || !isComplete(m)) return;
+      const top = rowTop(m, index);
+      const bottom = rowTop(m, index + 1);
+      const viewTop = offset.current;
+      let target: number | null = null;
+      // A verse taller than the list starts at its top edge.
+      if (top < viewTop || bottom - top > m.view - REVEAL_GAP) target = top - REVEAL_GAP;
+      else if (bottom > viewTop + m.view) target = bottom - m.view + REVEAL_GAP;
+      if (target === null) return;
+      anchor.current = null;
+      jump(Math.min(Math.max(0, target), maxOffset(m)), true);
+    },
+    [jump, measures, indexOf],
+  );
+
   // The space below grew for a reveal: scroll now that the list can go that far.
   useLayoutEffect(() => {
     const request = pendingReveal.current;
@@ -234,6 +254,7 @@ export function useVersePlacement(
     placeAtTop,
     toTop,
     revealAbove,
+    keepInView,
     measure,
     onScroll,
   };

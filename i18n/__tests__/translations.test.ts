@@ -31,6 +31,7 @@ describe('the translation table', () => {
     'reminder.planBody': ['{reading}'],
     'reminder.verseTitle': ['{ref}'],
     'about.version': ['{version}'],
+    'listen.allVoices': ['{count}'],
     'selection.many': ['{count}'],
     'selection.dropped': ['{verses}'],
   };

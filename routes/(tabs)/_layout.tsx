@@ -1,9 +1,12 @@
 import { Tabs } from 'expo-router';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import { BottomTabBar } from 'expo-router/tabs';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
+import { PlayerBar } from '../../components/listen/PlayerBar';
+import { startSpeechEngine } from '../../components/listen/player';
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { TranslationKey } from '../../i18n/translations';
 import { useT } from '../../i18n/useT';
@@ -21,12 +24,17 @@ export default function TabsLayout() {
   const palette = usePalette();
   const t = useT();
   const label = useAccessibilityLabel();
+  // Reading aloud lives as long as the tabs: leaving the reader keeps it going, closing the app ends it.
+  useEffect(startSpeechEngine, []);
   return (
     <Tabs
-      // The tab bar is the app's navigation landmark.
+      // The tab bar is the app's navigation landmark; the player bar sits above it, on every tab.
       tabBar={(props) => (
-        <View role="navigation" aria-label={label('a11y.tabBar')}>
-          <BottomTabBar {...props} />
+        <View>
+          <PlayerBar />
+          <View role="navigation" aria-label={label('a11y.tabBar')}>
+            <BottomTabBar {...props} />
+          </View>
         </View>
       )}
       screenOptions={{

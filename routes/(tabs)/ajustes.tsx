@@ -14,6 +14,7 @@ import { ReminderCard } from '../../components/settings/ReminderCard';
 import { StorageRow } from '../../components/settings/StorageRow';
 import { ThemeSegments } from '../../components/settings/ThemeSegments';
 import { useSettings } from '../../components/settings/useSettings';
+import { VoiceCard } from '../../components/settings/VoiceCard';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { LANGUAGES } from '../../i18n/languages';
 import { useT } from '../../i18n/useT';
@@ -66,6 +67,7 @@ export default function AjustesScreen() {
             />
           ))}
         </Card>
+        <VoiceCard />
         <ReminderCard />
         <Card palette={palette} title={t('settings.data')}>
           <ActionRow

@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
+import { listen } from '../../components/listen/player';
+import { useReadingVerse } from '../../components/listen/useReadingVerse';
 import { PlanChapterRow } from '../../components/plans/PlanChapterRow';
 import { usePlanChapter } from '../../components/plans/usePlanChapter';
 import { ChapterList } from '../../components/reader/ChapterList';
@@ -65,6 +67,12 @@ export default function ReaderScreen() {
   });
   const { selectedVerse, selectVerse, passage, imageVerses } = actions;
   const clearance = useSheetClearance(placement, selectedVerse);
+  const { verse: readingVerse, take: readingTake } = useReadingVerse(loaded);
+  const { keepInView } = placement;
+  // Each start of a verse (a new one, or the same one again) brings it into view.
+  useEffect(() => {
+    if (readingVerse !== null) keepInView(readingVerse);
+  }, [readingVerse, readingTake, keepInView]);
   const selected = selection.selected;
   const covered = selectedVerse !== null || imageVerses !== null || versionPickerOpen;
   useCancelKeys(selected !== null && !covered, selection.cancel);
@@ -111,6 +119,7 @@ export default function ReaderScreen() {
           router.navigate('/seletor');
         }}
         onVersion={() => setVersionPickerOpen(true)}
+        onListen={() => void listen()}
       />
       <ChapterPager
         onPrevious={previousChapter}
@@ -133,6 +142,7 @@ export default function ReaderScreen() {
             marks={marks}
             placement={placement}
             isTinted={(verse) => isFlashed(verse) || verse === selectedVerse || selected?.includes(verse) === true}
+            readingVerse={readingVerse}
             selected={selected}
             onPress={selected ? selection.toggle : selectVerse}
             onLongPress={selected ? selection.toggle : selection.start}
@@ -154,6 +164,7 @@ export default function ReaderScreen() {
         onBookmark={actions.handleBookmark}
         onCopy={actions.handleCopy}
         onShare={actions.handleShare}
+        onListenFrom={actions.handleListenFrom}
         onCompare={actions.handleCompare}
         onSelect={actions.handleSelect}
         onShareImage={actions.handleShareImage}

@@ -24,6 +24,8 @@ describe('hydrate', () => {
     readingFont: 'system',
     lineSpacing: 'normal',
     topVerse: null,
+    voice: '',
+    speechRate: 1,
     reminderOn: false,
     reminderMinutes: 480,
   };
@@ -65,6 +67,9 @@ describe('hydrate', () => {
       expected: defaults,
     },
     ...['0', '-3', '2.5', 'abc'].map((topVerse) => ({ name: `a top verse of ${topVerse} is none`, map: { topVerse }, expected: defaults })),
+    { name: 'a chosen voice and speed are taken', map: { voice: 'pt-br-x-afs-local', speechRate: '0.75' }, expected: { ...defaults, voice: 'pt-br-x-afs-local', speechRate: 0.75 } },
+    // An empty voice is how "Automática" is stored; a speed outside the four reads as 1x.
+    ...['', '2', '0', 'fast', ' '].map((speechRate) => ({ name: `a speed of "${speechRate}" is 1x`, map: { voice: '', speechRate }, expected: defaults })),
     { name: 'the reminder on, at the last minute of the day', map: { reminderOn: 'true', reminderMinutes: '1439' }, expected: { ...defaults, reminderOn: true, reminderMinutes: 1439 } },
     ...['1440', '-15', '7.5', 'cedo', ''].map((reminderMinutes) => ({
       name: `a reminder time of ${JSON.stringify(reminderMinutes)} is the default one`,

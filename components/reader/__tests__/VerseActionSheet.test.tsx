@@ -25,6 +25,7 @@ function renderSheet(overrides: Partial<VerseActionSheetProps> = {}, palette: Pa
     onBookmark: jest.fn(),
     onCopy: jest.fn(),
     onShare: jest.fn(),
+    onListenFrom: jest.fn(),
     ...overrides,
   };
   return render(<VerseActionSheet {...props} />).then(() => props);
@@ -54,6 +55,7 @@ describe('VerseActionSheet', () => {
       'Favoritar',
       'Copiar',
       'Compartilhar',
+      'Ouvir a partir daqui',
     ]);
     for (const [label] of SWATCHES) await fireEvent.press(screen.getByRole('radio', { name: label }));
     await fireEvent.press(screen.getByRole('button', { name: 'Remover destaque' }));
@@ -102,13 +104,14 @@ describe('VerseActionSheet', () => {
     );
   });
 
-  it('reports the four actions and the backdrop to their callbacks', async () => {
+  it('reports the actions and the backdrop to their callbacks', async () => {
     const props = await renderSheet();
     for (const [name, callback] of [
       ['Anotar', props.onNote],
       ['Favoritar', props.onBookmark],
       ['Copiar', props.onCopy],
       ['Compartilhar', props.onShare],
+      ['Ouvir a partir daqui', props.onListenFrom],
       ['Fechar', props.onClose],
     ] as const) {
       await fireEvent.press(screen.getByRole('button', { name }));
@@ -117,14 +120,14 @@ describe('VerseActionSheet', () => {
     expect(props.onHighlight).not.toHaveBeenCalled();
   });
 
-  it('offers Comparar beside the heading only when its owner handles it, leaving the four actions as they are', async () => {
+  it('offers Comparar beside the heading only when its owner handles it, leaving the actions as they are', async () => {
     await renderSheet();
     expect(screen.queryByRole('button', { name: 'Comparar' })).toBeNull();
     const onCompare = jest.fn();
     await renderSheet({ onCompare });
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.slice(1, 2)).toEqual(['Comparar']);
-    expect(labels.slice(-4)).toEqual(['Anotar', 'Favoritar', 'Copiar', 'Compartilhar']);
+    expect(labels.slice(-5)).toEqual(['Anotar', 'Favoritar', 'Copiar', 'Compartilhar', 'Ouvir a partir daqui']);
     await fireEvent.press(screen.getByRole('button', { name: 'Comparar' }));
     expect(onCompare).toHaveBeenCalledTimes(1);
   });

@@ -1,14 +1,5 @@
-import type { Book } from '../../../db/types';
+import { book } from '../../../test/books';
 import { chapterStep } from '../paging';
-
-const book = (id: number, ord: number, chapter_count: number): Book => ({
-  id,
-  ord,
-  name: `Livro ${id}`,
-  abbrev: `L${id}`,
-  testament: 'AT',
-  chapter_count,
-});
 
 // Listed out of order, ids unlike ords, and a gap after ord 3: neighbours are found by ord alone.
 const first = book(10, 1, 50);
