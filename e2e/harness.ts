@@ -227,6 +227,47 @@ export function query<T>(page: Page, sql: string, params: (string | number | nul
   ) as Promise<T[]>;
 }
 
+/**
+ * Waits until a person sees `locator` in front and can act on it: drawn at its own centre and not inert. The
+ * screens of tabs opened before stay in the page behind the current one, inert, where Playwright still counts
+ * them as visible.
+ */
+export async function inFront(locator: Locator): Promise<void> {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction((node) => {
+    if (!(node instanceof HTMLElement) || !node.isConnected || node.closest('[inert]')) return false;
+    const box = node.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && node.contains(top);
+  }, element);
+}
+
+/**
+ * Waits until what `read` measures at `locator`'s element (a position, a scroll offset) has come to rest: the
+ * same on `frames` painted frames in a row, as the eye sees movement stop. Gives that value. `read` runs in
+ * the page, so it may use nothing from around it.
+ */
+export function untilStill<A, T>(locator: Locator, read: (node: Element, arg: A) => T, arg: A, frames = 10): Promise<T> {
+  return locator.evaluate(
+    (node, [source, input, needed]) =>
+      new Promise<T>((resolve) => {
+        const measure = new Function('node', 'arg', `return (${source})(node, arg)`) as (node: Element, arg: unknown) => T;
+        let last = JSON.stringify(measure(node, input));
+        let same = 0;
+        const tick = () => {
+          const value = measure(node, input);
+          const now = JSON.stringify(value);
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= needed) resolve(value);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [read.toString(), arg, frames] as const,
+  );
+}
+
 /** Console errors and uncaught exceptions of a page, collected from the moment it is watched. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
