@@ -88,6 +88,7 @@ export function launchBrowser(): Promise<Browser> {
 /** A browser whose profile lives in `userDataDir`: closing and launching it again is a browser restart. */
 export async function launchProfile(userDataDir: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(userDataDir, { ...DEVICE, executablePath: findChromium(), args: BROWSER_ARGS });
+  context.setDefaultTimeout(PATIENCE);
   await setClock(context);
   return context;
 }
@@ -169,18 +170,24 @@ export async function rebuildWithScripture(folder: string, change: (db: Database
   }
 }
 
+/**
+ * How long a wait for what a person would see may take before it counts as never happening: long enough for a
+ * machine loaded many times over. How fast things happen is measured by the benchmarks, not here.
+ */
+export const PATIENCE = 120_000;
+
 export const tabBar = (page: Page): Locator => page.getByRole('tablist');
 export const loadingIndicator = (page: Page): Locator => page.getByRole('progressbar');
 
 /** Loads the app at `url` and waits until its tab bar shows. */
 export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await tabBar(page).waitFor({ timeout: 15_000 });
+  await tabBar(page).waitFor({ timeout: PATIENCE });
 }
 
 /** Waits until the app's service worker has installed (everything precached) and controls the page. */
 export async function untilOffline(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: PATIENCE });
 }
 
 /** A phone-sized page. */
@@ -294,6 +301,7 @@ export class App {
   /** A fresh, empty profile, its clock at the tests' fixed time. */
   async newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext> {
     const context = this.keep(await this.browser.newContext({ ...DEVICE, ...options }));
+    context.setDefaultTimeout(PATIENCE);
     await setClock(context);
     return context;
   }

@@ -11,6 +11,7 @@ import {
   button,
   EXPORT_DIR,
   openApp,
+  PATIENCE,
   query,
   readScripture,
   rebuildWithScripture,
@@ -129,7 +130,7 @@ async function untilBothCopies(page: Page): Promise<Record<string, number>> {
       return endings.size === 2;
     },
     null,
-    { polling: 100, timeout: 60_000 },
+    { polling: 100, timeout: PATIENCE },
   );
   return cachedDatabase(page);
 }
@@ -151,7 +152,7 @@ appTest('a cached database cut short is not used: a sound copy is fetched online
   await cachedDatabase(page, 1_000_000);
   await context.setOffline(true);
   await page.reload();
-  await page.getByText('Não foi possível abrir a Bíblia.').waitFor({ timeout: 15_000 });
+  await page.getByText('Não foi possível abrir a Bíblia.').waitFor({ timeout: PATIENCE });
   await page.getByText(/incompleto ou danificado.*conecte-se à internet/).waitFor();
   assert.equal(await tabBar(page).count(), 0);
 });

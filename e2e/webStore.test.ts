@@ -19,6 +19,7 @@ import {
   button,
   findChromium,
   openApp,
+  PATIENCE,
   query,
   ROOT,
   setClock,
@@ -67,6 +68,7 @@ async function launchKillable(profileDir: string, t: TestContext): Promise<Killa
   });
   const browser: Browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0];
+  context.setDefaultTimeout(PATIENCE);
   await setClock(context);
   const page = context.pages()[0] ?? (await context.newPage());
   return { page, kill };
