@@ -88,6 +88,7 @@ const pt = {
   'about.developedBy': 'DESENVOLVIDO POR',
   'about.version': 'Tolmo Bible · versão {version}',
   'about.license': 'Textos em domínio público / livres (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
+  'about.oldSpelling': 'Almeida 1911: a busca em grafia atual também encontra a grafia antiga («Cristo» encontra «Christo»).',
 
   'selector.selectBook': 'Selecionar livro',
   'selector.ot': 'Antigo Testamento',
@@ -270,6 +271,7 @@ const en: Record<TranslationKey, string> = {
   'about.developedBy': 'DEVELOPED BY',
   'about.version': 'Tolmo Bible · version {version}',
   'about.license': 'Public-domain / free texts (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
+  'about.oldSpelling': 'Almeida 1911: a search in today’s spelling also finds the old spelling («Cristo» finds «Christo»).',
 
   'selector.selectBook': 'Select book',
   'selector.ot': 'Old Testament',
@@ -450,6 +452,7 @@ const es: Record<TranslationKey, string> = {
   'about.developedBy': 'DESARROLLADO POR',
   'about.version': 'Tolmo Bible · versión {version}',
   'about.license': 'Textos de dominio público / libres (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
+  'about.oldSpelling': 'Almeida 1911: la búsqueda en la ortografía actual también encuentra la antigua («Cristo» encuentra «Christo»).',
 
   'selector.selectBook': 'Seleccionar libro',
   'selector.ot': 'Antiguo Testamento',

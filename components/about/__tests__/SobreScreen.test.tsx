@@ -17,6 +17,7 @@ describe('about page', () => {
     expect(screen.getByRole('link', { name: 'tolmo.example.org' })).toBeTruthy();
     expect(screen.getByText('Equipe Tolmo')).toBeTruthy();
     expect(screen.getByText(`Tolmo Bible · versão ${APP_VERSION}`)).toBeTruthy();
+    expect(screen.getByText(/^Almeida 1911: a busca em grafia atual também encontra a grafia antiga/)).toBeTruthy();
   });
 
   it('in English changes its texts but not the product name, "HOLY BIBLE" or the credit', async () => {
