@@ -275,6 +275,36 @@ export function untilStill<A, T>(locator: Locator, read: (node: Element, arg: A)
   );
 }
 
+/**
+ * Watches for a frame on which exactly `verses` of the reader are drawn in `tint`, all inside the window;
+ * resolves true on that frame, or false when none has come within PATIENCE. The focus tint lasts a moment of
+ * the page's own time, which a loaded machine can spend before the test's side gets to look: start the watch,
+ * then act, then await it (the watch reaches the page before the action does).
+ */
+export function watchTint(page: Page, tint: string, verses: number[]): Promise<boolean> {
+  return page.evaluate(
+    ([color, expected, patience]) =>
+      new Promise<boolean>((resolve) => {
+        const start = performance.now();
+        const tick = () => {
+          const tinted = Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter(
+            (node) => /^\d+, /.test(node.getAttribute('aria-label')!) && getComputedStyle(node).backgroundColor === color,
+          );
+          const numbers = tinted.map((node) => parseInt(node.getAttribute('aria-label')!, 10));
+          const inView = tinted.every((node) => {
+            const box = node.getBoundingClientRect();
+            return box.top >= 0 && box.bottom <= window.innerHeight;
+          });
+          if (inView && numbers.join(',') === expected.join(',')) return resolve(true);
+          if (performance.now() - start > patience) return resolve(false);
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    [tint, verses, PATIENCE] as const,
+  );
+}
+
 /** Console errors and uncaught exceptions of a page, collected from the moment it is watched. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -51,9 +51,10 @@ appTest('the left and right arrow keys page like the header arrows, but not whil
 
   await verseRow(page, 1).click();
   await page.getByRole('heading', { name: 'Gn 2:1' }).waitFor();
-  // Keys are handled in order: once Escape has closed the sheet, the arrow before it has had its effect.
+  // Input is handled in order: once the click on Fechar has closed the sheet, the arrow before it has had its
+  // effect.
   await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Escape');
+  await button(page, 'Fechar').click();
   await page.getByRole('heading', { name: 'Gn 2:1' }).waitFor({ state: 'detached' });
   assert.equal(await button(page, 'Gênesis 2').count(), 1);
   // Alt with an arrow is the browser's own back and forward: the plain arrow after it pages once, to 3.
