@@ -276,6 +276,20 @@ export function untilStill<A, T>(locator: Locator, read: (node: Element, arg: A)
 }
 
 /**
+ * Watches for `text` to show inside an element of `role` (anywhere on the page without one); resolves once it
+ * has. Messages and toasts show for 1.6 s of the page's time, which a loaded machine can spend before the
+ * test's side gets to look: start the watch, then act, then await it.
+ */
+export async function watchText(page: Page, text: string, role?: string): Promise<void> {
+  await page.waitForFunction(
+    ([wanted, within]) =>
+      Array.from(document.querySelectorAll(within ? `[role="${within}"]` : 'body')).some((node) => node.textContent?.includes(wanted)),
+    [text, role ?? null] as const,
+    { polling: 'raf', timeout: PATIENCE },
+  );
+}
+
+/**
  * Watches for a frame on which exactly `verses` of the reader are drawn in `tint`, all inside the window;
  * resolves true on that frame, or false when none has come within PATIENCE. The focus tint lasts a moment of
  * the page's own time, which a loaded machine can spend before the test's side gets to look: start the watch,

@@ -6,7 +6,20 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, backgroundOf, button, glyph, openApp, PHONE, query, rgb, ROOT, untilStill, verseRow } from './harness.ts';
+import {
+  appTest,
+  backgroundOf,
+  button,
+  glyph,
+  openApp,
+  PHONE,
+  query,
+  rgb,
+  ROOT,
+  untilStill,
+  verseRow,
+  watchText,
+} from './harness.ts';
 
 
 
@@ -169,8 +182,9 @@ appTest('"Compartilhar" hands the verse to the share sheet, or copies it with th
 
   assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
   await verseRow(page, 1).click();
+  const copied = watchText(page, 'Versículo copiado');
   await button(page, 'Compartilhar').click();
-  await page.getByText('Versículo copiado').waitFor();
+  await copied;
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);
   await page.getByText('Versículo copiado').waitFor({ state: 'detached' });
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appTest, button, PHONE, untilStill, verseRow } from './harness.ts';
+import { appTest, button, PATIENCE, PHONE, untilStill, verseRow } from './harness.ts';
 
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: /^Gn 1:\d+$/ });
 const box = async (locator: Locator) => (await locator.boundingBox())!;
@@ -86,9 +86,16 @@ appTest('the closing sheet keeps its heading and marks until gone; the copied to
   await verseRow(page, 3).click();
   await sheetHeading(page).waitFor();
   const sheetTop = (await untilStill(verseRow(page, 3), placement, null))[1]!;
+  // The toast's box on the first frame it shows: it is gone 1.6 s later, which a loaded machine may spend.
+  const shown = page.waitForFunction(
+    () => {
+      const box = document.querySelector('[role=alert]')?.getBoundingClientRect();
+      return box && box.height > 0 ? { y: box.y, height: box.height } : null;
+    },
+    null,
+    { polling: 'raf', timeout: PATIENCE },
+  );
   await button(page, 'Copiar').click();
-  const toast = page.getByRole('alert');
-  await toast.waitFor();
-  const pill = await box(toast);
+  const pill = (await (await shown).jsonValue())!;
   assert.ok(pill.y + pill.height <= sheetTop - 20, `the toast ends at ${pill.y + pill.height}, the sheet started at ${sheetTop}`);
 });

@@ -26,6 +26,7 @@ import {
   tabBar,
   TEST_ZONE,
   verseRow,
+  watchText,
 } from './harness.ts';
 
 const STORE = 'bible.db';
@@ -312,6 +313,9 @@ appTest(`at full quota a write fails with the message and is undone, a save keep
 
   // A write that does not fit fails: at once when the store already knows the room is short (the start's own
   // writes may have taught it), else once its copy fails, when it is undone and the user is told.
+  // The message shows for a moment: watched from before the write.
+  const toldFull = watchText(page, MESSAGES.full);
+  toldFull.catch(() => {});
   const failed = await page.evaluate(async (body) => {
     const db = (globalThis as unknown as { __tolmoDb: { runSync(s: string, p: unknown[]): unknown; flush(): Promise<void> } }).__tolmoDb;
     try {
@@ -325,7 +329,7 @@ appTest(`at full quota a write fails with the message and is undone, a save keep
     );
   }, body);
   assert.match(failed.message, /SQLITE_FULL/);
-  if (failed.at === 'copy') await page.getByText(MESSAGES.full).waitFor();
+  if (failed.at === 'copy') await toldFull;
   assert.deepEqual(await bodies(page), ['já guardada']);
 
   // From then on a save that grows the data fails at once, and the editor keeps its text.
@@ -334,8 +338,9 @@ appTest(`at full quota a write fails with the message and is undone, a save keep
   await verseRow(page, 1).click();
   await button(page, 'Anotar').click();
   await noteField(page).fill(text);
+  const refused = watchText(page, MESSAGES.full);
   await button(page, 'Salvar').click();
-  await page.getByText(MESSAGES.full).waitFor();
+  await refused;
   assert.equal(await noteField(page).inputValue(), text);
   assert.deepEqual(await bodies(page), ['já guardada']);
 
@@ -397,9 +402,10 @@ appTest('a delete at full quota is kept once the browser gives the room back, ho
   await query(page, UPSERT_NOTE, [1, 1, 3, 'maior']);
   await flush(page);
   await setFull(page, true);
+  const told = watchText(page, MESSAGES.full);
   await query(page, UPSERT_NOTE, [1, 1, 4, 'x'.repeat(200_000)]);
   assert.match(await flush(page).then(() => 'stored', (error: Error) => error.message), /SQLITE_FULL/);
-  await page.getByText(MESSAGES.full).waitFor();
+  await told;
   assert.deepEqual(await bodies(page), ['primeira', 'maior']);
 
   await setFull(page, false);
