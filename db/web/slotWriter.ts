@@ -41,14 +41,16 @@ function storeRecord(
       tx.commit();
     });
   const put = () => run((store) => store.put(record, slot));
-  // Drops the slot's older copy (the newer one, in the other slot, makes it redundant) and gives its size.
+  // Drops the slot's older copy (the newer one, in the other slot, makes it redundant) and gives the size of
+  // the largest copy the store held until then.
   const drop = () =>
     new Promise<number>((resolve, reject) => {
       const tx = db.transaction(['slots'], 'readwrite', { durability: 'strict' });
       const store = tx.objectStore('slots');
-      const old = store.get(slot);
+      const held = store.getAll();
       store.delete(slot);
-      tx.oncomplete = () => resolve(old.result ? (old.result as SlotRecord).bytes.byteLength : 0);
+      tx.oncomplete = () =>
+        resolve((held.result as SlotRecord[]).reduce((largest, kept) => Math.max(largest, kept.bytes.byteLength), 0));
       tx.onabort = () => reject(tx.error);
       tx.commit();
     });
@@ -58,19 +60,20 @@ function storeRecord(
       : Promise.resolve(null);
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   // The browser frees a deleted value's room some time after the deletion commits, sooner or later with the
-  // machine's load. A copy no larger than the one dropped fits once that room is back: it is tried until it is
-  // stored (or the page closes). A larger one is tried for as long as the browser is still giving room back
-  // (its usage keeps falling); when it no longer does and the copy still fails, there truly is no room.
+  // machine's load. A copy no larger than the copies the store held (a delete, an edit that does not grow the
+  // data) fits once that room is back: it is tried until it is stored (or the page closes). A larger one is
+  // tried for as long as the browser is still giving room back (its usage keeps falling); when it no longer
+  // does and the copy still fails, there truly is no room.
   // Plain promise chains: this source runs in the worker as it stands, without the bundle's helpers.
-  const retry = (dropped: number, wait: number, used: number | null): Promise<void> =>
+  const retry = (held: number, wait: number, used: number | null): Promise<void> =>
     put().catch((error: unknown) => {
       if (!isQuota(error)) throw error;
       return pause(wait)
         .then(usage)
         .then((now) => {
           const freeing = used !== null && now !== null && now < used;
-          if (record.bytes.byteLength > dropped && !freeing) throw error;
-          return retry(dropped, Math.min(wait * 2, 1000), now);
+          if (record.bytes.byteLength > held && !freeing) throw error;
+          return retry(held, Math.min(wait * 2, 1000), now);
         });
     });
   return put().catch((error: unknown) => {
