@@ -19,7 +19,8 @@ module.exports = {
   // test/setup.ts fixes the date of the tests that fake no timers.
   fakeTimers: { now: Date.parse(clock.at) },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  // Screen tests render the whole app over the real database; a busy machine can take several seconds for one.
-  testTimeout: 20000,
+  // Screen tests render the whole app over the real database: a machine loaded many times over can take tens of
+  // seconds for one. Speed is measured by the benchmarks, not here.
+  testTimeout: 90_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
 };

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe.ts';
 import { palettes } from '../theme/palettes.ts';
-import { App, appTest, button, PHONE, query, rgb, verseRow } from './harness.ts';
+import { App, appTest, button, inFront, PHONE, query, rgb, verseRow } from './harness.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 /** The name of the focused element: its label, else its text without the icon font's private-use glyphs. */
@@ -238,9 +238,11 @@ appTest('a search typed and submitted the moment the search tab opens is never l
     const word = i % 2 === 0 ? 'luz' : 'amor';
     await tab(page, i % 2 === 0 ? 'Início' : 'Notas').click();
     await tab(page, 'Buscar').click();
-    // As a person can: the field is typed into once its screen is shown. Focusing it while the tab's screen
-    // was still hidden silently left the focus on the tab, which is what lost a search now and then.
-    await field.waitFor({ state: 'visible' });
+    // As a person can: the field is typed into once its screen is in front. The screens of tabs opened before
+    // stay in the page, inert, behind the current one, where a locator counts them as visible: focusing the
+    // field there before the tab's screen came to the front did nothing and left the focus on the tab's link,
+    // which is what lost a search now and then.
+    await inFront(field);
     await field.focus();
     if (i === 0) {
       const ring = await field.evaluate((node) => [getComputedStyle(node).outlineStyle, getComputedStyle(node.parentElement!).outlineColor]);

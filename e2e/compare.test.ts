@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, backgroundOf, button, PHONE, query, rgb } from './harness.ts';
+import { appTest, button, PHONE, query, rgb, watchText, watchTint } from './harness.ts';
 
 appTest('the sheet opens the verse in every translation; a copy is the reader’s text, a tap reads on in it', async (app) => {
   const page = await app.open(PHONE);
@@ -22,15 +22,16 @@ appTest('the sheet opens the verse in every translation; a copy is the reader’
   assert.equal(versions.length, 3);
   for (const { code, name, text } of versions) await button(page, `${code}, ${name}. ${text}`).waitFor();
 
+  const copied = watchText(page, 'Versículo copiado', 'alert');
   await button(page, 'Copiar, TB').click();
-  await page.getByRole('alert').filter({ hasText: 'Versículo copiado' }).waitFor();
+  await copied;
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `“${versions[2].text}” — Jo 3:16 (TB)`);
 
+  const tinted = watchTint(page, rgb(palettes.light.surfaceAlt), [16]);
   await button(page, `ALM1911, ${versions[1].name}. ${versions[1].text}`).click();
   await page.getByRole('heading', { name: 'João 3' }).waitFor();
   await button(page, 'ALM1911').waitFor();
-  const row = page.getByRole('button', { name: `16, ${versions[1].text}` });
-  await row.waitFor();
-  assert.equal(await backgroundOf(row), rgb(palettes.light.surfaceAlt));
+  await page.getByRole('button', { name: `16, ${versions[1].text}` }).waitFor();
+  assert.ok(await tinted, 'the verse is tinted in the translation read on');
   assert.deepEqual(await query(page, "SELECT value FROM prefs WHERE key = 'versionId'"), [{ value: '2' }]);
 });

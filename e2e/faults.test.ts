@@ -2,7 +2,7 @@
 // failure while drawing a screen shows the error page, from which the app starts again.
 import assert from 'node:assert/strict';
 
-import { appTest, button, PHONE, query, tabBar } from './harness.ts';
+import { appTest, button, PHONE, query, tabBar, watchText } from './harness.ts';
 
 appTest('a note the database refuses: the message shows over the editor, which keeps the text', async (app) => {
   const page = await app.open(PHONE);
@@ -11,11 +11,13 @@ appTest('a note the database refuses: the message shows over the editor, which k
   await field.fill('Uma nota que não pode se perder');
   await query(page, 'PRAGMA query_only = ON');
 
+  const refused = watchText(page, 'Não foi possível salvar. Tente novamente.');
   await button(page, 'Salvar').click();
-  await page.getByText('Não foi possível salvar. Tente novamente.').waitFor();
+  await refused;
   assert.equal(await field.inputValue(), 'Uma nota que não pode se perder');
+  const unsaved = watchText(page, 'A anotação não foi salva. Toque em Cancelar de novo para descartá-la.');
   await button(page, 'Cancelar').click();
-  await page.getByText('A anotação não foi salva. Toque em Cancelar de novo para descartá-la.').waitFor();
+  await unsaved;
 
   await query(page, 'PRAGMA query_only = OFF');
   await button(page, 'Salvar').click();

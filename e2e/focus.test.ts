@@ -10,7 +10,7 @@ import { palettes } from '../theme/palettes.ts';
 
 const TINT = rgb(palettes.light.surfaceAlt);
 
-/** The row's placement on the first frame it is tinted, and again 300 ms later. */
+/** The row's placement on the first frame it is tinted, and again 20 painted frames later (a glide would show by then). */
 function placementOnceTinted(page: Page, target: FocusTarget): Promise<[Placement, Placement] | null> {
   return page.evaluate(
     ([title, verse, tint]) =>
@@ -19,14 +19,16 @@ function placementOnceTinted(page: Page, target: FocusTarget): Promise<[Placemen
           __rowOf: (t: string, v: number) => Element | null;
           __placementOf: (t: string, v: number) => Placement | null;
         };
-        const start = performance.now();
+        // Frames, not time: a slow machine paints fewer of them, and a glide moves the row on each one.
+        let frames = 0;
+        const later = (first: Placement, left: number) => {
+          if (left === 0) return resolve([first, probe.__placementOf(title, verse)!]);
+          requestAnimationFrame(() => later(first, left - 1));
+        };
         const tick = () => {
           const row = probe.__rowOf(title, verse);
-          if (row && getComputedStyle(row).backgroundColor === tint) {
-            const first = probe.__placementOf(title, verse)!;
-            return setTimeout(() => resolve([first, probe.__placementOf(title, verse)!]), 300);
-          }
-          if (performance.now() - start > 3000) return resolve(null);
+          if (row && getComputedStyle(row).backgroundColor === tint) return later(probe.__placementOf(title, verse)!, 20);
+          if (++frames > 600) return resolve(null);
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);

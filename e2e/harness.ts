@@ -88,6 +88,7 @@ export function launchBrowser(): Promise<Browser> {
 /** A browser whose profile lives in `userDataDir`: closing and launching it again is a browser restart. */
 export async function launchProfile(userDataDir: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(userDataDir, { ...DEVICE, executablePath: findChromium(), args: BROWSER_ARGS });
+  context.setDefaultTimeout(PATIENCE);
   await setClock(context);
   return context;
 }
@@ -169,18 +170,24 @@ export async function rebuildWithScripture(folder: string, change: (db: Database
   }
 }
 
+/**
+ * How long a wait for what a person would see may take before it counts as never happening: long enough for a
+ * machine loaded many times over. How fast things happen is measured by the benchmarks, not here.
+ */
+export const PATIENCE = 120_000;
+
 export const tabBar = (page: Page): Locator => page.getByRole('tablist');
 export const loadingIndicator = (page: Page): Locator => page.getByRole('progressbar');
 
 /** Loads the app at `url` and waits until its tab bar shows. */
 export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await tabBar(page).waitFor({ timeout: 15_000 });
+  await tabBar(page).waitFor({ timeout: PATIENCE });
 }
 
 /** Waits until the app's service worker has installed (everything precached) and controls the page. */
 export async function untilOffline(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: PATIENCE });
 }
 
 /** A phone-sized page. */
@@ -227,6 +234,91 @@ export function query<T>(page: Page, sql: string, params: (string | number | nul
   ) as Promise<T[]>;
 }
 
+/**
+ * Waits until a person sees `locator` in front and can act on it: drawn at its own centre and not inert. The
+ * screens of tabs opened before stay in the page behind the current one, inert, where Playwright still counts
+ * them as visible.
+ */
+export async function inFront(locator: Locator): Promise<void> {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction((node) => {
+    if (!(node instanceof HTMLElement) || !node.isConnected || node.closest('[inert]')) return false;
+    const box = node.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && node.contains(top);
+  }, element);
+}
+
+/**
+ * Waits until what `read` measures at `locator`'s element (a position, a scroll offset) has come to rest: the
+ * same on `frames` painted frames in a row, as the eye sees movement stop. Gives that value. `read` runs in
+ * the page, so it may use nothing from around it.
+ */
+export function untilStill<A, T>(locator: Locator, read: (node: Element, arg: A) => T, arg: A, frames = 10): Promise<T> {
+  return locator.evaluate(
+    (node, [source, input, needed]) =>
+      new Promise<T>((resolve) => {
+        const measure = new Function('node', 'arg', `return (${source})(node, arg)`) as (node: Element, arg: unknown) => T;
+        let last = JSON.stringify(measure(node, input));
+        let same = 0;
+        const tick = () => {
+          const value = measure(node, input);
+          const now = JSON.stringify(value);
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= needed) resolve(value);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [read.toString(), arg, frames] as const,
+  );
+}
+
+/**
+ * Watches for `text` to show inside an element of `role` (anywhere on the page without one); resolves once it
+ * has. Messages and toasts show for 1.6 s of the page's time, which a loaded machine can spend before the
+ * test's side gets to look: start the watch, then act, then await it.
+ */
+export async function watchText(page: Page, text: string, role?: string): Promise<void> {
+  await page.waitForFunction(
+    ([wanted, within]) =>
+      Array.from(document.querySelectorAll(within ? `[role="${within}"]` : 'body')).some((node) => node.textContent?.includes(wanted)),
+    [text, role ?? null] as const,
+    { polling: 'raf', timeout: PATIENCE },
+  );
+}
+
+/**
+ * Watches for a frame on which exactly `verses` of the reader are drawn in `tint`, all inside the window;
+ * resolves true on that frame, or false when none has come within PATIENCE. The focus tint lasts a moment of
+ * the page's own time, which a loaded machine can spend before the test's side gets to look: start the watch,
+ * then act, then await it (the watch reaches the page before the action does).
+ */
+export function watchTint(page: Page, tint: string, verses: number[]): Promise<boolean> {
+  return page.evaluate(
+    ([color, expected, patience]) =>
+      new Promise<boolean>((resolve) => {
+        const start = performance.now();
+        const tick = () => {
+          const tinted = Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter(
+            (node) => /^\d+, /.test(node.getAttribute('aria-label')!) && getComputedStyle(node).backgroundColor === color,
+          );
+          const numbers = tinted.map((node) => parseInt(node.getAttribute('aria-label')!, 10));
+          const inView = tinted.every((node) => {
+            const box = node.getBoundingClientRect();
+            return box.top >= 0 && box.bottom <= window.innerHeight;
+          });
+          if (inView && numbers.join(',') === expected.join(',')) return resolve(true);
+          if (performance.now() - start > patience) return resolve(false);
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    [tint, verses, PATIENCE] as const,
+  );
+}
+
 /** Console errors and uncaught exceptions of a page, collected from the moment it is watched. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -253,6 +345,7 @@ export class App {
   /** A fresh, empty profile, its clock at the tests' fixed time. */
   async newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext> {
     const context = this.keep(await this.browser.newContext({ ...DEVICE, ...options }));
+    context.setDefaultTimeout(PATIENCE);
     await setClock(context);
     return context;
   }

@@ -11,6 +11,7 @@ import {
   button,
   EXPORT_DIR,
   openApp,
+  PATIENCE,
   query,
   readScripture,
   rebuildWithScripture,
@@ -115,14 +116,23 @@ function cachedDatabase(page: Page, keep?: number): Promise<Record<string, numbe
   }, keep);
 }
 
-/** The cached copies' sizes once the app has kept its unpacked copy beside the service worker's (10 s at most). */
+/** The cached copies' sizes once the app has kept its unpacked copy beside the service worker's. */
 async function untilBothCopies(page: Page): Promise<Record<string, number>> {
-  let sizes = await cachedDatabase(page);
-  for (let i = 0; i < 100 && !(sizes['.db'] && sizes['.db.gz']); i++) {
-    await page.waitForTimeout(100);
-    sizes = await cachedDatabase(page);
-  }
-  return sizes;
+  await page.waitForFunction(
+    async () => {
+      const endings = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          const ending = /bible\.[0-9a-f]+(\.db(\.gz)?)$/.exec(request.url)?.[1];
+          if (ending) endings.add(ending);
+        }
+      }
+      return endings.size === 2;
+    },
+    null,
+    { polling: 100, timeout: PATIENCE },
+  );
+  return cachedDatabase(page);
 }
 
 appTest('a cached database cut short is not used: a sound copy is fetched online, the start-up error shows offline', async (app) => {
@@ -142,7 +152,7 @@ appTest('a cached database cut short is not used: a sound copy is fetched online
   await cachedDatabase(page, 1_000_000);
   await context.setOffline(true);
   await page.reload();
-  await page.getByText('Não foi possível abrir a Bíblia.').waitFor({ timeout: 15_000 });
+  await page.getByText('Não foi possível abrir a Bíblia.').waitFor({ timeout: PATIENCE });
   await page.getByText(/incompleto ou danificado.*conecte-se à internet/).waitFor();
   assert.equal(await tabBar(page).count(), 0);
 });

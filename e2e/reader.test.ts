@@ -6,7 +6,20 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, backgroundOf, button, glyph, openApp, PHONE, query, rgb, ROOT, verseRow } from './harness.ts';
+import {
+  appTest,
+  backgroundOf,
+  button,
+  glyph,
+  openApp,
+  PHONE,
+  query,
+  rgb,
+  ROOT,
+  untilStill,
+  verseRow,
+  watchText,
+} from './harness.ts';
 
 
 
@@ -51,15 +64,17 @@ appTest('the left and right arrow keys page like the header arrows, but not whil
 
   await verseRow(page, 1).click();
   await page.getByRole('heading', { name: 'Gn 2:1' }).waitFor();
+  // Input is handled in order: once the click on Fechar has closed the sheet, the arrow before it has had its
+  // effect.
   await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(300);
-  assert.equal(await button(page, 'Gênesis 2').count(), 1);
-  // Alt with an arrow is the browser's own back and forward.
   await button(page, 'Fechar').click();
   await page.getByRole('heading', { name: 'Gn 2:1' }).waitFor({ state: 'detached' });
-  await page.keyboard.press('Alt+ArrowRight');
-  await page.waitForTimeout(300);
   assert.equal(await button(page, 'Gênesis 2').count(), 1);
+  // Alt with an arrow is the browser's own back and forward: the plain arrow after it pages once, to 3.
+  await page.keyboard.press('Alt+ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await button(page, 'Gênesis 3').waitFor();
+  assert.equal(await button(page, 'Gênesis 4').count(), 0);
 });
 
 appTest('a highlighted verse is drawn in its colour; a note shows its marker once the editor closes', async (app) => {
@@ -167,8 +182,9 @@ appTest('"Compartilhar" hands the verse to the share sheet, or copies it with th
 
   assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
   await verseRow(page, 1).click();
+  const copied = watchText(page, 'Versículo copiado');
   await button(page, 'Compartilhar').click();
-  await page.getByText('Versículo copiado').waitFor();
+  await copied;
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);
   await page.getByText('Versículo copiado').waitFor({ state: 'detached' });
 
@@ -185,12 +201,13 @@ appTest('"Compartilhar" hands the verse to the share sheet, or copies it with th
 });
 
 /** The scrolling element of the reader's list, and a row's distance from its top edge. */
-const rowOffsetInList = (page: Page, verse: number) =>
-  verseRow(page, verse).evaluate((row) => {
-    let list = row.parentElement!;
-    while (list.scrollHeight <= list.clientHeight + 1 || getComputedStyle(list).overflowY === 'visible') list = list.parentElement!;
-    return row.getBoundingClientRect().top - list.getBoundingClientRect().top;
-  });
+/** Read in the page: how far below the top of the reader's list a verse's row starts. */
+function offsetInList(row: Element): number {
+  let list = row.parentElement!;
+  while (list.scrollHeight <= list.clientHeight + 1 || getComputedStyle(list).overflowY === 'visible') list = list.parentElement!;
+  return row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+}
+const rowOffsetInList = (page: Page, verse: number) => verseRow(page, verse).evaluate(offsetInList);
 
 appTest('after a reload, the card names the verse reading stopped at and opens the chapter there, untinted', async (app) => {
   const page = await app.open(PHONE);
@@ -202,7 +219,8 @@ appTest('after a reload, the card names the verse reading stopped at and opens t
     while (list.scrollHeight <= list.clientHeight + 1 || getComputedStyle(list).overflowY === 'visible') list = list.parentElement!;
     list.scrollTop += by + 2;
   }, offset);
-  await page.waitForTimeout(300);
+  // Reading stops where the list comes to rest.
+  await untilStill(verseRow(page, 20), offsetInList, null);
   await page.getByRole('tab', { name: 'Início' }).click();
   await page.getByText('Gênesis 1:20', { exact: true }).waitFor();
   assert.deepEqual(await query(page, "SELECT value FROM prefs WHERE key = 'topVerse'"), [{ value: '20' }]);
@@ -210,8 +228,8 @@ appTest('after a reload, the card names the verse reading stopped at and opens t
   await page.reload();
   await button(page, /^CONTINUAR LENDO/).getByText('Gênesis 1:20', { exact: true }).click();
   await button(page, 'Gênesis 1').waitFor();
-  await page.waitForTimeout(300);
-  assert.ok(Math.abs(await rowOffsetInList(page, 20)) <= 3, 'verse 20 is at the top of the list');
+  await verseRow(page, 20).waitFor();
+  assert.ok(Math.abs(await untilStill(verseRow(page, 20), offsetInList, null)) <= 3, 'verse 20 is at the top of the list');
   assert.notEqual(await verseRow(page, 20).evaluate((row) => getComputedStyle(row).backgroundColor), rgb(palettes.light.surfaceAlt));
 });
 

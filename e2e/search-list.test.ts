@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appTest, button, PHONE, query } from './harness.ts';
+import { appTest, button, PHONE, query, untilStill } from './harness.ts';
 
 const field = (page: Page) => page.getByPlaceholder('Palavra, frase ou referência (Jo 3:16)');
 const countLine = (page: Page) => page.getByText(/^\d+\+? resultados?$/);
@@ -13,6 +13,13 @@ async function search(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
   await field(page).press('Enter');
   await countLine(page).waitFor();
+}
+
+/** Read in the page: the scroll offset of the nearest scrolling box around `node`. */
+function scrollAround(node: Element): number {
+  let el: HTMLElement | null = node as HTMLElement;
+  while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+  return el ? el.scrollTop : -1;
 }
 
 /** The scroll offset of the nearest scrolling box around `locator`. */
@@ -30,20 +37,22 @@ appTest('a new search shows its hits from the top; the list keeps its place whil
   const page = await app.open(PHONE);
   await page.getByRole('tab', { name: 'Buscar' }).click();
   await search(page, 'deus');
-  // Rows are created as the list scrolls: two steps reach well past the first screen.
+  // Rows are created as the list scrolls: two steps reach well past the first screen, each once the list has
+  // drawn rows where it stands.
   for (const top of [400, 1200]) {
     await scrollTopAround(countLine(page), top);
-    await page.waitForTimeout(300);
+    await untilStill(countLine(page), scrollAround, null);
   }
   // A hit in the middle of the screen: clicking one out of view would scroll the list to it first.
-  const label = await page.evaluate(() => {
+  const middleHit = await page.waitForFunction(() => {
     const rows = Array.from(document.querySelectorAll('[role="button"][aria-label]'));
     const shown = rows.find((row) => {
       const box = row.getBoundingClientRect();
       return /^[1-3]?\S+ \d+:\d+, /.test(row.getAttribute('aria-label') ?? '') && box.top > 300 && box.bottom < 700;
     });
-    return shown?.getAttribute('aria-label') ?? '';
+    return shown?.getAttribute('aria-label');
   });
+  const label = (await middleHit.jsonValue())!;
   const hit = button(page, label);
   const before = await scrollTopAround(hit);
   assert.ok(before > 800, `scrolled to ${before}`);
@@ -51,15 +60,14 @@ appTest('a new search shows its hits from the top; the list keeps its place whil
   await hit.click();
   await page.getByRole('tab', { name: 'Buscar' }).click();
   await button(page, label).waitFor();
-  await page.waitForTimeout(300);
-  assert.equal(await scrollTopAround(button(page, label)), before);
+  assert.equal(await untilStill(button(page, label), scrollAround, null), before);
 
   await search(page, 'senhor');
   assert.equal(await scrollTopAround(countLine(page)), 0);
   await scrollTopAround(countLine(page), 400);
-  await page.getByRole('radio', { name: 'N. Testamento' }).click();
-  await page.waitForTimeout(300);
-  assert.equal(await scrollTopAround(countLine(page)), 0);
+  await page.getByRole('radio', { name: 'N. Testamento', checked: false }).click();
+  await page.getByRole('radio', { name: 'N. Testamento', checked: true }).waitFor();
+  assert.equal(await untilStill(countLine(page), scrollAround, null), 0);
 });
 
 appTest('a recent search can be removed on its own, and Limpar removes them all', async (app) => {

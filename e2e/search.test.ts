@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, button, PHONE, query, rgb, ROOT, verseRow, watchErrors } from './harness.ts';
+import { appTest, button, PHONE, query, rgb, ROOT, verseRow, watchErrors, watchTint } from './harness.ts';
 
 const PLACEHOLDER = 'Palavra, frase ou referência (Jo 3:16)';
 const { light } = palettes;
@@ -34,19 +34,13 @@ appTest('a typed reference opens the reader on its verse, scrolled into view and
   const page = await app.open(PHONE);
   await openSearch(page);
   await field(page).fill('Jo 3:16');
+  // The list scrolls with an animation, and the tint starts once the verse is in place: both show at once.
+  const tinted = watchTint(page, rgb(light.surfaceAlt), [16]);
   await button(page, 'Ir para Jo 3:16').click();
 
   await page.getByRole('heading', { name: 'João 3' }).waitFor();
   const row = verseRow(page, 16);
-  await row.waitFor();
-  // The list scrolls with an animation; the tint lasts 2200 ms, long enough to see both at once.
-  await page.waitForFunction(
-    ([node, tint]) => {
-      const box = (node as Element).getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= window.innerHeight && getComputedStyle(node as Element).backgroundColor === tint;
-    },
-    [await row.elementHandle(), rgb(light.surfaceAlt)] as const,
-  );
+  assert.ok(await tinted, 'verse 16 in view and tinted');
 
   await row.click();
   await page.getByRole('heading', { name: 'Jo 3:16' }).waitFor();

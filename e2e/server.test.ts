@@ -167,9 +167,11 @@ function startDownload(server: RunningServer, path: string): Promise<{ res: Inco
 
 const openFiles = () => readdirSync('/proc/self/fd').length;
 
+/** The open file count once it is down to `limit`, or as it stands after a generous 30 s. */
 async function settledFileCount(limit: number): Promise<number> {
+  const deadline = performance.now() + 30_000;
   let count = openFiles();
-  for (let i = 0; i < 50 && count > limit; i++) {
+  while (count > limit && performance.now() < deadline) {
     await sleep(50);
     count = openFiles();
   }

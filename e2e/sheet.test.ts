@@ -4,13 +4,19 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appTest, button, PHONE, verseRow } from './harness.ts';
+import { appTest, button, PATIENCE, PHONE, untilStill, verseRow } from './harness.ts';
 
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: /^Gn 1:\d+$/ });
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
-/** The sheet's panel (the heading sits in a row beside the compare action), whose top edge is where the sheet starts. */
-const panelTop = (page: Page) => sheetHeading(page).evaluate((h) => h.parentElement!.parentElement!.getBoundingClientRect().top);
+/**
+ * Read in the page: the bottom edge of a verse's row, and the top edge of the sheet's panel (the heading sits
+ * in a row beside the compare action), where the sheet starts.
+ */
+function placement(row: Element): [number, number | null] {
+  const heading = Array.from(document.querySelectorAll('[role=heading], h1, h2')).find((h) => /^Gn 1:\d+$/.test(h.textContent ?? ''));
+  return [row.getBoundingClientRect().bottom, heading?.parentElement?.parentElement?.getBoundingClientRect().top ?? null];
+}
 
 async function openReader(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Bíblia' }).click();
@@ -21,8 +27,8 @@ async function openReader(page: Page): Promise<void> {
 async function selectAndSettle(page: Page, verse: number): Promise<{ rowBottom: number; sheetTop: number }> {
   await verseRow(page, verse).click();
   await sheetHeading(page).waitFor();
-  await page.waitForTimeout(700);
-  return { rowBottom: (await box(verseRow(page, verse))).y + (await box(verseRow(page, verse))).height, sheetTop: await panelTop(page) };
+  const [rowBottom, sheetTop] = await untilStill(verseRow(page, verse), placement, null);
+  return { rowBottom: rowBottom!, sheetTop: sheetTop! };
 }
 
 appTest('a verse the opening sheet would cover is scrolled just above it, the last one too', async (app) => {
@@ -79,11 +85,17 @@ appTest('the closing sheet keeps its heading and marks until gone; the copied to
 
   await verseRow(page, 3).click();
   await sheetHeading(page).waitFor();
-  await page.waitForTimeout(500);
-  const sheetTop = await panelTop(page);
+  const sheetTop = (await untilStill(verseRow(page, 3), placement, null))[1]!;
+  // The toast's box on the first frame it shows: it is gone 1.6 s later, which a loaded machine may spend.
+  const shown = page.waitForFunction(
+    () => {
+      const box = document.querySelector('[role=alert]')?.getBoundingClientRect();
+      return box && box.height > 0 ? { y: box.y, height: box.height } : null;
+    },
+    null,
+    { polling: 'raf', timeout: PATIENCE },
+  );
   await button(page, 'Copiar').click();
-  const toast = page.getByRole('alert');
-  await toast.waitFor();
-  const pill = await box(toast);
+  const pill = (await (await shown).jsonValue())!;
   assert.ok(pill.y + pill.height <= sheetTop - 20, `the toast ends at ${pill.y + pill.height}, the sheet started at ${sheetTop}`);
 });

@@ -9,6 +9,7 @@ import {
   appTest,
   loadingIndicator,
   openApp,
+  PATIENCE,
   query,
   readScripture,
   rgb,
@@ -107,7 +108,7 @@ for (const [label, damage, detail, advice] of BROKEN_ASSETS) {
     const page = await (await app.newContext()).newPage();
     await page.goto(server.url);
 
-    await page.getByText('Não foi possível abrir a Bíblia.').waitFor({ timeout: 15_000 });
+    await page.getByText('Não foi possível abrir a Bíblia.').waitFor({ timeout: PATIENCE });
     await page.getByText(detail).waitFor();
     await page.getByText(advice).waitFor();
     assert.equal(await tabBar(page).count(), 0);

@@ -13,19 +13,21 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { TestContext } from 'node:test';
 
 import { SCHEMA_VERSION } from '../db/migrate.ts';
-
+import { seededRandom, testSeed } from '../test/seed.ts';
 import {
   appTest,
   BROWSER_ARGS,
   button,
   findChromium,
   openApp,
+  PATIENCE,
   query,
   ROOT,
   setClock,
   tabBar,
   TEST_ZONE,
   verseRow,
+  watchText,
 } from './harness.ts';
 
 const STORE = 'bible.db';
@@ -68,12 +70,22 @@ async function launchKillable(profileDir: string, t: TestContext): Promise<Killa
   });
   const browser: Browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0];
+  context.setDefaultTimeout(PATIENCE);
   await setClock(context);
   const page = context.pages()[0] ?? (await context.newPage());
   return { page, kill };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `promise`, or a failure saying `what` once `ms` have gone by without it settling. */
+function withLimit<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
 
 const noteField = (page: Page) => page.getByPlaceholder('Escreva sua anotação...');
 
@@ -90,23 +102,27 @@ const flush = (page: Page) =>
 
 const bodies = async (page: Page) => (await query<{ body: string }>(page, 'SELECT body FROM notes ORDER BY verse')).map((n) => n.body);
 
-appTest('a note saved and the browser killed 300, 600 or 1,200 ms later is there after a restart', async (app, t) => {
-  for (const delay of [300, 600, 1200]) {
-    const dir = app.profileDir();
-    const first = await launchKillable(dir, t);
-    await openApp(first.page, app.url);
-    await saveInEditor(first.page, app.url, [43, 3, 16], `salva ${delay} ms antes`);
-    await sleep(delay);
-    await first.kill();
+// How soon a save is on disk is measured by bench:web-store; here the browser is killed the moment the store
+// says it is, with a generous limit for a loaded machine.
+appTest('a note saved and the browser killed as soon as the store has it on disk is there after a restart', async (app, t) => {
+  const dir = app.profileDir();
+  const first = await launchKillable(dir, t);
+  await openApp(first.page, app.url);
+  await saveInEditor(first.page, app.url, [43, 3, 16], 'salva antes de fechar');
+  await first.page.getByPlaceholder('Escreva sua anotação...').waitFor({ state: 'detached' });
+  await withLimit(flush(first.page), 30_000, 'the saved note was not on disk');
+  await first.kill();
 
-    const again = await launchKillable(dir, t);
-    await openApp(again.page, app.url);
-    assert.deepEqual(await bodies(again.page), [`salva ${delay} ms antes`], `killed ${delay} ms after the save`);
-    await again.kill();
-  }
+  const again = await launchKillable(dir, t);
+  await openApp(again.page, app.url);
+  assert.deepEqual(await bodies(again.page), ['salva antes de fechar']);
+  await again.kill();
 });
 
-appTest('20 kills at random moments while long notes are saved leave 20 apps that start, each with the old note or the new', async (app, t) => {
+const KILL_SEED = testSeed();
+
+appTest(`20 kills at random moments while long notes are saved leave 20 apps that start, each with the old note or the new (TOLMO_SEED=${KILL_SEED})`, async (app, t) => {
+  const random = seededRandom(KILL_SEED);
   const dir = app.profileDir();
   const note = (n: number) => `${n}:`.padEnd(20_000, ' palavra');
   let current = await launchKillable(dir, t);
@@ -115,7 +131,7 @@ appTest('20 kills at random moments while long notes are saved leave 20 apps tha
     await current.page.goto(`${app.url}nota?bookId=1&chapter=1&verse=1`);
     await noteField(current.page).fill(note(n));
     const saving = button(current.page, 'Salvar').click().catch(() => {});
-    await sleep(Math.random() * 120);
+    await sleep(random() * 120);
     await current.kill();
     await saving;
 
@@ -281,7 +297,12 @@ async function fillQuota(page: Page): Promise<void> {
   });
 }
 
-appTest('at full quota a write fails with the message and is undone, a save keeps its text, a delete works, and the app starts', async (app) => {
+const QUOTA_SEED = testSeed();
+
+appTest(`at full quota a write fails with the message and is undone, a save keeps its text, a delete works, and the app starts (TOLMO_SEED=${QUOTA_SEED})`, async (app) => {
+  const random = seededRandom(QUOTA_SEED);
+  // Random letters: the browser compresses what it stores, and a repeated one would take no room.
+  const body = Array.from({ length: 400_000 }, () => String.fromCharCode(97 + Math.floor(random() * 26))).join('');
   const context = await app.newContext();
   const page = await context.newPage();
   await page.goto(`${app.url}fora-do-app.txt`);
@@ -293,10 +314,11 @@ appTest('at full quota a write fails with the message and is undone, a save keep
 
   // A write that does not fit fails: at once when the store already knows the room is short (the start's own
   // writes may have taught it), else once its copy fails, when it is undone and the user is told.
-  const failed = await page.evaluate(async () => {
+  // The message shows for a moment: watched from before the write.
+  const toldFull = watchText(page, MESSAGES.full);
+  toldFull.catch(() => {});
+  const failed = await page.evaluate(async (body) => {
     const db = (globalThis as unknown as { __tolmoDb: { runSync(s: string, p: unknown[]): unknown; flush(): Promise<void> } }).__tolmoDb;
-    // Random letters: the browser compresses what it stores, and a repeated one would take no room.
-    const body = Array.from({ length: 400_000 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
     try {
       db.runSync('INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (2, 2, 2, ?, 1, 1)', [body]);
     } catch (error) {
@@ -306,9 +328,9 @@ appTest('at full quota a write fails with the message and is undone, a save keep
       () => ({ at: 'stored', message: '' }),
       (error: Error) => ({ at: 'copy', message: error.message }),
     );
-  });
+  }, body);
   assert.match(failed.message, /SQLITE_FULL/);
-  if (failed.at === 'copy') await page.getByText(MESSAGES.full).waitFor();
+  if (failed.at === 'copy') await toldFull;
   assert.deepEqual(await bodies(page), ['já guardada']);
 
   // A save that grows the data closes the editor only once its copy is kept (dropping the older copy may have
@@ -320,10 +342,12 @@ appTest('at full quota a write fails with the message and is undone, a save keep
   await noteField(page).fill(text);
   // The message of the write above goes first, so that the one seen next is this save's.
   await page.getByText(MESSAGES.full).waitFor({ state: 'hidden' });
+  const refused = watchText(page, MESSAGES.full);
   await button(page, 'Salvar').click();
+  // Whichever comes first settles it; the other wait is let go without a word.
   const kept = await Promise.race([
-    page.waitForURL((url) => url.pathname !== '/nota').then(() => true),
-    page.getByText(MESSAGES.full).waitFor().then(() => false),
+    page.waitForURL((url) => url.pathname !== '/nota').then(() => true, () => false),
+    refused.then(() => false, () => false),
   ]);
   if (kept) {
     assert.deepEqual((await bodies(page)).sort(), [text.trim(), 'já guardada'].sort());
@@ -340,6 +364,66 @@ appTest('at full quota a write fails with the message and is undone, a save keep
   await page.reload();
   await tabBar(page).waitFor();
   assert.deepEqual(await bodies(page), []);
+});
+
+/**
+ * The page writes its own copies (no worker) and each copy put into the slots fails as at full quota while
+ * the page's `__full` is set; `__puts` counts the puts tried.
+ */
+function slotsFullAtWill(): void {
+  const scope = globalThis as unknown as { Worker?: unknown; __full: boolean; __puts: number };
+  delete scope.Worker;
+  scope.__full = false;
+  scope.__puts = 0;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+    if (this.name === 'slots') {
+      scope.__puts += 1;
+      if (scope.__full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    return put.apply(this, args);
+  };
+}
+
+const setFull = (page: Page, full: boolean) => page.evaluate((on) => ((globalThis as unknown as { __full: boolean }).__full = on), full);
+const putsTried = (page: Page) => page.evaluate(() => (globalThis as unknown as { __puts: number }).__puts);
+
+appTest('a delete at full quota is kept once the browser gives the room back, however long it takes; a copy that grows is refused', async (app) => {
+  const context = await app.newContext();
+  await context.addInitScript(slotsFullAtWill);
+  const page = await context.newPage();
+  await openApp(page, app.url);
+  // Both slots hold a copy, so the next one may drop the older.
+  await query(page, UPSERT_NOTE, [1, 1, 1, 'primeira']);
+  await flush(page);
+  await query(page, UPSERT_NOTE, [1, 1, 2, 'segunda']);
+  await flush(page);
+
+  // The room the dropped copy frees comes back late: the delete waits for it, well past any fixed schedule.
+  await setFull(page, true);
+  const before = await putsTried(page);
+  await query(page, 'DELETE FROM notes WHERE verse = 2');
+  const stored = flush(page).then(() => 'stored', (error: Error) => error.message);
+  await page.waitForFunction((n) => (globalThis as unknown as { __puts: number }).__puts >= n, before + 8);
+  await setFull(page, false);
+  assert.equal(await stored, 'stored');
+  assert.equal(await page.getByText(MESSAGES.full).count(), 0);
+
+  // A copy larger than what dropping gives back, while no room comes back, truly does not fit: it is undone
+  // and the user is told.
+  await query(page, UPSERT_NOTE, [1, 1, 3, 'maior']);
+  await flush(page);
+  await setFull(page, true);
+  const told = watchText(page, MESSAGES.full);
+  await query(page, UPSERT_NOTE, [1, 1, 4, 'x'.repeat(200_000)]);
+  assert.match(await flush(page).then(() => 'stored', (error: Error) => error.message), /SQLITE_FULL/);
+  await told;
+  assert.deepEqual(await bodies(page), ['primeira', 'maior']);
+
+  await setFull(page, false);
+  await page.reload();
+  await tabBar(page).waitFor();
+  assert.deepEqual(await bodies(page), ['primeira', 'maior']);
 });
 
 appTest('a browser that refuses to store anything opens the scripture read-only and says notes cannot be kept', async (app) => {

@@ -6,22 +6,12 @@ import type { SearchOptions } from '../types';
 import { openTestDb } from '../../test/db';
 import type { NodeConnection } from '../../test/sqlite/NodeConnection';
 import { WHITE_SPACE_CLASS } from '../../util/whiteSpace';
+import { seededRandom, testSeed } from '../../test/seed';
 
-const SEED = 20261223;
+// TOLMO_SEED replays another seed; the usual one keeps every run the same.
+const SEED = testSeed(20261223);
 const CASES = Number(process.env.SEARCH_PROPERTY_CASES ?? 10_000);
 if (!Number.isSafeInteger(CASES) || CASES < 1) throw new Error('SEARCH_PROPERTY_CASES must be a whole number above 0');
-
-// mulberry32: a tiny seeded generator of floats in [0, 1).
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const chars = (text: string) => [...text];
 const PIECES: string[][] = [
@@ -73,7 +63,7 @@ beforeAll(async () => {
 });
 
 it(`accepts every built query: ${CASES} random texts, seed ${SEED}`, () => {
-  const next = random(SEED);
+  const next = seededRandom(SEED);
   const failures: string[] = [];
   // One read transaction for the whole run spares every statement its own.
   db.db.exec('BEGIN');

@@ -41,19 +41,47 @@ function storeRecord(
       tx.commit();
     });
   const put = () => run((store) => store.put(record, slot));
-  // The browser frees a deleted value's room a moment after the deletion commits: the put is tried again.
-  const retry = (waits: number[]): Promise<void> =>
+  // Drops the slot's older copy (the newer one, in the other slot, makes it redundant) and gives the size of
+  // the largest copy the store held until then.
+  const drop = () =>
+    new Promise<number>((resolve, reject) => {
+      const tx = db.transaction(['slots'], 'readwrite', { durability: 'strict' });
+      const store = tx.objectStore('slots');
+      const held = store.getAll();
+      store.delete(slot);
+      tx.oncomplete = () =>
+        resolve((held.result as SlotRecord[]).reduce((largest, kept) => Math.max(largest, kept.bytes.byteLength), 0));
+      tx.onabort = () => reject(tx.error);
+      tx.commit();
+    });
+  const usage = (): Promise<number | null> =>
+    typeof navigator !== 'undefined' && navigator.storage && navigator.storage.estimate
+      ? navigator.storage.estimate().then((estimate) => (typeof estimate.usage === 'number' ? estimate.usage : null), () => null)
+      : Promise.resolve(null);
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  // The browser frees a deleted value's room some time after the deletion commits, sooner or later with the
+  // machine's load. A copy no larger than the copies the store held (a delete, an edit that does not grow the
+  // data) fits once that room is back: it is tried until it is stored (or the page closes). A larger one is
+  // tried for as long as the browser is still giving room back (its usage keeps falling); when it no longer
+  // does and the copy still fails, there truly is no room.
+  // Plain promise chains: this source runs in the worker as it stands, without the bundle's helpers.
+  const retry = (held: number, wait: number, used: number | null): Promise<void> =>
     put().catch((error: unknown) => {
-      if (!isQuota(error) || waits.length === 0) throw error;
-      return new Promise((resolve) => setTimeout(resolve, waits[0])).then(() => retry(waits.slice(1)));
+      if (!isQuota(error)) throw error;
+      return pause(wait)
+        .then(usage)
+        .then((now) => {
+          const freeing = used !== null && now !== null && now < used;
+          if (record.bytes.byteLength > held && !freeing) throw error;
+          return retry(held, Math.min(wait * 2, 1000), now);
+        });
     });
   return put().catch((error: unknown) => {
     if (!mayDrop || !isQuota(error)) throw error;
-    // At full quota even a copy that frees space needs room to be written: the older copy, which the newer
-    // one makes redundant, is dropped first.
+    // At full quota even a copy that frees space needs room to be written: the older copy goes first.
     // Should the drop fail too (a full disk may close the connection), the put's own error says why.
-    return run((store) => store.delete(slot)).then(
-      () => retry([50, 200, 500, 1000]),
+    return Promise.all([drop(), usage()]).then(
+      (found) => retry(found[0], 25, found[1]),
       () => {
         throw error;
       },
