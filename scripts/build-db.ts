@@ -15,18 +15,25 @@ const inputs = [
   ...['books.tsv', 'versions.tsv', ...Object.values(VERSION_FILES)].map((f) => join(sourceDir, f)),
   join(root, 'scripts', 'bible-db.ts'),
   join(root, 'scripts', 'bible-source.ts'),
+  join(root, 'scripts', 'crossref-db.ts'),
+  join(root, 'node_modules', '@texttree', 'bible-crossref', 'package.json'),
 ];
 
 if (process.argv.includes('--if-stale') && !isStale(outPath, inputs)) process.exit(0);
+
+// Loaded only to build: it reads app code outside scripts/ (a module Node reparses, with a warning).
+const { describeCrossrefs, readCrossrefs } = await import('./crossref-db.ts');
 
 try {
   const started = performance.now();
   const sources = readBibleSources(sourceDir);
   mkdirSync(dirname(outPath), { recursive: true });
-  const counts = writeBibleDb(sources, outPath);
+  const crossrefs = readCrossrefs(sources);
+  const counts = writeBibleDb(sources, outPath, [crossrefs.table]);
   const verses = Object.entries(counts.verses).map(([id, n]) => `${id}: ${n}`).join(', ');
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`bible.db: ${counts.versions} versions, ${counts.books} books, verses ${verses} (${seconds} s)`);
+  console.log(`bible.db: ${describeCrossrefs(crossrefs)}`);
 } catch (error) {
   if (!(error instanceof SourceError)) throw error;
   console.error(`build:db: ${error.message}`);
