@@ -89,6 +89,7 @@ const pt = {
   'about.developedBy': 'DESENVOLVIDO POR',
   'about.version': 'Tolmo Bible · versão 1.0',
   'about.license': 'Textos em domínio público / livres (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
+  'about.crossrefs': 'Referências cruzadas: Treasury of Scripture Knowledge, domínio público',
 
   'selector.selectBook': 'Selecionar livro',
   'selector.ot': 'Antigo Testamento',
@@ -111,6 +112,15 @@ const pt = {
 
   'compare.title': 'Comparar versões',
   'compare.missing': 'Este versículo não consta nesta versão.',
+
+  'actions.crossrefs': 'Referências',
+  'crossrefs.title': 'Referências',
+  'crossrefs.loading': 'Baixando referências…',
+  'crossrefs.failed': 'Não foi possível baixar as referências. Elas virão quando o aplicativo abrir de novo com internet.',
+  'crossrefs.unavailable': 'Referências indisponíveis',
+  'crossrefs.none': 'Este versículo não tem referências cruzadas.',
+  'crossrefs.missing': 'Este trecho não consta em nenhuma versão.',
+  'crossrefs.return': 'Voltar às referências de {ref}',
 
   'toast.copied': 'Versículo copiado',
 
@@ -272,6 +282,7 @@ const en: Record<TranslationKey, string> = {
   'about.developedBy': 'DEVELOPED BY',
   'about.version': 'Tolmo Bible · version 1.0',
   'about.license': 'Public-domain / free texts (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
+  'about.crossrefs': 'Cross-references: Treasury of Scripture Knowledge, public domain',
 
   'selector.selectBook': 'Select book',
   'selector.ot': 'Old Testament',
@@ -294,6 +305,15 @@ const en: Record<TranslationKey, string> = {
 
   'compare.title': 'Compare versions',
   'compare.missing': 'This verse is not in this version.',
+
+  'actions.crossrefs': 'Cross-references',
+  'crossrefs.title': 'Cross-references',
+  'crossrefs.loading': 'Downloading cross-references…',
+  'crossrefs.failed': 'The cross-references could not be downloaded. They will come when the app opens again online.',
+  'crossrefs.unavailable': 'Cross-references unavailable',
+  'crossrefs.none': 'This verse has no cross-references.',
+  'crossrefs.missing': 'This passage is in no version.',
+  'crossrefs.return': 'Back to the cross-references of {ref}',
 
   'toast.copied': 'Verse copied',
 
@@ -453,6 +473,7 @@ const es: Record<TranslationKey, string> = {
   'about.developedBy': 'DESARROLLADO POR',
   'about.version': 'Tolmo Bible · versión 1.0',
   'about.license': 'Textos de dominio público / libres (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
+  'about.crossrefs': 'Referencias cruzadas: Treasury of Scripture Knowledge, dominio público',
 
   'selector.selectBook': 'Seleccionar libro',
   'selector.ot': 'Antiguo Testamento',
@@ -475,6 +496,15 @@ const es: Record<TranslationKey, string> = {
 
   'compare.title': 'Comparar versiones',
   'compare.missing': 'Este versículo no está en esta versión.',
+
+  'actions.crossrefs': 'Referencias',
+  'crossrefs.title': 'Referencias',
+  'crossrefs.loading': 'Descargando referencias…',
+  'crossrefs.failed': 'No se pudieron descargar las referencias. Llegarán cuando la aplicación se abra de nuevo con internet.',
+  'crossrefs.unavailable': 'Referencias no disponibles',
+  'crossrefs.none': 'Este versículo no tiene referencias cruzadas.',
+  'crossrefs.missing': 'Este pasaje no está en ninguna versión.',
+  'crossrefs.return': 'Volver a las referencias de {ref}',
 
   'toast.copied': 'Versículo copiado',
 

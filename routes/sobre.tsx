@@ -49,6 +49,7 @@ export default function SobreScreen() {
         </View>
         <Text style={[styles.version, { color: palette.textMuted }]}>{t('about.version')}</Text>
         <Text style={[styles.license, { color: palette.textMuted }]}>{t('about.license')}</Text>
+        <Text style={[styles.license, { color: palette.textMuted }]}>{t('about.crossrefs')}</Text>
       </ScrollView>
     </SafeAreaView>
   );

@@ -73,6 +73,16 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     });
   };
 
+  const handleCrossrefs = () => {
+    if (selectedVerse === null) return;
+    const { bookId, chapter } = position();
+    setSelectedVerse(null);
+    router.navigate({
+      pathname: '/referencias',
+      params: { bookId: String(bookId), chapter: String(chapter), verse: String(selectedVerse) },
+    });
+  };
+
   const handleBookmark = () => {
     if (selectedVerse === null) return;
     const { bookId, chapter } = position();
@@ -114,6 +124,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     handleCopy,
     handleShare,
     handleCompare,
+    handleCrossrefs,
     onSheetDismissed,
   };
 }

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
+import { CrossrefReturn } from '../../components/crossrefs/CrossrefReturn';
+import { useCrossrefCount } from '../../components/crossrefs/useCrossrefCount';
 import { ChapterList } from '../../components/reader/ChapterList';
 import { ChapterPager } from '../../components/reader/ChapterPager';
 import { ReaderHeader } from '../../components/reader/ReaderHeader';
@@ -48,6 +50,7 @@ export default function ReaderScreen() {
   const actions = useVerseActions({ book: currentBook, verses, versionCode, loadMarks, showToast, rememberOpener });
   const { selectedVerse, selectVerse } = actions;
   const clearance = useSheetClearance(placement, selectedVerse);
+  const crossrefCount = useCrossrefCount(loaded.bookId, loaded.chapter, selectedVerse);
 
   const { clearSelection } = actions;
   const { toTop } = placement;
@@ -87,6 +90,7 @@ export default function ReaderScreen() {
         }}
         onVersion={() => setVersionPickerOpen(true)}
       />
+      <CrossrefReturn />
       <ChapterPager
         onPrevious={previousChapter}
         onNext={nextChapter}
@@ -126,6 +130,8 @@ export default function ReaderScreen() {
         onCopy={actions.handleCopy}
         onShare={actions.handleShare}
         onCompare={actions.handleCompare}
+        crossrefs={crossrefCount}
+        onCrossrefs={actions.handleCrossrefs}
         onDismissed={actions.onSheetDismissed}
         onPanelHeight={clearance.onSheetHeight}
       />
