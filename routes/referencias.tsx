@@ -35,6 +35,8 @@ export default function ReferenciasScreen() {
         keyExtractor={(c) => `${c.book_id}:${c.chapter}:${c.verse}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <CrossrefRow crossref={item} onPress={() => open(item)} />}
+        // What a phone's screen shows at once; the rest follow as the list scrolls.
+        initialNumToRender={6}
         ListEmptyComponent={
           <View style={styles.empty}>
             {availability === 'loading' ? <ActivityIndicator color={palette.primary} /> : null}

@@ -13,3 +13,11 @@ export function verseKey(bookId: number, chapter: number, verse: number): number
 export function verseOfKey(key: number): VerseRef {
   return { book_id: Math.floor(key / 65536), chapter: Math.floor(key / 256) % 256, verse: key % 256 };
 }
+
+/** SQL that compares the book, chapter and verse columns of a table with the key in `keyColumn`. */
+export function matchesVerseKey(keyColumn: string, table: string): string {
+  return (
+    `${table}.book_id = ${keyColumn} / 65536 AND ${table}.chapter = ${keyColumn} / 256 % 256 ` +
+    `AND ${table}.verse = ${keyColumn} % 256`
+  );
+}
