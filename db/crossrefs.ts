@@ -39,7 +39,7 @@ export function getCrossrefs(ref: VerseRef, versionId: number): Crossref[] {
   }
   const abbrevs = new Map(getBooks().map((b) => [b.id, b.abbrev]));
   return verseRuns([...texts.keys()]).map((run) => {
-    const keys = [];
+    const keys: number[] = [];
     for (let v = run.verse; v <= run.end_verse; v++) keys.push(verseKey(run.book_id, run.chapter, v));
     const inVersion = (id: number) => keys.map((k) => texts.get(k)?.get(id)).filter((t): t is string => t !== undefined);
     const chosen = [versionId, 1].map(inVersion).find((t) => t.length === keys.length) ?? inVersion(1);

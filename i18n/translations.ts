@@ -81,13 +81,12 @@ const pt = {
   'settings.aboutIntro': 'Este aplicativo usa apenas traduções em domínio público ou sob licença livre, com a devida atribuição:',
   'settings.aboutList': '• Bíblia Livre — CC BY 3.0 (livre)\n• Almeida 1911 — domínio público\n• Tradução Brasileira (1917) — domínio público',
   'settings.aboutRestrict': 'Versões protegidas (NVI, ARA, ACF, NTLH, etc.) só serão adicionadas mediante licença dos detentores dos seus direitos.',
-  'settings.footer': 'Tolmo Bible · versão 1.0',
 
   'about.title': 'Sobre nós',
   'about.evangelism1': 'O Tolmo nasceu para levar a Palavra de Deus a todos os cantos por meio da internet — um evangelismo online que coloca as Escrituras na palma da sua mão, em qualquer lugar e a qualquer hora.',
   'about.evangelism2': 'Que cada versículo lido aqui aproxime você de Deus e leve esperança a mais pessoas. 🙏',
   'about.developedBy': 'DESENVOLVIDO POR',
-  'about.version': 'Tolmo Bible · versão 1.0',
+  'about.version': 'Tolmo Bible · versão {version}',
   'about.license': 'Textos em domínio público / livres (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
   'about.crossrefs': 'Referências cruzadas: Treasury of Scripture Knowledge, domínio público',
 
@@ -274,13 +273,12 @@ const en: Record<TranslationKey, string> = {
   'settings.aboutIntro': 'This app uses only translations that are in the public domain or under a free license, with due attribution:',
   'settings.aboutList': '• Bíblia Livre — CC BY 3.0 (free)\n• Almeida 1911 — public domain\n• Tradução Brasileira (1917) — public domain',
   'settings.aboutRestrict': 'Protected versions (NVI, ARA, ACF, NTLH, etc.) will be added only under license from the holders of their rights.',
-  'settings.footer': 'Tolmo Bible · version 1.0',
 
   'about.title': 'About us',
   'about.evangelism1': 'Tolmo was born to carry God’s Word to every corner through the internet — an online evangelism that puts the Scriptures in the palm of your hand, anywhere and at any time.',
   'about.evangelism2': 'May every verse read here bring you closer to God and carry hope to more people. 🙏',
   'about.developedBy': 'DEVELOPED BY',
-  'about.version': 'Tolmo Bible · version 1.0',
+  'about.version': 'Tolmo Bible · version {version}',
   'about.license': 'Public-domain / free texts (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
   'about.crossrefs': 'Cross-references: Treasury of Scripture Knowledge, public domain',
 
@@ -465,13 +463,12 @@ const es: Record<TranslationKey, string> = {
   'settings.aboutIntro': 'Esta aplicación usa solo traducciones de dominio público o con licencia libre, con la debida atribución:',
   'settings.aboutList': '• Bíblia Livre — CC BY 3.0 (libre)\n• Almeida 1911 — dominio público\n• Tradução Brasileira (1917) — dominio público',
   'settings.aboutRestrict': 'Las versiones protegidas (NVI, ARA, ACF, NTLH, etc.) solo se añadirán con licencia de los titulares de sus derechos.',
-  'settings.footer': 'Tolmo Bible · versión 1.0',
 
   'about.title': 'Sobre nosotros',
   'about.evangelism1': 'Tolmo nació para llevar la Palabra de Dios a todos los rincones a través de internet — un evangelismo en línea que pone las Escrituras en la palma de tu mano, en cualquier lugar y en cualquier momento.',
   'about.evangelism2': 'Que cada versículo leído aquí te acerque a Dios y lleve esperanza a más personas. 🙏',
   'about.developedBy': 'DESARROLLADO POR',
-  'about.version': 'Tolmo Bible · versión 1.0',
+  'about.version': 'Tolmo Bible · versión {version}',
   'about.license': 'Textos de dominio público / libres (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
   'about.crossrefs': 'Referencias cruzadas: Treasury of Scripture Knowledge, dominio público',
 

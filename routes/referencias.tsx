@@ -1,26 +1,20 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../components/BackHeader';
 import { CrossrefRow } from '../components/crossrefs/CrossrefRow';
 import { useCrossrefList } from '../components/crossrefs/useCrossrefList';
+import { useVerseRoute } from '../components/useVerseRoute';
 import { useT } from '../i18n/useT';
 import { usePalette } from '../theme/hooks';
 import { refLabel } from '../util/refLabel';
-import { verseRefParams } from '../util/verseRefParams';
 
 /** The passages the Treasury of Scripture Knowledge gives for a verse: a tap reads one in the reader. */
 export default function ReferenciasScreen() {
   const palette = usePalette();
   const t = useT();
-  const params = useLocalSearchParams<{ bookId?: string; chapter?: string; verse?: string }>();
-  // Parameters that are not whole numbers (a hand-typed address) name no verse, and list nothing.
-  const ref = useMemo(
-    () => verseRefParams({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
-    [params.bookId, params.chapter, params.verse],
-  );
+  // An address that names no verse lists nothing.
+  const ref = useVerseRoute();
   const { book, crossrefs, availability, open, back } = useCrossrefList(ref);
   const title =
     book && ref ? `${t('crossrefs.title')} · ${refLabel(book.abbrev, ref.chapter, ref.verse)}` : t('crossrefs.title');

@@ -9,6 +9,7 @@ import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
 import { refLabel } from '../../util/refLabel';
+import { verseHref } from '../../util/verseRoute';
 import { Icon } from '../Icon';
 
 export function CrossrefReturn() {
@@ -19,10 +20,7 @@ export function CrossrefReturn() {
 
   const reopen = useCallback(() => {
     if (!origin) return false;
-    router.navigate({
-      pathname: '/referencias',
-      params: { bookId: String(origin.book_id), chapter: String(origin.chapter), verse: String(origin.verse) },
-    });
+    router.navigate(verseHref('/referencias', origin));
     return true;
   }, [origin, router]);
 

@@ -68,7 +68,7 @@ export default function ReaderScreen() {
   const nextChapter = useCallback(() => chapterNav(1), [chapterNav]);
 
   const chooseVersion = (id: number) => {
-    useAppStore.getState().setVersion(id);
+    useAppStore.getState().setSetting('versionId', id);
     setVersionPickerOpen(false);
   };
 

@@ -29,7 +29,7 @@ async function selectInReader(bookId: number, chapter: number, verse: number, ve
 describe('the sheet', () => {
   it.each([
     ['Jo 3:16', 43, 3, 16, 'Referências, 23'],
-    ['Êx 6:16, whose run Nm 3:17-21 counts once', 2, 6, 16, 'Referências, 17'],
+    ['Lv 27:2, whose run Dt 23:21-24 counts once', 3, 27, 2, 'Referências, 11'],
   ])('offers the references of %s with their count', async (_case, bookId, chapter, verse, name) => {
     await selectInReader(bookId, chapter, verse);
     expect(screen.getByRole('button', { name })).toBeTruthy();
@@ -74,28 +74,28 @@ describe('the list', () => {
   });
 
   it('shows a run of verses of one chapter as one range, with their texts', async () => {
-    await openAt('/referencias?bookId=2&chapter=6&verse=16');
-    const run = [17, 18, 19, 20, 21].map((v) => getVerse(1, 4, 3, v)!.text).join(' ');
-    expect(rows()).toContain(`Nm 3:17-21. ${run}`);
+    await openAt('/referencias?bookId=3&chapter=27&verse=2');
+    const run = [21, 22, 23, 24].map((v) => getVerse(1, 5, 23, v)!.text).join(' ');
+    expect(rows()).toContain(`Dt 23:21-24. ${run}`);
   });
 
   it('reads a reference in the reader, comes back to the list and then to the verse it came from', async () => {
-    const app = await selectInReader(2, 6, 16);
-    await press('Referências, 17');
+    const app = await selectInReader(3, 27, 2);
+    await press('Referências, 11');
     focus.requests.length = 0;
-    await press(/^Nm 3:17-21\. /);
+    await press(/^Dt 23:21-24\. /);
     expect(app.getPathname()).toBe('/biblia');
-    expect(focus.requests).toEqual([{ bookId: 4, chapter: 3, verse: 17, end: 21 }]);
-    expect(screen.getAllByText('Números 3').length).toBeGreaterThan(0);
+    expect(focus.requests).toEqual([{ bookId: 5, chapter: 23, verse: 21, end: 24 }]);
+    expect(screen.getAllByText('Deuteronômio 23').length).toBeGreaterThan(0);
 
-    await press('Voltar às referências de Êx 6:16');
+    await press('Voltar às referências de Lv 27:2');
     expect(app.getPathname()).toBe('/referencias');
-    expect(rows()[0]).toMatch(/^Gn 35:28\. /);
+    expect(rows()[0]).toMatch(/^Gn 28:20\. /);
 
     await press('Voltar');
     expect(app.getPathname()).toBe('/biblia');
-    expect(focus.requests.at(-1)).toEqual({ bookId: 2, chapter: 6, verse: 16 });
-    expect(screen.getAllByText('Êxodo 6').length).toBeGreaterThan(0);
+    expect(focus.requests.at(-1)).toEqual({ bookId: 3, chapter: 27, verse: 2 });
+    expect(screen.getAllByText('Levítico 27').length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: /^Voltar às referências/ })).toBeNull();
   });
 
