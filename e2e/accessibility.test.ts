@@ -29,9 +29,16 @@ async function scanEverything(page: Page, contrast: boolean): Promise<string[]> 
   await scan('reader');
   await verseRow(page, 3).click();
   await page.getByRole('dialog', { name: 'Gn 1:3' }).waitFor();
+  // The cross-references arrive after the start, while the service worker downloads the whole app: on a busy
+  // machine that takes longer than a screen does to draw.
+  await button(page, '21 Referências').waitFor({ timeout: 60_000 });
   await scan('verse sheet');
-  await button(page, 'Fechar').click();
+  await button(page, '21 Referências').click();
+  await page.getByRole('heading', { name: 'Referências · Gn 1:3', level: 1 }).waitFor();
+  await scan('cross-references');
+  await button(page, 'Voltar').click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await verseRow(page, 3).waitFor();
   await button(page, 'BLIVRE').click();
   await page.getByRole('dialog', { name: 'VERSÃO' }).waitFor();
   await scan('version picker');
@@ -122,6 +129,7 @@ appTest('the accessibility tree names the tab bar, a marked verse row and the ve
 
   await row.click();
   const sheet = page.getByRole('dialog', { name: 'Gn 1:3' });
+  await button(page, '21 Referências').waitFor();
   assert.equal(
     await sheet.ariaSnapshot(),
     [
@@ -140,6 +148,7 @@ appTest('the accessibility tree names the tab bar, a marked verse row and the ve
       '  - button "Favoritar"',
       '  - button "Copiar"',
       '  - button "Compartilhar"',
+      '  - button "21 Referências"',
     ].join('\n'),
   );
   // The reader behind the open sheet is out of reach.
