@@ -21,9 +21,8 @@ function exportedScripture(): string {
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   const sources = readBibleSources(dir);
-  const { table } = readCrossrefs(sources, ({ book, chapter }) =>
-    book === 'gen' && chapter === 1 ? { 1: ['gen 1:2', 'jhn 1:1'], 2: ['jhn 1:1'] } : {},
-  );
+  const list: Record<string, string[]> = { 1: ['gen 1:2', 'jhn 1:1'], 2: ['jhn 1:1'] };
+  const { table } = readCrossrefs(sources, ({ book, chapter }) => (book === 'gen' && chapter === 1 ? list : {}));
   const file = join(dir, 'bible.0123456789abcdef0123456789abcdef.db');
   writeBibleDb(sources, file, [table]);
   return file;
