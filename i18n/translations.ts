@@ -88,6 +88,7 @@ const pt = {
   'about.developedBy': 'DESENVOLVIDO POR',
   'about.version': 'Tolmo Bible · versão {version}',
   'about.license': 'Textos em domínio público / livres (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
+  'about.oldSpelling': 'Almeida 1911: a busca em grafia atual também encontra a grafia antiga («Cristo» encontra «Christo»).',
   'about.crossrefs': 'Referências cruzadas: Treasury of Scripture Knowledge, domínio público',
 
   'selector.selectBook': 'Selecionar livro',
@@ -108,6 +109,18 @@ const pt = {
   'actions.copy': 'Copiar',
   'actions.share': 'Compartilhar',
   'actions.compare': 'Comparar',
+  'actions.select': 'Selecionar',
+  'actions.shareImage': 'Compartilhar como imagem',
+  'actions.image': 'Imagem',
+  'actions.cancel': 'Cancelar',
+
+  'selection.one': '1 versículo',
+  'selection.many': '{count} versículos',
+  'selection.dropped': 'Seleção desfeita: {verses}',
+
+  'image.title': 'Imagem do versículo',
+  'image.background': 'Fundo',
+  'image.tooLong': 'O texto é longo demais para uma imagem. Selecione menos versículos.',
 
   'compare.title': 'Comparar versões',
   'compare.missing': 'Este versículo não consta nesta versão.',
@@ -122,6 +135,8 @@ const pt = {
   'crossrefs.return': 'Voltar às referências de {ref}',
 
   'toast.copied': 'Versículo copiado',
+  'toast.copiedMany': 'Versículos copiados',
+  'toast.imageSaved': 'Imagem baixada',
 
   'write.failed': 'Não foi possível salvar. Tente novamente.',
   'write.noSpace': 'Sem espaço para salvar. Libere espaço no aparelho e tente novamente.',
@@ -280,6 +295,7 @@ const en: Record<TranslationKey, string> = {
   'about.developedBy': 'DEVELOPED BY',
   'about.version': 'Tolmo Bible · version {version}',
   'about.license': 'Public-domain / free texts (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
+  'about.oldSpelling': 'Almeida 1911: a search in today’s spelling also finds the old spelling («Cristo» finds «Christo»).',
   'about.crossrefs': 'Cross-references: Treasury of Scripture Knowledge, public domain',
 
   'selector.selectBook': 'Select book',
@@ -300,6 +316,18 @@ const en: Record<TranslationKey, string> = {
   'actions.copy': 'Copy',
   'actions.share': 'Share',
   'actions.compare': 'Compare',
+  'actions.select': 'Select',
+  'actions.shareImage': 'Share as image',
+  'actions.image': 'Image',
+  'actions.cancel': 'Cancel',
+
+  'selection.one': '1 verse',
+  'selection.many': '{count} verses',
+  'selection.dropped': 'Selection cleared: {verses}',
+
+  'image.title': 'Verse image',
+  'image.background': 'Background',
+  'image.tooLong': 'The text is too long for an image. Select fewer verses.',
 
   'compare.title': 'Compare versions',
   'compare.missing': 'This verse is not in this version.',
@@ -314,6 +342,8 @@ const en: Record<TranslationKey, string> = {
   'crossrefs.return': 'Back to the cross-references of {ref}',
 
   'toast.copied': 'Verse copied',
+  'toast.copiedMany': 'Verses copied',
+  'toast.imageSaved': 'Image downloaded',
 
   'write.failed': 'Could not save. Please try again.',
   'write.noSpace': 'No space to save. Free up space on your device and try again.',
@@ -470,6 +500,7 @@ const es: Record<TranslationKey, string> = {
   'about.developedBy': 'DESARROLLADO POR',
   'about.version': 'Tolmo Bible · versión {version}',
   'about.license': 'Textos de dominio público / libres (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
+  'about.oldSpelling': 'Almeida 1911: la búsqueda en la ortografía actual también encuentra la antigua («Cristo» encuentra «Christo»).',
   'about.crossrefs': 'Referencias cruzadas: Treasury of Scripture Knowledge, dominio público',
 
   'selector.selectBook': 'Seleccionar libro',
@@ -490,6 +521,18 @@ const es: Record<TranslationKey, string> = {
   'actions.copy': 'Copiar',
   'actions.share': 'Compartir',
   'actions.compare': 'Comparar',
+  'actions.select': 'Seleccionar',
+  'actions.shareImage': 'Compartir como imagen',
+  'actions.image': 'Imagen',
+  'actions.cancel': 'Cancelar',
+
+  'selection.one': '1 versículo',
+  'selection.many': '{count} versículos',
+  'selection.dropped': 'Selección deshecha: {verses}',
+
+  'image.title': 'Imagen del versículo',
+  'image.background': 'Fondo',
+  'image.tooLong': 'El texto es demasiado largo para una imagen. Selecciona menos versículos.',
 
   'compare.title': 'Comparar versiones',
   'compare.missing': 'Este versículo no está en esta versión.',
@@ -504,6 +547,8 @@ const es: Record<TranslationKey, string> = {
   'crossrefs.return': 'Volver a las referencias de {ref}',
 
   'toast.copied': 'Versículo copiado',
+  'toast.copiedMany': 'Versículos copiados',
+  'toast.imageSaved': 'Imagen descargada',
 
   'write.failed': 'No se pudo guardar. Inténtalo de nuevo.',
   'write.noSpace': 'No hay espacio para guardar. Libera espacio en el dispositivo e inténtalo de nuevo.',

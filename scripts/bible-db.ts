@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 
 import type { BibleSources, SourceVerse } from './bible-source.ts';
+import { hashSpellings, oldSpellings, type OldSpellings, writeSpellings } from './modern-spelling/modernSpelling.ts';
 
 const SCHEMA = `
 CREATE TABLE versions (
@@ -54,7 +55,11 @@ export type ContentTable = {
  * changed text, row or definition another. The app compares it with the one inside an installed "bible.db"
  * to know when to replace the scripture.
  */
-export function contentId(sources: BibleSources, tables: readonly ContentTable[] = []): string {
+export function contentId(
+  sources: BibleSources,
+  spellings: OldSpellings = oldSpellings(sources),
+  tables: readonly ContentTable[] = [],
+): string {
   const hash = createHash('sha256');
   const put = (...fields: (string | number)[]) => hash.update(`${fields.join('\t')}\n`);
   put(SCHEMA);
@@ -63,6 +68,7 @@ export function contentId(sources: BibleSources, tables: readonly ContentTable[]
   for (const [versionId, rows] of sortedVerses(sources)) {
     for (const r of rows) put('verse', versionId, r.book_id, r.chapter, r.verse, r.text);
   }
+  hashSpellings(put, spellings);
   for (const table of tables) {
     put(table.schema);
     for (const row of table.rows) put(table.name, ...row);
@@ -86,7 +92,12 @@ export function contentFilePath(outPath: string): string {
   return outPath.replace(/\.db$/, '-content.json');
 }
 
-export type BuildCounts = { versions: number; books: number; verses: Record<number, number> };
+export type BuildCounts = {
+  versions: number;
+  books: number;
+  verses: Record<number, number>;
+  spellings: OldSpellings;
+};
 
 /**
  * Builds the database at `outPath`, and beside it the file of its identity (`contentFilePath`). Verse ids run
@@ -98,7 +109,8 @@ export type BuildCounts = { versions: number; books: number; verses: Record<numb
 export function writeBibleDb(sources: BibleSources, outPath: string, tables: readonly ContentTable[] = []): BuildCounts {
   const tmpPath = `${outPath}.tmp`;
   rmSync(tmpPath, { force: true });
-  const identity = contentId(sources, tables);
+  const spellings = oldSpellings(sources);
+  const identity = contentId(sources, spellings, tables);
   const db = new Database(tmpPath);
   try {
     // 8 KiB pages pack the long verse rows tighter than the default 4 KiB (about 0.6 % smaller overall).
@@ -106,7 +118,12 @@ export function writeBibleDb(sources: BibleSources, outPath: string, tables: rea
     db.pragma('journal_mode = DELETE');
     db.exec(SCHEMA);
     for (const table of tables) db.exec(table.schema);
-    const counts: BuildCounts = { versions: sources.versions.length, books: sources.books.length, verses: {} };
+    const counts: BuildCounts = {
+      versions: sources.versions.length,
+      books: sources.books.length,
+      verses: {},
+      spellings,
+    };
     const fill = db.transaction(() => {
       const addVersion = db.prepare('INSERT INTO versions (id, code, name, license) VALUES (?, ?, ?, ?)');
       for (const v of sources.versions) addVersion.run(v.id, v.code, v.name, v.license);
@@ -130,6 +147,7 @@ export function writeBibleDb(sources: BibleSources, outPath: string, tables: rea
       }
       db.exec("INSERT INTO verses_fts (verses_fts) VALUES ('rebuild')");
       db.exec("INSERT INTO verses_fts (verses_fts) VALUES ('optimize')");
+      writeSpellings(db, spellings);
       db.prepare('INSERT INTO content_info (content_id) VALUES (?)').run(identity);
     });
     fill();

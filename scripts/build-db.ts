@@ -2,11 +2,12 @@
 //   node scripts/build-db.ts            always rebuild
 //   node scripts/build-db.ts --if-stale rebuild only when missing or older than its sources
 // The texts are read from TOLMO_BIBLES_DIR, by default ../shared/data/bibles beside the checkout.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { isStale, writeBibleDb } from './bible-db.ts';
 import { readBibleSources, SourceError, VERSION_FILES } from './bible-source.ts';
+import { spellingReport } from './modern-spelling/modernSpelling.ts';
 
 const root = process.cwd();
 const sourceDir = resolve(process.env.TOLMO_BIBLES_DIR ?? join(root, '..', 'shared', 'data', 'bibles'));
@@ -15,14 +16,27 @@ const inputs = [
   ...['books.tsv', 'versions.tsv', ...Object.values(VERSION_FILES)].map((f) => join(sourceDir, f)),
   join(root, 'scripts', 'bible-db.ts'),
   join(root, 'scripts', 'bible-source.ts'),
+  ...['modernSpelling.ts', 'rules.ts', 'names.ts'].map((f) => join(root, 'scripts', 'modern-spelling', f)),
   join(root, 'scripts', 'crossref-db.ts'),
   join(root, 'node_modules', '@texttree', 'bible-crossref', 'package.json'),
 ];
 
+// The database against the translations' texts it was built from; the cross-references are no text of theirs.
+function sizeAgainstRaw(files: string[], crossrefs: number): string {
+  const texts = Object.values(VERSION_FILES).map((f) => join(sourceDir, f));
+  const raw = files.filter((f) => texts.includes(f)).reduce((sum, f) => sum + statSync(f).size, 0);
+  const whole = statSync(outPath).size;
+  const size = whole - crossrefs;
+  return (
+    `${(whole / 1e6).toFixed(2)} MB, ${(size / 1e6).toFixed(2)} MB without the cross-references: ` +
+    `${(size / raw).toFixed(2)}x the raw texts (keep <= 2.0x)`
+  );
+}
+
 if (process.argv.includes('--if-stale') && !isStale(outPath, inputs)) process.exit(0);
 
 // Loaded only to build: it reads app code outside scripts/ (a module Node reparses, with a warning).
-const { describeCrossrefs, readCrossrefs } = await import('./crossref-db.ts');
+const { crossrefBytes, describeCrossrefs, readCrossrefs } = await import('./crossref-db.ts');
 
 try {
   const started = performance.now();
@@ -33,7 +47,10 @@ try {
   const verses = Object.entries(counts.verses).map(([id, n]) => `${id}: ${n}`).join(', ');
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`bible.db: ${counts.versions} versions, ${counts.books} books, verses ${verses} (${seconds} s)`);
-  console.log(`bible.db: ${describeCrossrefs(crossrefs)}`);
+  console.log(spellingReport(counts.spellings, sources.versions));
+  const crossrefSize = crossrefBytes(outPath);
+  console.log(`bible.db: ${describeCrossrefs(crossrefs, crossrefSize)}`);
+  console.log(`size: ${sizeAgainstRaw(sources.files, crossrefSize)}`);
 } catch (error) {
   if (!(error instanceof SourceError)) throw error;
   console.error(`build:db: ${error.message}`);

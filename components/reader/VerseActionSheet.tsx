@@ -27,6 +27,10 @@ export type VerseActionSheetProps = {
   onBookmark: () => void;
   onCopy: () => void;
   onShare: () => void;
+  /** Starts a selection of several verses with this one; left out when not given. */
+  onSelect?: () => void;
+  /** Opens the picture of the verse; left out when not given. */
+  onShareImage?: () => void;
   /**
    * The verse's cross-references: how many (the action is left out at 0), or, on the web, that their file is
    * still on its way or could not be had.
@@ -64,7 +68,8 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
   useHideBehind(visible);
   const chosen = HIGHLIGHT_COLORS.findIndex((c) => c.key === currentColor);
 
-  const actions: { icon: IconName; label: TranslationKey; count?: number; onPress: () => void }[] = [
+  type Action = { icon: IconName; label: TranslationKey; count?: number; onPress?: () => void };
+  const offered: Action[] = [
     { icon: hasNote ? 'create' : 'create-outline', label: 'actions.note', onPress: props.onNote },
     {
       icon: isBookmarked ? 'bookmark' : 'bookmark-outline',
@@ -73,17 +78,16 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
     },
     { icon: 'copy-outline', label: 'actions.copy', onPress: props.onCopy },
     { icon: 'share-social-outline', label: 'actions.share', onPress: props.onShare },
-    ...(props.onCrossrefs && crossrefs
-      ? [
-          {
-            icon: 'link-outline' as const,
-            label: CROSSREF_LABELS[typeof crossrefs === 'number' ? 'ready' : crossrefs],
-            count: typeof crossrefs === 'number' ? crossrefs : undefined,
-            onPress: props.onCrossrefs,
-          },
-        ]
-      : []),
+    { icon: 'checkmark-circle-outline', label: 'actions.select', onPress: props.onSelect },
+    { icon: 'image-outline', label: 'actions.shareImage', onPress: props.onShareImage },
+    {
+      icon: 'link-outline',
+      label: CROSSREF_LABELS[typeof crossrefs === 'number' ? 'ready' : (crossrefs ?? 'ready')],
+      count: typeof crossrefs === 'number' ? crossrefs : undefined,
+      onPress: crossrefs ? props.onCrossrefs : undefined,
+    },
   ];
+  const actions = offered.filter((action): action is Action & { onPress: () => void } => action.onPress !== undefined);
 
   return (
     <Modal

@@ -19,6 +19,8 @@ describe('the translation table', () => {
     'note.cut': ['{max}'],
     'note.overLimit': ['{max}'],
     'about.version': ['{version}'],
+    'selection.many': ['{count}'],
+    'selection.dropped': ['{verses}'],
     'crossrefs.return': ['{ref}'],
   };
 

@@ -121,6 +121,6 @@ describe('the table in the database', () => {
       db.close();
     }
     const other = { ...table, rows: table.rows.slice(1) };
-    expect(new Set([contentId(sources), contentId(sources, [table]), contentId(sources, [other])]).size).toBe(3);
+    expect(new Set([contentId(sources), contentId(sources, undefined, [table]), contentId(sources, undefined, [other])]).size).toBe(3);
   });
 });

@@ -17,6 +17,7 @@ describe('about page', () => {
     expect(screen.getByRole('link', { name: 'tolmo.example.org' })).toBeTruthy();
     expect(screen.getByText('Equipe Tolmo')).toBeTruthy();
     expect(screen.getByText(`Tolmo Bible · versão ${APP_VERSION}`)).toBeTruthy();
+    expect(screen.getByText(/^Almeida 1911: a busca em grafia atual também encontra a grafia antiga/)).toBeTruthy();
     expect(screen.getByText('Referências cruzadas: Treasury of Scripture Knowledge, domínio público')).toBeTruthy();
   });
 
