@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
 import { CrossrefReturn } from '../../components/crossrefs/CrossrefReturn';
 import { useCrossrefCount } from '../../components/crossrefs/useCrossrefCount';
+import { PlanChapterRow } from '../../components/plans/PlanChapterRow';
+import { usePlanChapter } from '../../components/plans/usePlanChapter';
 import { ChapterList } from '../../components/reader/ChapterList';
 import { ChapterPager } from '../../components/reader/ChapterPager';
 import { ImageSheet } from '../../components/reader/ImageSheet';
@@ -46,6 +48,7 @@ export default function ReaderScreen() {
   useOpenAtTopVerse(placement, loaded);
   const { marks, loadMarks } = useMarks();
   const { toastText, showToast } = useToast();
+  const planChapter = usePlanChapter(loaded.bookId, loaded.chapter, showToast);
   const [versionPickerOpen, setVersionPickerOpen] = useState(false);
   const rememberOpener = useFocusReturn();
 
@@ -137,6 +140,8 @@ export default function ReaderScreen() {
             selected={selected}
             onPress={selected ? selection.toggle : selectVerse}
             onLongPress={selected ? selection.toggle : selection.start}
+            footer={<PlanChapterRow state={planChapter} palette={palette} />}
+            onEndSeen={planChapter.onEndSeen}
           />
         )}
       </ChapterPager>
