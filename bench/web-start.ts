@@ -33,7 +33,10 @@ async function visit(page: Page, url: string): Promise<Omit<Visit, 'bytes'>> {
     const mark = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
     return {
       ms,
-      dbTransfer: resources.filter((e) => /\.db(\.gz)?$/.test(e.name)).reduce((sum, e) => sum + e.transferSize, 0),
+      // The scripture, which the start waits for; the cross-references come in their own file after it.
+      dbTransfer: resources
+        .filter((e) => /\.db(\.gz)?$/.test(e.name) && !/\.crossrefs\.db/.test(e.name))
+        .reduce((sum, e) => sum + e.transferSize, 0),
       steps: {
         bundle: resources.find((e) => /entry-[0-9a-f]+\.js$/.test(e.name))?.responseEnd ?? NaN,
         evaluated: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
@@ -113,8 +116,12 @@ async function main(): Promise<void> {
   row('repeat visit, offline', visits.offline, GOALS.repeat);
   const firstBytes = median(visits.first.map((v) => v.bytes));
   const dbBytes = median(visits.first.map((v) => v.dbTransfer));
-  console.log(`first visit sent       ${mb(firstBytes)} in all (service worker install included), goal <= 12 MB: ${verdict(firstBytes <= GOALS.firstBytes)}`);
-  console.log(`database transfer      ${mb(dbBytes)} on the first visit, goal <= 10 MB: ${verdict(dbBytes <= GOALS.dbBytes)}`);
+  // Sent once, after the start: the page fetches it and the service worker's install finds it in the HTTP cache.
+  const crossrefBytes = size(files.filter((f) => /\.crossrefs\.db(\.gz)?$/.test(f)));
+  const startBytes = firstBytes - crossrefBytes;
+  console.log(`first visit sent       ${mb(firstBytes)} in all (service worker install included), of which ${mb(crossrefBytes)} the cross-references after the start`);
+  console.log(`                       ${mb(startBytes)} without them, goal <= 12 MB: ${verdict(startBytes <= GOALS.firstBytes)}`);
+  console.log(`database transfer      ${mb(dbBytes)} on the first visit (the scripture), goal <= 10 MB: ${verdict(dbBytes <= GOALS.dbBytes)}`);
   steps('first visit', visits.first);
   steps('repeat online', visits.online);
   steps('repeat offline', visits.offline);

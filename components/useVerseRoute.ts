@@ -5,7 +5,7 @@ import type { VerseRef } from '../db/types';
 import { verseRefParams, type VerseRouteParams } from '../util/verseRoute';
 
 /**
- * The verse a verse route (the note editor, the comparison) was opened on. Parameters that are not whole
+ * The verse a verse route (the note editor, the comparison, the cross-references) was opened on. Parameters that are not whole
  * numbers (a hand-typed address) give null.
  */
 export function useVerseRoute(): VerseRef | null {

@@ -21,6 +21,7 @@ export function DatabaseProvider({
   migrate,
   onOpened,
   onWriteLost,
+  onCrossrefs,
   renderStatus,
   children,
 }: DatabaseProviderProps) {
@@ -46,7 +47,13 @@ export function DatabaseProvider({
       exposeConnection(db);
       setDb(db);
       onOpened(notices);
+      onCrossrefs?.('loading');
       setStatus('ready');
+      // After the start: the app is in use while they arrive.
+      opened.loadCrossrefs().then(
+        () => !abort.signal.aborted && onCrossrefs?.('ready'),
+        () => !abort.signal.aborted && onCrossrefs?.('failed'),
+      );
     })().catch((error: unknown) => {
       if (abort.signal.aborted) return;
       // A start that cannot complete says why on the page instead of leaving it blank.
@@ -57,7 +64,7 @@ export function DatabaseProvider({
       db?.close();
       release();
     };
-  }, [name, asset, migrate, onOpened, onWriteLost]);
+  }, [name, asset, migrate, onOpened, onWriteLost, onCrossrefs]);
 
   return status === 'ready' ? children : renderStatus(status);
 }

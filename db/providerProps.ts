@@ -40,6 +40,14 @@ export type DatabaseProviderProps = {
    * store a write after it returns; on phones it is on disk when it returns, and this is never called.
    */
   onWriteLost: (error: unknown) => void;
+  /**
+   * Told where the cross-references stand. Phones ship them inside "bible.db" and never call it; browsers
+   * download them in a file of their own after the start: "loading" before any child view exists, then
+   * "ready" or "failed".
+   */
+  onCrossrefs?: (availability: CrossrefAvailability) => void;
   renderStatus: (status: StartupStatus) => ReactNode;
   children: ReactNode;
 };
+
+export type CrossrefAvailability = 'ready' | 'loading' | 'failed';

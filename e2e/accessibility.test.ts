@@ -29,7 +29,17 @@ async function scanEverything(page: Page, contrast: boolean): Promise<string[]> 
   await scan('reader');
   await verseRow(page, 3).click();
   await page.getByRole('dialog', { name: 'Gn 1:3' }).waitFor();
+  // The cross-references arrive after the start, while the service worker downloads the whole app: on a busy
+  // machine that takes longer than a screen does to draw.
+  await button(page, '21 Referências').waitFor({ timeout: 60_000 });
   await scan('verse sheet');
+  await button(page, '21 Referências').click();
+  await page.getByRole('heading', { name: 'Referências · Gn 1:3', level: 1 }).waitFor();
+  await scan('cross-references');
+  await button(page, 'Voltar').click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await verseRow(page, 3).click();
+  await page.getByRole('dialog', { name: 'Gn 1:3' }).waitFor();
   await button(page, 'Selecionar').click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByRole('checkbox', { name: /^4, / }).click();
@@ -40,6 +50,7 @@ async function scanEverything(page: Page, contrast: boolean): Promise<string[]> 
   await scan('verse image');
   await button(page, 'Cancelar').click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await verseRow(page, 3).waitFor();
   await button(page, 'BLIVRE').click();
   await page.getByRole('dialog', { name: 'VERSÃO' }).waitFor();
   await scan('version picker');
@@ -130,6 +141,7 @@ appTest('the accessibility tree names the tab bar, a marked verse row and the ve
 
   await row.click();
   const sheet = page.getByRole('dialog', { name: 'Gn 1:3' });
+  await button(page, '21 Referências').waitFor();
   assert.equal(
     await sheet.ariaSnapshot(),
     [
@@ -151,6 +163,7 @@ appTest('the accessibility tree names the tab bar, a marked verse row and the ve
       '  - button "Selecionar"',
       '  - button "Compartilhar como imagem"',
       '  - button "Ouvir a partir daqui"',
+      '  - button "21 Referências"',
     ].join('\n'),
   );
   // The reader behind the open sheet is out of reach.

@@ -150,6 +150,9 @@ export async function rebuildWithScripture(folder: string, change: (db: Database
     const oldDb = /bible\.([0-9a-f]+)\.db/.exec(packed)![1];
     const newDb = md5(bytes);
     writeFileSync(rehash(packed, oldDb, newDb), gzipSync(bytes));
+    // The cross-references beside it are named after the same database.
+    const crossrefs = packed.replace(/\.db\.gz$/, '.crossrefs.db.gz');
+    if (existsSync(crossrefs)) rehash(crossrefs, oldDb, newDb);
 
     const bundles = join(folder, '_expo', 'static', 'js', 'web');
     const page = join(folder, 'index.html');

@@ -89,6 +89,7 @@ const pt = {
   'about.version': 'Tolmo Bible · versão {version}',
   'about.license': 'Textos em domínio público / livres (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
   'about.oldSpelling': 'Almeida 1911: a busca em grafia atual também encontra a grafia antiga («Cristo» encontra «Christo»).',
+  'about.crossrefs': 'Referências cruzadas: Treasury of Scripture Knowledge, domínio público',
 
   'selector.selectBook': 'Selecionar livro',
   'selector.ot': 'Antigo Testamento',
@@ -127,6 +128,15 @@ const pt = {
 
   'compare.title': 'Comparar versões',
   'compare.missing': 'Este versículo não consta nesta versão.',
+
+  'actions.crossrefs': 'Referências',
+  'crossrefs.title': 'Referências',
+  'crossrefs.loading': 'Baixando referências…',
+  'crossrefs.failed': 'Não foi possível baixar as referências. Elas virão quando o aplicativo abrir de novo com internet.',
+  'crossrefs.unavailable': 'Referências indisponíveis',
+  'crossrefs.none': 'Este versículo não tem referências cruzadas.',
+  'crossrefs.missing': 'Este trecho não consta em nenhuma versão.',
+  'crossrefs.return': 'Voltar às referências de {ref}',
 
   'toast.copied': 'Versículo copiado',
   'toast.copiedMany': 'Versículos copiados',
@@ -357,6 +367,7 @@ const en: Record<TranslationKey, string> = {
   'about.version': 'Tolmo Bible · version {version}',
   'about.license': 'Public-domain / free texts (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
   'about.oldSpelling': 'Almeida 1911: a search in today’s spelling also finds the old spelling («Cristo» finds «Christo»).',
+  'about.crossrefs': 'Cross-references: Treasury of Scripture Knowledge, public domain',
 
   'selector.selectBook': 'Select book',
   'selector.ot': 'Old Testament',
@@ -395,6 +406,15 @@ const en: Record<TranslationKey, string> = {
 
   'compare.title': 'Compare versions',
   'compare.missing': 'This verse is not in this version.',
+
+  'actions.crossrefs': 'Cross-references',
+  'crossrefs.title': 'Cross-references',
+  'crossrefs.loading': 'Downloading cross-references…',
+  'crossrefs.failed': 'The cross-references could not be downloaded. They will come when the app opens again online.',
+  'crossrefs.unavailable': 'Cross-references unavailable',
+  'crossrefs.none': 'This verse has no cross-references.',
+  'crossrefs.missing': 'This passage is in no version.',
+  'crossrefs.return': 'Back to the cross-references of {ref}',
 
   'toast.copied': 'Verse copied',
   'toast.copiedMany': 'Verses copied',
@@ -623,6 +643,7 @@ const es: Record<TranslationKey, string> = {
   'about.version': 'Tolmo Bible · versión {version}',
   'about.license': 'Textos de dominio público / libres (Bíblia Livre, Almeida 1911, Tradução Brasileira).',
   'about.oldSpelling': 'Almeida 1911: la búsqueda en la ortografía actual también encuentra la antigua («Cristo» encuentra «Christo»).',
+  'about.crossrefs': 'Referencias cruzadas: Treasury of Scripture Knowledge, dominio público',
 
   'selector.selectBook': 'Seleccionar libro',
   'selector.ot': 'Antiguo Testamento',
@@ -661,6 +682,15 @@ const es: Record<TranslationKey, string> = {
 
   'compare.title': 'Comparar versiones',
   'compare.missing': 'Este versículo no está en esta versión.',
+
+  'actions.crossrefs': 'Referencias',
+  'crossrefs.title': 'Referencias',
+  'crossrefs.loading': 'Descargando referencias…',
+  'crossrefs.failed': 'No se pudieron descargar las referencias. Llegarán cuando la aplicación se abra de nuevo con internet.',
+  'crossrefs.unavailable': 'Referencias no disponibles',
+  'crossrefs.none': 'Este versículo no tiene referencias cruzadas.',
+  'crossrefs.missing': 'Este pasaje no está en ninguna versión.',
+  'crossrefs.return': 'Volver a las referencias de {ref}',
 
   'toast.copied': 'Versículo copiado',
   'toast.copiedMany': 'Versículos copiados',

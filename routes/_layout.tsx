@@ -10,7 +10,7 @@ import { usePageMeta } from '../components/shell/usePageMeta';
 import { DatabaseProvider } from '../db/DatabaseProvider';
 import { DATABASE_NAME } from '../db/databaseName';
 import { migrateDbAsync } from '../db/migrate';
-import type { OpenNotice } from '../db/providerProps';
+import type { CrossrefAvailability, OpenNotice } from '../db/providerProps';
 import { useAppStore } from '../state/store';
 import { writeFaultMessage } from '../state/writeFault';
 
@@ -20,6 +20,7 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 const reportOpened = (notices: OpenNotice[]) => useAppStore.getState().opened(notices);
 const reportLost = (error: unknown) => useAppStore.getState().showMessage(writeFaultMessage(error));
+const reportCrossrefs = (availability: CrossrefAvailability) => useAppStore.getState().setCrossrefs(availability);
 
 export default function RootLayout() {
   usePageMeta();
@@ -32,6 +33,7 @@ export default function RootLayout() {
           migrate={migrateDbAsync}
           onOpened={reportOpened}
           onWriteLost={reportLost}
+          onCrossrefs={reportCrossrefs}
           renderStatus={renderStartupStatus}
         >
           <AppProviders>
@@ -42,6 +44,7 @@ export default function RootLayout() {
               <Stack.Screen name="sobre" />
               <Stack.Screen name="comparar" />
               <Stack.Screen name="planos" />
+              <Stack.Screen name="referencias" />
             </Stack>
             <ReminderKeeper />
           </AppProviders>

@@ -51,6 +51,7 @@ export default function SobreScreen() {
         <Text style={[styles.version, { color: palette.textMuted }]}>{t('about.version', { version: APP_VERSION })}</Text>
         <Text style={[styles.license, { color: palette.textMuted }]}>{t('about.license')}</Text>
         <Text style={[styles.license, { color: palette.textMuted }]}>{t('about.oldSpelling')}</Text>
+        <Text style={[styles.license, { color: palette.textMuted }]}>{t('about.crossrefs')}</Text>
       </ScrollView>
     </SafeAreaView>
   );

@@ -41,12 +41,25 @@ CREATE TABLE content_info (
 );
 `;
 
+/** A content table built from another input than the texts (the cross-references): its definition and rows. */
+export type ContentTable = {
+  name: string;
+  schema: string;
+  columns: readonly string[];
+  rows: readonly (readonly number[])[];
+};
+
 /**
- * The identity of the content: a SHA-256 over the table definitions and every version, book and verse in the
- * order they are written. Equal sources give an equal identity; any changed text, row or definition another.
- * The app compares it with the one inside an installed "bible.db" to know when to replace the scripture.
+ * The identity of the content: a SHA-256 over the table definitions and every version, book, verse and row
+ * of the other content tables in the order they are written. Equal sources give an equal identity; any
+ * changed text, row or definition another. The app compares it with the one inside an installed "bible.db"
+ * to know when to replace the scripture.
  */
-export function contentId(sources: BibleSources, spellings: OldSpellings = oldSpellings(sources)): string {
+export function contentId(
+  sources: BibleSources,
+  spellings: OldSpellings = oldSpellings(sources),
+  tables: readonly ContentTable[] = [],
+): string {
   const hash = createHash('sha256');
   const put = (...fields: (string | number)[]) => hash.update(`${fields.join('\t')}\n`);
   put(SCHEMA);
@@ -56,6 +69,10 @@ export function contentId(sources: BibleSources, spellings: OldSpellings = oldSp
     for (const r of rows) put('verse', versionId, r.book_id, r.chapter, r.verse, r.text);
   }
   hashSpellings(put, spellings);
+  for (const table of tables) {
+    put(table.schema);
+    for (const row of table.rows) put(table.name, ...row);
+  }
   return hash.digest('hex');
 }
 
@@ -86,19 +103,21 @@ export type BuildCounts = {
  * Builds the database at `outPath`, and beside it the file of its identity (`contentFilePath`). Verse ids run
  * in (version, book, chapter, verse) order, so each translation, and each testament inside it, is one
  * contiguous rowid range. The database is written under a temporary name and renamed, so an interrupted build
- * never leaves a half-written one behind; the identity file is written after the rename.
+ * never leaves a half-written one behind; the identity file is written after the rename. `tables` are
+ * written after the scripture's own.
  */
-export function writeBibleDb(sources: BibleSources, outPath: string): BuildCounts {
+export function writeBibleDb(sources: BibleSources, outPath: string, tables: readonly ContentTable[] = []): BuildCounts {
   const tmpPath = `${outPath}.tmp`;
   rmSync(tmpPath, { force: true });
   const spellings = oldSpellings(sources);
-  const identity = contentId(sources, spellings);
+  const identity = contentId(sources, spellings, tables);
   const db = new Database(tmpPath);
   try {
     // 8 KiB pages pack the long verse rows tighter than the default 4 KiB (about 0.6 % smaller overall).
     db.pragma('page_size = 8192');
     db.pragma('journal_mode = DELETE');
     db.exec(SCHEMA);
+    for (const table of tables) db.exec(table.schema);
     const counts: BuildCounts = {
       versions: sources.versions.length,
       books: sources.books.length,
@@ -119,6 +138,12 @@ export function writeBibleDb(sources: BibleSources, outPath: string): BuildCount
       for (const [versionId, rows] of sortedVerses(sources)) {
         for (const r of rows) addVerse.run(++id, versionId, r.book_id, r.chapter, r.verse, r.text);
         counts.verses[versionId] = rows.length;
+      }
+      for (const table of tables) {
+        const add = db.prepare(
+          `INSERT INTO ${table.name} (${table.columns.join(', ')}) VALUES (${table.columns.map(() => '?').join(', ')})`,
+        );
+        for (const row of table.rows) add.run(...row);
       }
       db.exec("INSERT INTO verses_fts (verses_fts) VALUES ('rebuild')");
       db.exec("INSERT INTO verses_fts (verses_fts) VALUES ('optimize')");

@@ -17,28 +17,40 @@ const inputs = [
   join(root, 'scripts', 'bible-db.ts'),
   join(root, 'scripts', 'bible-source.ts'),
   ...['modernSpelling.ts', 'rules.ts', 'names.ts'].map((f) => join(root, 'scripts', 'modern-spelling', f)),
+  join(root, 'scripts', 'crossref-db.ts'),
+  join(root, 'node_modules', '@texttree', 'bible-crossref', 'package.json'),
 ];
 
-// The database against the translations' texts it was built from.
-function sizeAgainstRaw(files: string[]): string {
+// The database against the translations' texts it was built from; the cross-references are no text of theirs.
+function sizeAgainstRaw(files: string[], crossrefs: number): string {
   const texts = Object.values(VERSION_FILES).map((f) => join(sourceDir, f));
   const raw = files.filter((f) => texts.includes(f)).reduce((sum, f) => sum + statSync(f).size, 0);
-  const size = statSync(outPath).size;
-  return `${(size / 1e6).toFixed(2)} MB, ${(size / raw).toFixed(2)}x the raw texts (keep <= 2.0x)`;
+  const whole = statSync(outPath).size;
+  const size = whole - crossrefs;
+  return (
+    `${(whole / 1e6).toFixed(2)} MB, ${(size / 1e6).toFixed(2)} MB without the cross-references: ` +
+    `${(size / raw).toFixed(2)}x the raw texts (keep <= 2.0x)`
+  );
 }
 
 if (process.argv.includes('--if-stale') && !isStale(outPath, inputs)) process.exit(0);
+
+// Loaded only to build: it reads app code outside scripts/ (a module Node reparses, with a warning).
+const { crossrefBytes, describeCrossrefs, readCrossrefs } = await import('./crossref-db.ts');
 
 try {
   const started = performance.now();
   const sources = readBibleSources(sourceDir);
   mkdirSync(dirname(outPath), { recursive: true });
-  const counts = writeBibleDb(sources, outPath);
+  const crossrefs = readCrossrefs(sources);
+  const counts = writeBibleDb(sources, outPath, [crossrefs.table]);
   const verses = Object.entries(counts.verses).map(([id, n]) => `${id}: ${n}`).join(', ');
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`bible.db: ${counts.versions} versions, ${counts.books} books, verses ${verses} (${seconds} s)`);
   console.log(spellingReport(counts.spellings, sources.versions));
-  console.log(`size: ${sizeAgainstRaw(sources.files)}`);
+  const crossrefSize = crossrefBytes(outPath);
+  console.log(`bible.db: ${describeCrossrefs(crossrefs, crossrefSize)}`);
+  console.log(`size: ${sizeAgainstRaw(sources.files, crossrefSize)}`);
 } catch (error) {
   if (!(error instanceof SourceError)) throw error;
   console.error(`build:db: ${error.message}`);

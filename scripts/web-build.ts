@@ -1,5 +1,6 @@
 // The steps that turn Expo's web export into the deployable, installable offline app:
-// - the scripture database is shipped gzip-compressed (the app unpacks it), whatever the host compresses;
+// - the scripture database is shipped gzip-compressed (the app unpacks it), whatever the host compresses,
+//   and its cross-references apart from it, in a file the app downloads after it has started;
 // - the web app manifest, the icons' links and the page's language and theme colour go into index.html;
 // - a Workbox service worker precaches the page, the bundle, the SQLite WASM module, the fonts and the database.
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { generateSW } from 'workbox-build';
 
 import { palettes } from '../theme/palettes.ts';
 import { HASHED_NAME } from './serve.ts';
+import { moveCrossrefsOut } from './web-crossrefs.ts';
 
 const light = palettes.light;
 
@@ -121,6 +123,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
 
 /** Every step, in order, over an exported folder. */
 export async function finishWebExport(dir: string): Promise<void> {
+  for (const file of filesUnder(dir).filter((f) => f.endsWith('.db'))) moveCrossrefsOut(file);
   compressDatabases(dir);
   addAppMetadata(dir);
   const { count, size } = await writeServiceWorker(dir);

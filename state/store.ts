@@ -1,12 +1,14 @@
 // The app's one store: reading position, settings, the start-up flag and the reader's one-shot focus verse
-// (with the last verse of a range to tint along with it), what the user must be told about the opened database, and the message of the last write that failed.
+// (with the last verse of a range to tint along with it), what the user must be told about the opened database, and the message of the last write that failed;
+// whether the cross-references can be read, and the verse whose cross-reference the reader followed.
 // Every action changes memory first (observers see it at once), then writes its keys through to prefs in
 // order, through `runWrite`: a failing write is told to the user and leaves the later keys unwritten.
 import { create } from 'zustand';
 
 import { whenKept } from '../db/handle';
 import { savePref, type PrefsMap } from '../db/prefs';
-import type { OpenNotice } from '../db/providerProps';
+import type { CrossrefAvailability, OpenNotice } from '../db/providerProps';
+import type { VerseRef } from '../db/types';
 import type { TranslationKey } from '../i18n/translations';
 import type { Listening, ListenProblem } from './listening';
 import { DEFAULTS, fieldsFromPrefs, settingToKeep, type Persisted, type SettingName, type Settings } from './settings';
@@ -22,8 +24,13 @@ export type AppState = Persisted & {
   /** What the database provider reported when it opened; shown once the app is ready. */
   notices: OpenNotice[];
   message: Message | null;
+  /** Whether the cross-references can be read: at once on phones, on the web once their file has arrived. */
+  crossrefs: CrossrefAvailability;
+  /** The verse whose cross-references the reader went from, while the passage it went to is the position. */
+  crossrefOrigin: VerseRef | null;
   hydrate: (map: PrefsMap) => void;
   opened: (notices: OpenNotice[]) => void;
+  setCrossrefs: (availability: CrossrefAvailability) => void;
   /**
    * Runs one write of the user's data and gives true when it was stored. A write that fails, or that the
    * open database does not take, never throws: the user sees one message saying why, and false comes back.
@@ -43,6 +50,8 @@ export type AppState = Persisted & {
   goTo: (bookId: number, chapter: number) => void;
   goToRef: (bookId: number, chapter: number, verse?: number, endVerse?: number | null) => void;
   clearFocusVerse: () => void;
+  /** goToRef to a cross-reference of `origin`, remembered until the position moves again. */
+  followCrossref: (origin: VerseRef, bookId: number, chapter: number, verse: number, endVerse: number) => void;
   /** Where reading goes on in the current chapter; the reader calls it at most once a second. */
   setTopVerse: (verse: number | null) => void;
   /** The chapter being read aloud, or none; `components/listen/player.ts` moves it on. */
@@ -64,7 +73,7 @@ export const useAppStore = create<AppState>()((set, get) => {
   // A new position starts at its chapter's top (or at its focus verse): the old top verse belongs to another.
   const moveTo = (bookId: number, chapter: number, focusVerse: number | null, focusEnd: number | null = null) => {
     const hadTopVerse = get().topVerse !== null;
-    set({ bookId, chapter, focusVerse, focusEnd, topVerse: null });
+    set({ bookId, chapter, focusVerse, focusEnd, topVerse: null, crossrefOrigin: null });
     persist([['bookId', String(bookId)], ['chapter', String(chapter)], ...(hadTopVerse ? [topVerseEntry(null)] : [])], true);
   };
   return {
@@ -77,8 +86,11 @@ export const useAppStore = create<AppState>()((set, get) => {
     listening: null,
     listenProblem: null,
     playerBarHeight: 0,
+    crossrefs: 'ready',
+    crossrefOrigin: null,
     hydrate: (map) => set({ ...fieldsFromPrefs(map), ready: true }),
     opened: (notices) => set({ notices }),
+    setCrossrefs: (crossrefs) => set({ crossrefs }),
     runWrite: (write, { quiet = false } = {}) => {
       let message = readOnlyMessage(get().notices);
       if (!message) {
@@ -112,6 +124,10 @@ export const useAppStore = create<AppState>()((set, get) => {
     goTo: (bookId, chapter) => moveTo(bookId, chapter, null),
     goToRef: (bookId, chapter, verse, endVerse) => moveTo(bookId, chapter, verse ?? null, endVerse ?? null),
     clearFocusVerse: () => set({ focusVerse: null, focusEnd: null }),
+    followCrossref: (origin, bookId, chapter, verse, endVerse) => {
+      moveTo(bookId, chapter, verse, endVerse);
+      set({ crossrefOrigin: origin });
+    },
     // Part of the reading position: a write that fails is not told.
     setTopVerse: (topVerse) => {
       set({ topVerse });

@@ -1,9 +1,9 @@
-// The screens opened on one verse (the note editor, the comparison) carry it in their address: one helper
+// The screens opened on one verse (the note editor, the comparison, the cross-references) carry it in their address: one helper
 // writes those parameters and one reads them back, so the two cannot drift apart.
 import type { VerseRef } from '../db/types';
 
 /** The routes whose parameters name one verse. */
-export type VerseRoute = '/nota' | '/comparar';
+export type VerseRoute = '/nota' | '/comparar' | '/referencias';
 
 /** The parameters of a verse route, as the address holds them. */
 export type VerseRouteParams = { bookId: string; chapter: string; verse: string };

@@ -8,6 +8,7 @@ import { useT } from '../../i18n/useT';
 import { HIGHLIGHT_COLORS, type HighlightKey } from '../../theme/highlights';
 import type { Palette } from '../../theme/palettes';
 import { Icon, type IconName } from '../Icon';
+import { contentLabel } from '../a11y/contentLabel';
 import { Heading } from '../a11y/Heading';
 import { isTabStop } from '../a11y/roving';
 import { useHideBehind } from '../a11y/useHideBehind';
@@ -32,6 +33,12 @@ export type VerseActionSheetProps = {
   onShareImage?: () => void;
   /** Reads the chapter aloud from this verse; left out when not given. */
   onListenFrom?: () => void;
+  /**
+   * The verse's cross-references: how many (the action is left out at 0), or, on the web, that their file is
+   * still on its way or could not be had.
+   */
+  crossrefs?: number | 'loading' | 'failed';
+  onCrossrefs?: () => void;
   /** Opens the verse in every translation; a small button beside the heading, left out when not given. */
   onCompare?: () => void;
   /** The sheet has finished closing (where the platform reports it: the web and iOS). */
@@ -42,21 +49,28 @@ export type VerseActionSheetProps = {
 
 const HEADING_ID = 'verse-sheet-heading';
 
+const CROSSREF_LABELS = {
+  ready: 'actions.crossrefs',
+  loading: 'crossrefs.loading',
+  failed: 'crossrefs.unavailable',
+} as const satisfies Record<string, TranslationKey>;
+
 export function VerseActionSheet(props: VerseActionSheetProps) {
   const { visible, palette, onClose, onHighlight } = props;
   // What the sheet shows stays as it was while it slides away; the owner has cleared it by then.
-  const { reference, currentColor, isBookmarked, hasNote } = useHeldWhileHidden(visible, {
+  const { reference, currentColor, isBookmarked, hasNote, crossrefs } = useHeldWhileHidden(visible, {
     reference: props.reference,
     currentColor: props.currentColor,
     isBookmarked: props.isBookmarked,
     hasNote: props.hasNote,
+    crossrefs: props.crossrefs,
   });
   const t = useT();
   const label = useAccessibilityLabel();
   useHideBehind(visible);
   const chosen = HIGHLIGHT_COLORS.findIndex((c) => c.key === currentColor);
 
-  type Action = { icon: IconName; label: TranslationKey; onPress?: () => void };
+  type Action = { icon: IconName; label: TranslationKey; count?: number; onPress?: () => void };
   const offered: Action[] = [
     { icon: hasNote ? 'create' : 'create-outline', label: 'actions.note', onPress: props.onNote },
     {
@@ -69,8 +83,14 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
     { icon: 'checkmark-circle-outline', label: 'actions.select', onPress: props.onSelect },
     { icon: 'image-outline', label: 'actions.shareImage', onPress: props.onShareImage },
     { icon: 'headset-outline', label: 'actions.listenFrom', onPress: props.onListenFrom },
+    {
+      icon: 'link-outline',
+      label: CROSSREF_LABELS[typeof crossrefs === 'number' ? 'ready' : (crossrefs ?? 'ready')],
+      count: typeof crossrefs === 'number' ? crossrefs : undefined,
+      onPress: crossrefs ? props.onCrossrefs : undefined,
+    },
   ];
-  const actions = offered.filter((action): action is Required<Action> => action.onPress !== undefined);
+  const actions = offered.filter((action): action is Action & { onPress: () => void } => action.onPress !== undefined);
 
   return (
     <Modal
@@ -150,11 +170,18 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
                 key={action.label}
                 onPress={action.onPress}
                 accessibilityRole="button"
-                accessibilityLabel={t(action.label)}
+                {...(action.count === undefined
+                  ? { accessibilityLabel: t(action.label) }
+                  : contentLabel(`${t(action.label)}, ${action.count}`))}
                 style={styles.action}
               >
                 <View style={[styles.tile, { backgroundColor: palette.surfaceAlt }]}>
                   <Icon name={action.icon} size={22} color={palette.primary} />
+                  {action.count === undefined ? null : (
+                    <Text style={[styles.count, { backgroundColor: palette.primary, color: palette.primaryText }]}>
+                      {action.count}
+                    </Text>
+                  )}
                 </View>
                 <Text style={[styles.actionLabel, { color: palette.text }]}>{t(action.label)}</Text>
               </Pressable>
@@ -204,4 +231,17 @@ const styles = StyleSheet.create({
   action: { flex: 1, alignItems: 'center' },
   tile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   actionLabel: { marginTop: 6, fontSize: 12, fontWeight: '600' },
+  count: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 22,
+    paddingHorizontal: 5,
+    borderRadius: 11,
+    overflow: 'hidden',
+    fontSize: 11,
+    lineHeight: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

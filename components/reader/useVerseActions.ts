@@ -138,6 +138,13 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     router.navigate(verseHref('/comparar', { book_id: bookId, chapter, verse }));
   };
 
+  const handleCrossrefs = () => {
+    const verse = take();
+    if (verse === null) return;
+    const { bookId, chapter } = position();
+    router.navigate(verseHref('/referencias', { book_id: bookId, chapter, verse }));
+  };
+
   const withVerse = (verse: number | null, action: (verse: number) => void) => {
     if (verse !== null) action(verse);
   };
@@ -152,6 +159,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     handleCopy: () => withVerse(take(), (verse) => passage.copy([verse])),
     handleShare: () => withVerse(take(), (verse) => passage.share([verse])),
     handleCompare,
+    handleCrossrefs,
     handleSelect: () => withVerse(take(), startSelection),
     handleShareImage: () => withVerse(take(), (verse) => openAfterSheet(() => passage.image([verse]))),
     handleListenFrom: () => withVerse(take(), (verse) => void listen(verse)),

@@ -182,6 +182,18 @@ describe('a phone start', () => {
     db.close();
   }, 30_000);
 
+  it('gives an install from before the cross-references their table, with the user rows untouched', async () => {
+    const db = await install(ASSET, 'installed.db');
+    const shipped = db.getFirstSync<{ n: number }>('SELECT count(*) AS n FROM crossrefs')!.n;
+    db.db.exec("DROP TABLE crossrefs; UPDATE content_info SET content_id = 'before the cross-references'");
+    const before = userRows(db);
+    expect(await refreshScripture(db, copyOfAsset)).toBe('replaced');
+    expect(db.getFirstSync('SELECT count(*) AS n FROM crossrefs')).toEqual({ n: shipped });
+    expect(shipped).toBeGreaterThan(380_000);
+    expect(userRows(db)).toEqual(before);
+    db.close();
+  }, 60_000);
+
   it('starts with the previous scripture when the copy cannot be made', async () => {
     const db = await install(ASSET, 'installed.db');
     db.db.exec("UPDATE content_info SET content_id = 'older'");

@@ -119,10 +119,10 @@ async function replaceStoredCopies(url: string, copy: Response): Promise<void> {
 // first one kept. Its key is the database's hashed address: a new build's database misses and replaces it.
 const UNPACKED = 'scripture-unpacked';
 
-async function keptCopy(url: string): Promise<Uint8Array | null> {
+async function keptCopy(url: string, cache: string): Promise<Uint8Array | null> {
   if (!globalThis.caches) return null;
   try {
-    const response = await (await caches.open(UNPACKED)).match(url);
+    const response = await (await caches.open(cache)).match(url);
     if (!response) return null;
     const bytes = new Uint8Array(await response.arrayBuffer());
     checkDatabaseFile(bytes);
@@ -130,29 +130,30 @@ async function keptCopy(url: string): Promise<Uint8Array | null> {
     return bytes;
   } catch {
     // A damaged copy is dropped; the packed file is unpacked again.
-    await caches.delete(UNPACKED).catch(() => {});
+    await caches.delete(cache).catch(() => {});
     return null;
   }
 }
 
-async function keepCopy(url: string, bytes: Uint8Array): Promise<void> {
+async function keepCopy(url: string, bytes: Uint8Array, cache: string): Promise<void> {
   if (!globalThis.caches) return;
-  await caches.delete(UNPACKED);
-  await (await caches.open(UNPACKED)).put(url, new Response(bytes as BodyInit));
+  await caches.delete(cache);
+  await (await caches.open(cache)).put(url, new Response(bytes as BodyInit));
 }
 
 /**
  * The scripture database shipped at `url`, which the web build stores gzip-compressed beside it as
  * `url.gz` (the development server has only the plain file). A stored copy that turns out damaged is
  * fetched again from the network once, past every cache, and the sound copy replaces it in the caches.
+ * Another shipped database file (the cross-references) keeps its unpacked copy in a cache of its own.
  */
-export async function fetchScripture(url: string): Promise<Uint8Array> {
+export async function fetchScripture(url: string, unpackedCache = UNPACKED): Promise<Uint8Array> {
   performance.mark?.('scripture:requested');
-  const kept = await keptCopy(url);
+  const kept = await keptCopy(url, unpackedCache);
   if (kept) return kept;
   const bytes = await fetchPacked(url);
   // Kept in the background: a start that could not keep it (storage full) only unpacks again next time.
-  keepCopy(url, bytes).catch(() => {});
+  keepCopy(url, bytes, unpackedCache).catch(() => {});
   return bytes;
 }
 

@@ -34,6 +34,7 @@ describe('the translation table', () => {
     'listen.allVoices': ['{count}'],
     'selection.many': ['{count}'],
     'selection.dropped': ['{verses}'],
+    'crossrefs.return': ['{ref}'],
   };
 
   it.each(maps)('%s has no blank text, only the expected placeholders and no straight quote', (_lang, map) => {

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
 import { listen } from '../../components/listen/player';
 import { useReadingVerse } from '../../components/listen/useReadingVerse';
+import { CrossrefReturn } from '../../components/crossrefs/CrossrefReturn';
+import { useCrossrefCount } from '../../components/crossrefs/useCrossrefCount';
 import { PlanChapterRow } from '../../components/plans/PlanChapterRow';
 import { usePlanChapter } from '../../components/plans/usePlanChapter';
 import { ChapterList } from '../../components/reader/ChapterList';
@@ -81,6 +83,7 @@ export default function ReaderScreen() {
     if (!selected) return;
     if (act(selected) !== false) selection.cancel();
   };
+  const crossrefCount = useCrossrefCount(loaded.bookId, loaded.chapter, selectedVerse);
 
   const { clearSelection } = actions;
   const { toTop } = placement;
@@ -121,6 +124,7 @@ export default function ReaderScreen() {
         onVersion={() => setVersionPickerOpen(true)}
         onListen={() => void listen()}
       />
+      <CrossrefReturn />
       <ChapterPager
         onPrevious={previousChapter}
         onNext={nextChapter}
@@ -168,6 +172,8 @@ export default function ReaderScreen() {
         onCompare={actions.handleCompare}
         onSelect={actions.handleSelect}
         onShareImage={actions.handleShareImage}
+        crossrefs={crossrefCount}
+        onCrossrefs={actions.handleCrossrefs}
         onDismissed={actions.onSheetDismissed}
         onPanelHeight={clearance.onSheetHeight}
       />

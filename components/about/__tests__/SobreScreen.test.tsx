@@ -18,6 +18,7 @@ describe('about page', () => {
     expect(screen.getByText('Equipe Tolmo')).toBeTruthy();
     expect(screen.getByText(`Tolmo Bible · versão ${APP_VERSION}`)).toBeTruthy();
     expect(screen.getByText(/^Almeida 1911: a busca em grafia atual também encontra a grafia antiga/)).toBeTruthy();
+    expect(screen.getByText('Referências cruzadas: Treasury of Scripture Knowledge, domínio público')).toBeTruthy();
   });
 
   it('in English changes its texts but not the product name, "HOLY BIBLE" or the credit', async () => {
@@ -26,6 +27,7 @@ describe('about page', () => {
     expect(screen.getByText('About us')).toBeTruthy();
     expect(screen.getByText('DEVELOPED BY')).toBeTruthy();
     for (const fixed of ['Tolmo', 'HOLY BIBLE', 'Equipe Tolmo']) expect(screen.getByText(fixed)).toBeTruthy();
+    expect(screen.getByText('Cross-references: Treasury of Scripture Knowledge, public domain')).toBeTruthy();
   });
 
   it('opens the site in the in-app browser, or through the system when there is none', async () => {

@@ -132,6 +132,23 @@ describe('VerseActionSheet', () => {
     expect(onCompare).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, VerseActionSheetProps['crossrefs'], string | null, string]>([
+    ['a count', 23, 'Referências, 23', `${glyph('link-outline')}23Referências`],
+    ['their file on its way', 'loading', 'Baixando referências…', `${glyph('link-outline')}Baixando referências…`],
+    ['their file not to be had', 'failed', 'Referências indisponíveis', `${glyph('link-outline')}Referências indisponíveis`],
+    ['none', 0, null, ''],
+  ])('offers the cross-references last, for %s', async (_case, crossrefs, name, content) => {
+    const onCrossrefs = jest.fn();
+    await renderSheet({ crossrefs, onCrossrefs });
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const actions = ['Anotar', 'Favoritar', 'Copiar', 'Compartilhar', ...(name ? [name] : [])];
+    expect(labels.slice(-actions.length)).toEqual(actions);
+    if (!name) return;
+    expect(screen.getByRole('button', { name })).toHaveTextContent(content);
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(onCrossrefs).toHaveBeenCalledTimes(1);
+  });
+
   it('works with an empty heading', async () => {
     const props = await renderSheet({ reference: '' });
     expect(screen.getByRole('header')).toHaveTextContent('');
