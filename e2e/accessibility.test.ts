@@ -68,8 +68,14 @@ async function scanEverything(page: Page, contrast: boolean): Promise<string[]> 
   return findings;
 }
 
-async function openInPalette(app: App, palette: string, contrast: 'more' | 'no-preference'): Promise<Page> {
-  const page = await app.open({ ...PHONE, contrast });
+/** The phone's page at a browser zoom: the same screen seen through fewer, larger CSS pixels. */
+const zoomed = (zoom: number) => ({
+  viewport: { width: Math.round(PHONE.viewport.width / zoom), height: Math.round(PHONE.viewport.height / zoom) },
+  deviceScaleFactor: zoom,
+});
+
+async function openInPalette(app: App, palette: string, contrast: 'more' | 'no-preference', zoom = 1): Promise<Page> {
+  const page = await app.open({ ...zoomed(zoom), contrast });
   await tab(page, 'Ajustes').click();
   await page.getByRole('radio', { name: palette }).click();
   await tab(page, 'Início').click();
@@ -83,6 +89,14 @@ appTest('axe finds nothing critical or serious on any screen or overlay, in each
     // The default palettes are held to everything but colour contrast.
     const page = await openInPalette(app, palette, 'no-preference');
     assert.deepEqual(await scanEverything(page, false), [], palette);
+    await page.context().close();
+  }
+});
+
+appTest('axe finds nothing critical or serious at 200 % and 320 % zoom', async (app) => {
+  for (const zoom of [2, 3.2]) {
+    const page = await openInPalette(app, 'Claro', 'no-preference', zoom);
+    assert.deepEqual(await scanEverything(page, false), [], `${zoom * 100} %`);
     await page.context().close();
   }
 });

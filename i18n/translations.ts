@@ -108,11 +108,15 @@ const pt = {
   'actions.copy': 'Copiar',
   'actions.share': 'Compartilhar',
   'actions.compare': 'Comparar',
+  'actions.bookmarked': 'Favoritado',
+  'actions.editNote': 'Editar anotação',
 
   'compare.title': 'Comparar versões',
   'compare.missing': 'Este versículo não consta nesta versão.',
 
   'toast.copied': 'Versículo copiado',
+  'toast.bookmarkAdded': 'Adicionado aos favoritos',
+  'toast.bookmarkRemoved': 'Removido dos favoritos',
 
   'write.failed': 'Não foi possível salvar. Tente novamente.',
   'write.noSpace': 'Sem espaço para salvar. Libere espaço no aparelho e tente novamente.',
@@ -291,11 +295,15 @@ const en: Record<TranslationKey, string> = {
   'actions.copy': 'Copy',
   'actions.share': 'Share',
   'actions.compare': 'Compare',
+  'actions.bookmarked': 'Bookmarked',
+  'actions.editNote': 'Edit note',
 
   'compare.title': 'Compare versions',
   'compare.missing': 'This verse is not in this version.',
 
   'toast.copied': 'Verse copied',
+  'toast.bookmarkAdded': 'Added to favorites',
+  'toast.bookmarkRemoved': 'Removed from favorites',
 
   'write.failed': 'Could not save. Please try again.',
   'write.noSpace': 'No space to save. Free up space on your device and try again.',
@@ -472,11 +480,15 @@ const es: Record<TranslationKey, string> = {
   'actions.copy': 'Copiar',
   'actions.share': 'Compartir',
   'actions.compare': 'Comparar',
+  'actions.bookmarked': 'Marcado',
+  'actions.editNote': 'Editar nota',
 
   'compare.title': 'Comparar versiones',
   'compare.missing': 'Este versículo no está en esta versión.',
 
   'toast.copied': 'Versículo copiado',
+  'toast.bookmarkAdded': 'Añadido a favoritos',
+  'toast.bookmarkRemoved': 'Quitado de favoritos',
 
   'write.failed': 'No se pudo guardar. Inténtalo de nuevo.',
   'write.noSpace': 'No hay espacio para guardar. Libera espacio en el dispositivo e inténtalo de nuevo.',

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
 import type { TranslationKey } from '../../i18n/translations';
 import { usePalette } from '../../theme/hooks';
@@ -15,8 +16,13 @@ const SEGMENTS: readonly { value: Segment; label: TranslationKey }[] = [
 export function SegmentedControl({ value, onChange }: { value: Segment; onChange: (segment: Segment) => void }) {
   const palette = usePalette();
   const t = useT();
+  const a11y = useAccessibilityLabel();
   return (
-    <View style={[styles.track, { backgroundColor: palette.surfaceAlt }]} accessibilityRole="radiogroup">
+    <View
+      style={[styles.track, { backgroundColor: palette.surfaceAlt }]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={a11y('a11y.libraryLists')}
+    >
       {SEGMENTS.map((segment, i) => {
         const selected = segment.value === value;
         return (

@@ -1,16 +1,20 @@
 // The chapter on show: its heading and every verse row, all created at once so that each verse's place in
 // the list is measured rather than estimated.
-import { useMemo, useRef, type ComponentRef, type RefObject } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { useEffect, useMemo, useRef, type ComponentRef, type RefObject } from 'react';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import type { Verse } from '../../db/types';
 import { Heading } from '../a11y/Heading';
+import { moveFocus } from '../a11y/moveFocus';
 import type { Palette } from '../../theme/palettes';
 import type { Marks } from './useMarks';
 import { useChapterMeasuring } from './useChapterMeasuring';
 import type { ReadingType } from './useReadingType';
 import type { VersePlacement } from './useVersePlacement';
 import { VerseRow, verseRowStyles } from './VerseRow';
+
+/** What takes the focus next: the chapter's heading (after a page turn), a verse (one gone to), or nothing. */
+export type FocusTarget = 'heading' | number | null;
 
 // Scroll reports while reading: enough to keep the verse at the top edge known.
 const SCROLL_EVENT_MS = 100;
@@ -25,12 +29,22 @@ type Props = {
   placement: VersePlacement;
   isTinted: (verse: number) => boolean;
   onPress: (verse: number) => void;
+  focusTarget: FocusTarget;
+  /** The focus target has taken the focus. */
+  onFocused: () => void;
 };
 
-export function ChapterList({ listRef, verses, heading, palette, type, marks, placement, isTinted, onPress }: Props) {
+export function ChapterList(props: Props) {
+  const { listRef, verses, heading, palette, type, marks, placement, isTinted, onPress, focusTarget, onFocused } = props;
   const rowStyles = useMemo(() => verseRowStyles(palette, type), [palette, type]);
   const header = useRef<ComponentRef<typeof View>>(null);
+  const headingText = useRef<ComponentRef<typeof Text>>(null);
   const measuring = useChapterMeasuring(header, placement.measure, verses);
+  useEffect(() => {
+    if (focusTarget !== 'heading') return;
+    moveFocus(headingText.current);
+    onFocused();
+  }, [focusTarget, onFocused]);
   return (
     <ScrollView
       ref={listRef}
@@ -42,7 +56,7 @@ export function ChapterList({ listRef, verses, heading, palette, type, marks, pl
     >
       <View ref={header} onLayout={measuring.onHeaderLayout}>
         {heading !== null ? (
-          <Heading level={1} style={[styles.heading, type.heading, { color: palette.text }]}>
+          <Heading ref={headingText} level={1} style={[styles.heading, type.heading, { color: palette.text }]}>
             {heading}
           </Heading>
         ) : null}
@@ -60,6 +74,8 @@ export function ChapterList({ listRef, verses, heading, palette, type, marks, pl
           hasNote={marks.noteVerses.has(item.verse)}
           onPress={onPress}
           onMeasure={measuring.onRowLayout}
+          focused={focusTarget === item.verse}
+          onFocused={onFocused}
         />
       ))}
     </ScrollView>

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HIGHLIGHT_LABELS, useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { highlightColor } from '../../theme/highlights';
 import type { Palette } from '../../theme/palettes';
 import { describedBy } from '../a11y/description';
+import { moveFocus } from '../a11y/moveFocus';
 import { Icon } from '../Icon';
 import type { ReadingType } from './useReadingType';
 
@@ -13,13 +14,14 @@ import type { ReadingType } from './useReadingType';
  * then reuse the same style objects instead of resolving fresh ones each.
  */
 export function verseRowStyles(palette: Palette, type: ReadingType) {
-  return StyleSheet.create({
+  const sheet = StyleSheet.create({
     row: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
     tinted: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: palette.surfaceAlt },
     text: { ...type.text, color: palette.text },
     number: { ...type.number, color: palette.verseNumber },
-    markers: { flexDirection: 'row', gap: 6, paddingLeft: 4, paddingBottom: 4 },
+    markers: { flexDirection: 'row', gap: 10, paddingLeft: 4, paddingTop: 2, paddingBottom: 4 },
   });
+  return { ...sheet, markSize: type.markSize };
 }
 
 type VerseRowStyles = ReturnType<typeof verseRowStyles>;
@@ -37,11 +39,20 @@ type Props = {
   onPress: (verse: number) => void;
   /** The row's height, each time it is laid out (where rows report their own layout). */
   onMeasure: ((verse: number, height: number) => void) | undefined;
+  /** The row is to take the focus (the verse gone to); `onFocused` once it has. */
+  focused: boolean;
+  onFocused: () => void;
 };
 
 export const VerseRow = memo(function VerseRow(props: Props) {
-  const { verse, text, palette, styles, tinted, highlight, bookmarked, hasNote, onPress, onMeasure } = props;
+  const { verse, text, palette, styles, tinted, highlight, bookmarked, hasNote, onPress, onMeasure, focused, onFocused } = props;
   const label = useAccessibilityLabel();
+  const row = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => {
+    if (!focused) return;
+    moveFocus(row.current);
+    onFocused();
+  }, [focused, onFocused]);
   const background = highlight ? highlightColor(highlight, palette.isDark) : undefined;
   const marks = [
     background && highlight ? label(HIGHLIGHT_LABELS[highlight].marked) : null,
@@ -50,6 +61,7 @@ export const VerseRow = memo(function VerseRow(props: Props) {
   ].filter(Boolean);
   return (
     <Pressable
+      ref={row}
       onPress={() => onPress(verse)}
       onLayout={onMeasure && ((e) => onMeasure(verse, e.nativeEvent.layout.height))}
       style={tinted ? styles.tinted : styles.row}
@@ -64,8 +76,8 @@ export const VerseRow = memo(function VerseRow(props: Props) {
       </Text>
       {bookmarked || hasNote ? (
         <View style={styles.markers}>
-          {bookmarked ? <Icon name="bookmark" size={12} color={palette.primary} /> : null}
-          {hasNote ? <Icon name="create" size={12} color={palette.primary} /> : null}
+          {bookmarked ? <Icon name="bookmark" size={styles.markSize} color={palette.primary} /> : null}
+          {hasNote ? <Icon name="create" size={styles.markSize} color={palette.primary} /> : null}
         </View>
       ) : null}
     </Pressable>

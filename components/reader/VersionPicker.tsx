@@ -8,6 +8,7 @@ import { contentLabel } from '../a11y/contentLabel';
 import { Heading } from '../a11y/Heading';
 import { isTabStop } from '../a11y/roving';
 import { useHideBehind } from '../a11y/useHideBehind';
+import { useOverlayDismiss } from '../a11y/useOverlayDismiss';
 import { Icon } from '../Icon';
 
 type Props = {
@@ -25,6 +26,7 @@ export function VersionPicker({ visible, palette, versions, currentId, onChoose,
   const t = useT();
   const label = useAccessibilityLabel();
   useHideBehind(visible);
+  useOverlayDismiss(visible, onClose);
   const chosen = versions.findIndex((v) => v.id === currentId);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-labelledby={CAPTION_ID}>

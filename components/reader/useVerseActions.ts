@@ -76,9 +76,13 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
   const handleBookmark = () => {
     if (selectedVerse === null) return;
     const { bookId, chapter } = position();
-    runWrite(() => void toggleBookmark(bookId, chapter, selectedVerse));
+    let added = false;
+    const kept = runWrite(() => {
+      added = toggleBookmark(bookId, chapter, selectedVerse);
+    });
     loadMarks();
     setSelectedVerse(null);
+    if (kept) showToast(t(added ? 'toast.bookmarkAdded' : 'toast.bookmarkRemoved'));
   };
 
   const handleCopy = () => {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import type { SearchOrder } from '../../db/types';
+import { useAccessibilityLabel, type AccessibilityLabelKey } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
 import type { TranslationKey } from '../../i18n/translations';
 import { usePalette } from '../../theme/hooks';
@@ -41,14 +42,15 @@ function Chip({ label, active, role, tabStop = true, onPress }: ChipProps) {
   );
 }
 
-type RadioChipsProps<T> = { items: readonly Choice<T>[]; value: T; onChange: (value: T) => void };
+type RadioChipsProps<T> = { items: readonly Choice<T>[]; value: T; name: AccessibilityLabelKey; onChange: (value: T) => void };
 
 /** A group of chips of which exactly one is active; only the active one is a tab stop. */
-function RadioChips<T extends string>({ items, value, onChange }: RadioChipsProps<T>) {
+function RadioChips<T extends string>({ items, value, name, onChange }: RadioChipsProps<T>) {
   const t = useT();
+  const a11y = useAccessibilityLabel();
   const active = items.findIndex((item) => item.value === value);
   return (
-    <View style={[styles.row, styles.group]} accessibilityRole="radiogroup">
+    <View style={[styles.row, styles.group]} accessibilityRole="radiogroup" accessibilityLabel={a11y(name)}>
       {items.map((item, i) => (
         <Chip
           key={item.value}
@@ -77,10 +79,10 @@ export function FilterRow({ testament, phrase, order, onTestament, onPhrase, onO
   return (
     <View style={styles.rows}>
       <View style={styles.row}>
-        <RadioChips items={TESTAMENTS} value={testament} onChange={onTestament} />
+        <RadioChips items={TESTAMENTS} value={testament} name="a11y.testamentFilter" onChange={onTestament} />
         <Chip label={t('search.phrase')} active={phrase} role="checkbox" onPress={onPhrase} />
       </View>
-      <RadioChips items={ORDERS} value={order} onChange={onOrder} />
+      <RadioChips items={ORDERS} value={order} name="a11y.searchOrder" onChange={onOrder} />
     </View>
   );
 }

@@ -43,7 +43,7 @@ export function SearchBody({ results, run, recent, onRecent, onRemoveRecent, onC
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <Text style={[styles.count, { color: palette.textMuted }]} aria-live="polite">
+          <Text style={[styles.count, { color: palette.textMuted }]}>
             {countLine(results.length, t('search.result'), t('search.results'))}
           </Text>
         }

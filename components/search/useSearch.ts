@@ -7,10 +7,12 @@ import { addSearchHistory, clearSearchHistory, getSearchHistory, removeSearchHis
 import { getBooks } from '../../db/scripture';
 import { SEARCH_LIMIT, searchVerses } from '../../db/search';
 import type { SearchHit, SearchOrder } from '../../db/types';
-import { useLang } from '../../i18n/useT';
+import { useLang, useT } from '../../i18n/useT';
 import { runWrite, useAppStore } from '../../state/store';
 import { detectReference } from '../../util/detectReference';
+import { announce } from '../a11y/announce';
 import { useRead } from '../useRead';
+import { countLine } from './countLine';
 import { dismissKeyboard } from './dismissKeyboard';
 
 export type TestamentFilter = 'todos' | 'AT' | 'NT';
@@ -18,9 +20,10 @@ export type TestamentFilter = 'todos' | 'AT' | 'NT';
 type Filters = { phrase: boolean; testament: TestamentFilter; order: SearchOrder };
 
 export function useSearch() {
-  // Both are read as the screen is created; the recent queries again after each search that runs.
+  // The books are read as the screen is created; the recent queries again after each search that runs and
+  // each time the tab comes back (the settings may have cleared them).
   const [books] = useRead(getBooks, []);
-  const [recent, reloadRecent] = useRead(getSearchHistory, []);
+  const [recent, reloadRecent] = useRead(getSearchHistory, [], { onFocus: true });
   const [text, setText] = useState('');
   const [phrase, setPhrase] = useState(false);
   const [testament, setTestament] = useState<TestamentFilter>('todos');
@@ -31,6 +34,7 @@ export function useSearch() {
   const [runs, setRuns] = useState(0);
 
   const lang = useLang();
+  const t = useT();
   const reference = useMemo(() => detectReference(text, books, lang), [text, books, lang]);
 
   function run(explicitQuery: string | undefined, filters: Filters) {
@@ -47,6 +51,7 @@ export function useSearch() {
     setResults(hits);
     if (hits === null) return;
     setRuns((n) => n + 1);
+    announce(hits.length > 0 ? countLine(hits.length, t('search.result'), t('search.results')) : t('search.none'));
     // The hits show whether or not the query could be recorded.
     if (runWrite(() => addSearchHistory(query))) reloadRecent();
     dismissKeyboard();

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
-import { ChapterList } from '../../components/reader/ChapterList';
+import { ChapterList, type FocusTarget } from '../../components/reader/ChapterList';
 import { ChapterPager } from '../../components/reader/ChapterPager';
 import { ReaderHeader } from '../../components/reader/ReaderHeader';
 import { chapterStep } from '../../components/reader/paging';
@@ -36,7 +36,9 @@ export default function ReaderScreen() {
   const reportTopVerse = useTopVerseWriter(loaded);
   const list = useRef<ScrollViewInstance>(null);
   const placement = useVersePlacement(list, verses, listKey(loaded), reportTopVerse);
-  const { isFlashed } = useFocusVerse(placement, loaded);
+  const [focusTarget, setFocusTarget] = useState<FocusTarget>(null);
+  const focusTaken = useCallback(() => setFocusTarget(null), []);
+  const { isFlashed } = useFocusVerse(placement, loaded, setFocusTarget);
   useOpenAtTopVerse(placement, loaded);
   const { marks, loadMarks } = useMarks();
   const { toastText, showToast } = useToast();
@@ -63,6 +65,16 @@ export default function ReaderScreen() {
   );
   const previousChapter = useCallback(() => chapterNav(-1), [chapterNav]);
   const nextChapter = useCallback(() => chapterNav(1), [chapterNav]);
+  // A page turned by keys or a swipe: the page's focus would be lost with the old chapter's rows, so the new
+  // chapter's heading takes it. The header's arrows keep it themselves.
+  const pagePrevious = useCallback(() => {
+    setFocusTarget('heading');
+    previousChapter();
+  }, [previousChapter]);
+  const pageNext = useCallback(() => {
+    setFocusTarget('heading');
+    nextChapter();
+  }, [nextChapter]);
 
   const chooseVersion = (id: number) => {
     useAppStore.getState().setVersion(id);
@@ -88,8 +100,8 @@ export default function ReaderScreen() {
         onVersion={() => setVersionPickerOpen(true)}
       />
       <ChapterPager
-        onPrevious={previousChapter}
-        onNext={nextChapter}
+        onPrevious={pagePrevious}
+        onNext={pageNext}
         enabled={selectedVerse === null && !versionPickerOpen}
       >
         {verses.length === 0 ? (
@@ -109,6 +121,8 @@ export default function ReaderScreen() {
             placement={placement}
             isTinted={(verse) => isFlashed(verse) || verse === selectedVerse}
             onPress={selectVerse}
+            focusTarget={focusTarget}
+            onFocused={focusTaken}
           />
         )}
       </ChapterPager>
@@ -126,7 +140,10 @@ export default function ReaderScreen() {
         onCopy={actions.handleCopy}
         onShare={actions.handleShare}
         onCompare={actions.handleCompare}
-        onDismissed={actions.onSheetDismissed}
+        onDismissed={() => {
+          clearance.onSheetDismissed();
+          actions.onSheetDismissed();
+        }}
         onPanelHeight={clearance.onSheetHeight}
       />
       {toastText ? <Toast text={toastText} palette={palette} bottom={clearance.toastBottom} /> : null}

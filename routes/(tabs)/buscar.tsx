@@ -30,6 +30,9 @@ export default function BuscarScreen() {
     [goToRef, router],
   );
   const openHit = useCallback((hit: SearchHit) => open(hit.book_id, hit.chapter, hit.verse), [open]);
+  const openReference = reference
+    ? () => open(reference.book.id, reference.chapter, reference.verse ?? 1, reference.endVerse)
+    : null;
 
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
@@ -40,7 +43,8 @@ export default function BuscarScreen() {
         <SearchBar
           text={search.text}
           onChangeText={search.setText}
-          onSubmit={search.submit}
+          // The keyboard's search key goes where the go-to row goes; words are searched.
+          onSubmit={openReference ?? search.submit}
           onClear={search.clear}
         />
         <FilterRow
@@ -51,12 +55,7 @@ export default function BuscarScreen() {
           onPhrase={search.togglePhrase}
           onOrder={search.chooseOrder}
         />
-        {reference && (
-          <GoToRow
-            reference={reference}
-            onPress={() => open(reference.book.id, reference.chapter, reference.verse ?? 1, reference.endVerse)}
-          />
-        )}
+        {reference && openReference && <GoToRow reference={reference} onPress={openReference} />}
       </View>
       <SearchBody
         results={search.results}

@@ -269,12 +269,28 @@ describe('typed references', () => {
     expect(screen.queryByRole('button', { name: /^Ir para/ })).toBeNull();
   });
 
-  it('shows the go-to row together with the no-results text', async () => {
-    await openSearch();
-    await type('Jo 3:16');
+  it.each([
+    ['Jo 3:16', { bookId: 43, chapter: 3, verse: 16 }],
+    ['Jo 3:16-18', { bookId: 43, chapter: 3, verse: 16, end: 18 }],
+    ['Sl 23', { bookId: 19, chapter: 23, verse: 1 }],
+  ])('the keyboard key on %j goes where the go-to row goes, searching and recording nothing', async (text, request) => {
+    const app = await openSearch();
+    await type(text);
     await submit();
-    expect(screen.getByText('Nenhum resultado encontrado.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Ir para Jo 3:16' })).toBeTruthy();
+    expect(focus.requests).toEqual([request]);
+    expect(app.getPathname()).toBe('/biblia');
+    expect(getSearchHistory()).toEqual([]);
+  });
+
+  it('the keyboard key on words searches them, as a reference-like text that names no book does', async () => {
+    const app = await openSearch();
+    for (const text of ['amor 3', 'Xy 3:16']) {
+      await type(text);
+      await submit();
+      expect(app.getPathname()).toBe('/buscar');
+    }
+    expect(focus.requests).toEqual([]);
+    expect(getSearchHistory()).toEqual(['Xy 3:16', 'amor 3']);
   });
 });
 
