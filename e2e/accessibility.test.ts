@@ -30,7 +30,8 @@ async function scanEverything(page: Page, contrast: boolean): Promise<string[]> 
   await verseRow(page, 3).click();
   await page.getByRole('dialog', { name: 'Gn 1:3' }).waitFor();
   await scan('verse sheet');
-  await button(page, 'Fechar').click();
+  // The backdrop's corner: at a high zoom the panel covers the middle of the window.
+  await button(page, 'Fechar').click({ position: { x: 4, y: 4 } });
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await button(page, 'BLIVRE').click();
   await page.getByRole('dialog', { name: 'VERSÃO' }).waitFor();
@@ -150,8 +151,8 @@ appTest('the accessibility tree names the tab bar, a marked verse row and the ve
       '    - radio "Destacar em rosa"',
       '    - radio "Destacar em laranja"',
       '  - button "Remover destaque"',
-      '  - button "Anotar"',
-      '  - button "Favoritar"',
+      '  - button "Editar anotação"',
+      '  - button "Favoritado" [pressed]',
       '  - button "Copiar"',
       '  - button "Compartilhar"',
     ].join('\n'),

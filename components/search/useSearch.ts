@@ -7,12 +7,10 @@ import { addSearchHistory, clearSearchHistory, getSearchHistory, removeSearchHis
 import { getBooks } from '../../db/scripture';
 import { SEARCH_LIMIT, searchVerses } from '../../db/search';
 import type { SearchHit, SearchOrder } from '../../db/types';
-import { useLang, useT } from '../../i18n/useT';
+import { useLang } from '../../i18n/useT';
 import { runWrite, useAppStore } from '../../state/store';
-import { detectReference } from '../../util/detectReference';
-import { announce } from '../a11y/announce';
+import { detectReference, detectUnheldBook } from '../../util/detectReference';
 import { useRead } from '../useRead';
-import { countLine } from './countLine';
 import { dismissKeyboard } from './dismissKeyboard';
 
 export type TestamentFilter = 'todos' | 'AT' | 'NT';
@@ -34,8 +32,8 @@ export function useSearch() {
   const [runs, setRuns] = useState(0);
 
   const lang = useLang();
-  const t = useT();
   const reference = useMemo(() => detectReference(text, books, lang), [text, books, lang]);
+  const unheldBook = useMemo(() => detectUnheldBook(text, books, lang), [text, books, lang]);
 
   function run(explicitQuery: string | undefined, filters: Filters) {
     const query = (explicitQuery ?? text).trim();
@@ -51,7 +49,6 @@ export function useSearch() {
     setResults(hits);
     if (hits === null) return;
     setRuns((n) => n + 1);
-    announce(hits.length > 0 ? countLine(hits.length, t('search.result'), t('search.results')) : t('search.none'));
     // The hits show whether or not the query could be recorded.
     if (runWrite(() => addSearchHistory(query))) reloadRecent();
     dismissKeyboard();
@@ -72,6 +69,7 @@ export function useSearch() {
     runs,
     recent,
     reference,
+    unheldBook,
     submit: () => run(undefined, { phrase, testament, order }),
     searchRecent: (query: string) => run(query, { phrase, testament, order }),
     clear: () => {

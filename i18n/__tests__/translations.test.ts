@@ -9,15 +9,15 @@ const KEYS = Object.entries({
   home: 'morning afternoon evening greetingSub continue tapToOpen openBible verseOfDay shortcuts aSearch aFav aNotes aRead footnote',
   reader: 'unavailable',
   common: 'version',
-  search: 'title placeholder all ot nt phrase goTo recent tip none result results clearRecent relevance bibleOrder',
+  search: 'title placeholder all ot nt phrase goTo notHeld recent tip none result results clearRecent relevance bibleOrder',
   notes: 'title tabNotes tabFav emptyNotes emptyFav tabHighlights allColors emptyHighlights emptyColor',
   settings: 'title appearance themeAuto themeLight themeSepia themeDark fontSize fontSample readingFont fontSystem fontSerif lineSpacing spacingCompact spacingNormal spacingRelaxed defaultVersion language langAuto data clearHistory cleared app aboutUs aboutVersions aboutIntro aboutList aboutRestrict footer',
   about: 'title evangelism1 evangelism2 developedBy version license',
   selector: 'selectBook ot nt',
   note: 'cancel save placeholder delete remainingOne remaining cut overLimit',
-  actions: 'note bookmark copy share compare',
+  actions: 'note bookmark copy share compare bookmarked editNote',
   compare: 'title missing',
-  toast: 'copied',
+  toast: 'copied bookmarkAdded bookmarkRemoved',
   write: 'failed noSpace damaged newer noStorage discard',
   startup: 'keptAside restoredEarlier dismiss elsewhere elsewhereBody failed download scriptureDamaged noSpace unknown',
   crash: 'title body restart',
@@ -32,14 +32,15 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 160 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(160);
+  it.each(maps)('%s has the 165 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(165);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 
   // The texts that take values name each once; every other text has no placeholder.
   const PLACEHOLDERS: Record<string, string[]> = {
     'note.remaining': ['{count}'],
+    'search.notHeld': ['{book}'],
     'note.cut': ['{max}'],
     'note.overLimit': ['{max}'],
   };

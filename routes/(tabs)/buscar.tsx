@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Heading } from '../../components/a11y/Heading';
 import { FilterRow } from '../../components/search/FilterRow';
-import { GoToRow } from '../../components/search/GoToRow';
+import { GoToRow, UnheldBookRow } from '../../components/search/GoToRow';
 import { SearchBar } from '../../components/search/SearchBar';
 import { SearchBody } from '../../components/search/SearchBody';
 import { useSearch } from '../../components/search/useSearch';
@@ -56,6 +56,7 @@ export default function BuscarScreen() {
           onOrder={search.chooseOrder}
         />
         {reference && openReference && <GoToRow reference={reference} onPress={openReference} />}
+        {search.unheldBook && <UnheldBookRow book={search.unheldBook} />}
       </View>
       <SearchBody
         results={search.results}

@@ -282,6 +282,21 @@ describe('typed references', () => {
     expect(getSearchHistory()).toEqual([]);
   });
 
+  it.each([
+    ['pt', 'Tobias 3:1', 'Tobias não está nestas traduções'],
+    ['pt', 'Eclo 1', 'Eclesiástico não está nestas traduções'],
+    ['en', 'Tobit 3', 'Tobit is not in these translations'],
+    ['es', '1 Macabeos 1', '1 Macabeos no está en estas traducciones'],
+  ])('in %s %j says the book is not in these translations, with nothing to go to', async (lang, text, message) => {
+    await openSearch();
+    await act(async () => useAppStore.setState({ language: lang }));
+    await type(text);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(Ir para|Go to|Ir a) / })).toBeNull();
+    await type('Jo 3:16');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
   it('the keyboard key on words searches them, as a reference-like text that names no book does', async () => {
     const app = await openSearch();
     for (const text of ['amor 3', 'Xy 3:16']) {
@@ -319,9 +334,9 @@ describe('the recent searches', () => {
 });
 
 describe('the hit list', () => {
-  /** The scroll view of the hit list, found from the count line above its rows. */
+  /** The scroll view of the hit list, found from its first row. */
   const hitList = () => {
-    let node = screen.getByText(/^\d+\+? resultados?$/);
+    let node = hitLabels()[0];
     while (node.type !== 'RCTScrollView' && node.parent) node = node.parent;
     return node;
   };
