@@ -44,6 +44,8 @@ const pt = {
   'search.clearRecent': 'Limpar',
   'search.relevance': 'Relevância',
   'search.bibleOrder': 'Ordem bíblica',
+  'search.book': 'Livro',
+  'search.allBooks': 'Todos os livros',
 
   'notes.title': 'Minha Bíblia',
   'notes.tabNotes': 'Anotações',
@@ -232,6 +234,8 @@ const en: Record<TranslationKey, string> = {
   'search.clearRecent': 'Clear',
   'search.relevance': 'Relevance',
   'search.bibleOrder': 'Bible order',
+  'search.book': 'Book',
+  'search.allBooks': 'All books',
 
   'notes.title': 'My Bible',
   'notes.tabNotes': 'Notes',
@@ -418,6 +422,8 @@ const es: Record<TranslationKey, string> = {
   'search.clearRecent': 'Borrar',
   'search.relevance': 'Relevancia',
   'search.bibleOrder': 'Orden bíblico',
+  'search.book': 'Libro',
+  'search.allBooks': 'Todos los libros',
 
   'notes.title': 'Mi Biblia',
   'notes.tabNotes': 'Notas',

@@ -30,7 +30,7 @@ function Chip({ label, active, role, tabStop = true, onPress }: ChipProps) {
       onPress={onPress}
       accessibilityRole={role}
       accessibilityLabel={label}
-      aria-checked={active}
+      aria-checked={role === 'button' ? undefined : active}
       focusable={tabStop}
       style={[
         styles.chip,
@@ -42,9 +42,14 @@ function Chip({ label, active, role, tabStop = true, onPress }: ChipProps) {
   );
 }
 
-type RadioChipsProps<T> = { items: readonly Choice<T>[]; value: T; name: AccessibilityLabelKey; onChange: (value: T) => void };
+type RadioChipsProps<T> = {
+  items: readonly Choice<T>[];
+  value: T | null;
+  name: AccessibilityLabelKey;
+  onChange: (value: T) => void;
+};
 
-/** A group of chips of which exactly one is active; only the active one is a tab stop. */
+/** A group of chips of which at most one is active (none while a book is chosen); only one is a tab stop. */
 function RadioChips<T extends string>({ items, value, name, onChange }: RadioChipsProps<T>) {
   const t = useT();
   const a11y = useAccessibilityLabel();
@@ -67,19 +72,34 @@ function RadioChips<T extends string>({ items, value, name, onChange }: RadioChi
 
 type Props = {
   testament: TestamentFilter;
+  /** The name of the one book searched, or null. */
+  bookName: string | null;
   phrase: boolean;
   order: SearchOrder;
   onTestament: (value: TestamentFilter) => void;
+  /** Opens the choice of a book. */
+  onBook: () => void;
   onPhrase: () => void;
   onOrder: (value: SearchOrder) => void;
 };
 
-export function FilterRow({ testament, phrase, order, onTestament, onPhrase, onOrder }: Props) {
+export function FilterRow({ testament, bookName, phrase, order, onTestament, onBook, onPhrase, onOrder }: Props) {
   const t = useT();
   return (
     <View style={styles.rows}>
       <View style={styles.row}>
-        <RadioChips items={TESTAMENTS} value={testament} name="a11y.testamentFilter" onChange={onTestament} />
+        <RadioChips
+          items={TESTAMENTS}
+          value={bookName === null ? testament : null}
+          name="a11y.testamentFilter"
+          onChange={onTestament}
+        />
+        <Chip
+          label={bookName === null ? t('search.book') : `${t('search.book')}: ${bookName}`}
+          active={bookName !== null}
+          role="button"
+          onPress={onBook}
+        />
         <Chip label={t('search.phrase')} active={phrase} role="checkbox" onPress={onPhrase} />
       </View>
       <RadioChips items={ORDERS} value={order} name="a11y.searchOrder" onChange={onOrder} />

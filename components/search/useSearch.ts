@@ -15,7 +15,8 @@ import { dismissKeyboard } from './dismissKeyboard';
 
 export type TestamentFilter = 'todos' | 'AT' | 'NT';
 
-type Filters = { phrase: boolean; testament: TestamentFilter; order: SearchOrder };
+/** `bookId`: the one book searched, or null for the testament filter's books. */
+type Filters = { phrase: boolean; testament: TestamentFilter; bookId: number | null; order: SearchOrder };
 
 export function useSearch() {
   // The books are read as the screen is created; the recent queries again after each search that runs and
@@ -25,6 +26,7 @@ export function useSearch() {
   const [text, setText] = useState('');
   const [phrase, setPhrase] = useState(false);
   const [testament, setTestament] = useState<TestamentFilter>('todos');
+  const [bookId, setBookId] = useState<number | null>(null);
   const [order, setOrder] = useState<SearchOrder>('rank');
   // null: no search shown (the recent queries or the tip); a list, possibly empty: the hits of the last search
   const [results, setResults] = useState<SearchHit[] | null>(null);
@@ -43,6 +45,7 @@ export function useSearch() {
     const hits = searchVerses(versionId, query, {
       phrase: filters.phrase,
       testament: only,
+      bookId: filters.bookId ?? undefined,
       limit: SEARCH_LIMIT,
       order: filters.order,
     });
@@ -70,8 +73,10 @@ export function useSearch() {
     recent,
     reference,
     unheldBook,
-    submit: () => run(undefined, { phrase, testament, order }),
-    searchRecent: (query: string) => run(query, { phrase, testament, order }),
+    books,
+    bookId,
+    submit: () => run(undefined, { phrase, testament, bookId, order }),
+    searchRecent: (query: string) => run(query, { phrase, testament, bookId, order }),
     clear: () => {
       setText('');
       setResults(null);
@@ -82,19 +87,27 @@ export function useSearch() {
     clearRecent: () => {
       if (runWrite(clearSearchHistory)) reloadRecent();
     },
+    // A testament and a book are two ways to say where to search: choosing one drops the other.
     chooseTestament: (value: TestamentFilter) => {
-      if (value === testament) return;
+      if (value === testament && bookId === null) return;
       setTestament(value);
-      rerunWith({ phrase, testament: value, order });
+      setBookId(null);
+      rerunWith({ phrase, testament: value, bookId: null, order });
+    },
+    chooseBook: (value: number | null) => {
+      if (value === bookId) return;
+      setBookId(value);
+      setTestament('todos');
+      rerunWith({ phrase, testament: 'todos', bookId: value, order });
     },
     togglePhrase: () => {
       setPhrase(!phrase);
-      rerunWith({ phrase: !phrase, testament, order });
+      rerunWith({ phrase: !phrase, testament, bookId, order });
     },
     chooseOrder: (value: SearchOrder) => {
       if (value === order) return;
       setOrder(value);
-      rerunWith({ phrase, testament, order: value });
+      rerunWith({ phrase, testament, bookId, order: value });
     },
   };
 }

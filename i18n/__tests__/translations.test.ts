@@ -9,7 +9,7 @@ const KEYS = Object.entries({
   home: 'morning afternoon evening greetingSub continue tapToOpen openBible verseOfDay shortcuts aSearch aFav aNotes aRead footnote',
   reader: 'unavailable',
   common: 'version',
-  search: 'title placeholder all ot nt phrase goTo notHeld recent tip none result results clearRecent relevance bibleOrder',
+  search: 'title placeholder all ot nt phrase goTo notHeld recent tip none result results clearRecent relevance bibleOrder book allBooks',
   notes: 'title tabNotes tabFav emptyNotes emptyFav tabHighlights allColors emptyHighlights emptyColor',
   settings: 'title appearance themeAuto themeLight themeSepia themeDark fontSize fontSample readingFont fontSystem fontSerif lineSpacing spacingCompact spacingNormal spacingRelaxed defaultVersion language langAuto data clearHistory cleared app aboutUs aboutVersions aboutIntro aboutList aboutRestrict footer',
   about: 'title evangelism1 evangelism2 developedBy version license',
@@ -32,8 +32,8 @@ describe('the translation table', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 165 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(165);
+  it.each(maps)('%s has the 167 keys in the table order', (_lang, map) => {
+    expect(KEYS).toHaveLength(167);
     expect(Object.keys(map)).toEqual(KEYS);
   });
 

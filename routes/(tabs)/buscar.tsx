@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Heading } from '../../components/a11y/Heading';
+import { BookFilterPicker } from '../../components/search/BookFilterPicker';
 import { FilterRow } from '../../components/search/FilterRow';
 import { GoToRow, UnheldBookRow } from '../../components/search/GoToRow';
 import { SearchBar } from '../../components/search/SearchBar';
@@ -21,6 +22,8 @@ export default function BuscarScreen() {
   const goToRef = useAppStore((s) => s.goToRef);
   const search = useSearch();
   const { reference } = search;
+  const [bookPickerOpen, setBookPickerOpen] = useState(false);
+  const chosenBook = search.books.find((book) => book.id === search.bookId);
 
   const open = useCallback(
     (bookId: number, chapter: number, verse: number, endVerse?: number | null) => {
@@ -49,9 +52,11 @@ export default function BuscarScreen() {
         />
         <FilterRow
           testament={search.testament}
+          bookName={chosenBook?.name ?? null}
           phrase={search.phrase}
           order={search.order}
           onTestament={search.chooseTestament}
+          onBook={() => setBookPickerOpen(true)}
           onPhrase={search.togglePhrase}
           onOrder={search.chooseOrder}
         />
@@ -66,6 +71,16 @@ export default function BuscarScreen() {
         onRemoveRecent={search.removeRecent}
         onClearRecent={search.clearRecent}
         onHit={openHit}
+      />
+      <BookFilterPicker
+        visible={bookPickerOpen}
+        books={search.books}
+        bookId={search.bookId}
+        onChoose={(id) => {
+          setBookPickerOpen(false);
+          search.chooseBook(id);
+        }}
+        onClose={() => setBookPickerOpen(false)}
       />
     </SafeAreaView>
   );

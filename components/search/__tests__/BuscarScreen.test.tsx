@@ -333,6 +333,48 @@ describe('the recent searches', () => {
   });
 });
 
+describe('the book filter', () => {
+  const refsOf = (text: string, bookId: number, order?: 'canon') =>
+    searchVerses(1, text, { bookId, limit: 300, order })!.map((hit) => refLabel(hit.abbrev, hit.chapter, hit.verse));
+  const chooseBook = async (name: string) => {
+    await press(/^Livro/);
+    await fireEvent.press(screen.getByRole('radio', { name }));
+  };
+
+  it('limits the hits to the chosen book, in either order, and a testament takes its place again', async () => {
+    await openSearch();
+    await type('amor');
+    await submit();
+    await chooseBook('João');
+    expect(screen.getByRole('button', { name: 'Livro: João' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { checked: true, name: 'Tudo' })).toBeNull();
+    const inJohn = refsOf('amor', 43);
+    expect(inJohn.length).toBeGreaterThan(1);
+    expect(shownRefs()).toEqual(inJohn.slice(0, shownRefs().length));
+    expect(countLine()).toBe(`${inJohn.length} resultados`);
+    await chip('Ordem bíblica');
+    expect(shownRefs()).toEqual(refsOf('amor', 43, 'canon').slice(0, shownRefs().length));
+
+    await chip('N. Testamento');
+    expect(screen.getByRole('button', { name: 'Livro' })).toBeTruthy();
+    expect(shownRefs()).toEqual(expectedRefs('amor', false, 'NT', 'canon').slice(0, shownRefs().length));
+  });
+
+  it('stays chosen when the tab is left and found again, and Todos os livros drops it', async () => {
+    await openSearch();
+    await chooseBook('Salmos');
+    await act(async () => router.navigate('/biblia'));
+    await act(async () => router.navigate('/buscar'));
+    expect(screen.getByRole('button', { name: 'Livro: Salmos' })).toBeTruthy();
+    await type('pastor');
+    await submit();
+    expect(shownRefs().every((ref) => ref.startsWith('Sl '))).toBe(true);
+    await chooseBook('Todos os livros');
+    expect(screen.getByRole('radio', { name: 'Tudo', checked: true })).toBeTruthy();
+    expect(shownRefs()).toEqual(expectedRefs('pastor', false).slice(0, shownRefs().length));
+  });
+});
+
 describe('the hit list', () => {
   /** The scroll view of the hit list, found from its first row. */
   const hitList = () => {
