@@ -5,7 +5,7 @@ import { useAccessibilityLabel, type AccessibilityLabelKey } from '../../i18n/ac
 import { useT } from '../../i18n/useT';
 import { HIGHLIGHT_COLORS } from '../../theme/highlights';
 import { usePalette } from '../../theme/hooks';
-import { isTabStop } from '../a11y/roving';
+import { rovingTabIndex } from '../a11y/roving';
 
 const SHOW_LABELS: Record<string, AccessibilityLabelKey> = {
   amarelo: 'a11y.showAmarelo',
@@ -31,7 +31,7 @@ export function ColorFilter({ value, onChange }: Props) {
         accessibilityRole="radio"
         accessibilityLabel={t('notes.allColors')}
         aria-checked={value === null}
-        focusable={isTabStop(0, chosen)}
+        tabIndex={rovingTabIndex(0, chosen)}
         style={[
           styles.all,
           ring(value === null),
@@ -49,7 +49,7 @@ export function ColorFilter({ value, onChange }: Props) {
           accessibilityRole="radio"
           accessibilityLabel={label(SHOW_LABELS[c.key])}
           aria-checked={value === c.key}
-          focusable={isTabStop(i + 1, chosen)}
+          tabIndex={rovingTabIndex(i + 1, chosen)}
           style={[styles.swatch, ring(value === c.key), { backgroundColor: palette.isDark ? c.onDark : c.onLight }]}
         />
       ))}

@@ -4,7 +4,7 @@ import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
 import type { TranslationKey } from '../../i18n/translations';
 import { usePalette } from '../../theme/hooks';
-import { isTabStop } from '../a11y/roving';
+import { rovingTabIndex } from '../a11y/roving';
 import type { Segment } from './useLibrary';
 
 const SEGMENTS: readonly { value: Segment; label: TranslationKey }[] = [
@@ -32,7 +32,7 @@ export function SegmentedControl({ value, onChange }: { value: Segment; onChange
             accessibilityRole="radio"
             accessibilityLabel={t(segment.label)}
             aria-checked={selected}
-            focusable={isTabStop(i, SEGMENTS.findIndex((s) => s.value === value))}
+            tabIndex={rovingTabIndex(i, SEGMENTS.findIndex((s) => s.value === value))}
             style={[styles.button, selected && { backgroundColor: palette.background }]}
           >
             <Text style={[styles.label, { color: selected ? palette.text : palette.textMuted }]}>

@@ -10,7 +10,7 @@ import type { Palette } from '../../theme/palettes';
 import { Icon, type IconName } from '../Icon';
 import { Heading } from '../a11y/Heading';
 import { pressedState } from '../a11y/pressed';
-import { isTabStop } from '../a11y/roving';
+import { ARROWS_MOVE_ONLY, rovingTabIndex } from '../a11y/roving';
 import { useHideBehind } from '../a11y/useHideBehind';
 import { useOverlayDismiss } from '../a11y/useOverlayDismiss';
 import { useHeldWhileHidden } from './useHeldWhileHidden';
@@ -121,7 +121,12 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
             ) : null}
           </View>
           <View style={styles.colorRow}>
-            <View style={styles.colorRow} accessibilityRole="radiogroup" accessibilityLabel={label('a11y.highlightColors')}>
+            <View
+              style={styles.colorRow}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={label('a11y.highlightColors')}
+              {...ARROWS_MOVE_ONLY}
+            >
               {HIGHLIGHT_COLORS.map((c, i) => {
                 const ticked = c.key === currentColor;
                 return (
@@ -131,7 +136,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
                     accessibilityRole="radio"
                     accessibilityLabel={label(HIGHLIGHT_LABELS[c.key].choose)}
                     aria-checked={ticked}
-                    focusable={isTabStop(i, chosen)}
+                    tabIndex={rovingTabIndex(i, chosen)}
                     style={[
                       styles.swatch,
                       {

@@ -59,16 +59,21 @@ export const VerseRow = memo(function VerseRow(props: Props) {
     hasNote ? label('a11y.hasNote') : null,
     bookmarked ? label('a11y.bookmarked') : null,
   ].filter(Boolean);
+  // The description reaches the page through a ref of its own on the web: both refs get the row.
+  const { ref: describe, ...hint } = describedBy(marks.join(', ') || undefined);
   return (
     <Pressable
-      ref={row}
+      ref={(node) => {
+        row.current = node;
+        describe?.(node);
+      }}
       onPress={() => onPress(verse)}
       onLayout={onMeasure && ((e) => onMeasure(verse, e.nativeEvent.layout.height))}
       style={tinted ? styles.tinted : styles.row}
       accessibilityRole="button"
       // Read as the number and the text, then its marks: "16, Porque Deus amou…", "Destacado em amarelo".
       accessibilityLabel={`${verse}, ${text}`}
-      {...describedBy(marks.join(', ') || undefined)}
+      {...hint}
     >
       <Text style={styles.text}>
         <Text style={styles.number}>{`${verse} `}</Text>

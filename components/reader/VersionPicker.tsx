@@ -6,7 +6,7 @@ import { useT } from '../../i18n/useT';
 import type { Palette } from '../../theme/palettes';
 import { contentLabel } from '../a11y/contentLabel';
 import { Heading } from '../a11y/Heading';
-import { isTabStop } from '../a11y/roving';
+import { rovingTabIndex } from '../a11y/roving';
 import { useHideBehind } from '../a11y/useHideBehind';
 import { useOverlayDismiss } from '../a11y/useOverlayDismiss';
 import { Icon } from '../Icon';
@@ -51,7 +51,7 @@ export function VersionPicker({ visible, palette, versions, currentId, onChoose,
               accessibilityRole="radio"
               {...contentLabel(version.name)}
               aria-checked={current}
-              focusable={isTabStop(i, chosen)}
+              tabIndex={rovingTabIndex(i, chosen)}
             >
               <View style={styles.rowText}>
                 <Text style={[styles.name, { color: palette.text }]}>{version.name}</Text>

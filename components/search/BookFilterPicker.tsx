@@ -6,7 +6,7 @@ import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
 import { Heading } from '../a11y/Heading';
-import { isTabStop } from '../a11y/roving';
+import { rovingTabIndex } from '../a11y/roving';
 import { useHideBehind } from '../a11y/useHideBehind';
 import { useOverlayDismiss } from '../a11y/useOverlayDismiss';
 import { Icon } from '../Icon';
@@ -59,7 +59,7 @@ export function BookFilterPicker({ visible, books, bookId, onChoose, onClose }: 
                   accessibilityRole="radio"
                   accessibilityLabel={option.name}
                   aria-checked={current}
-                  focusable={isTabStop(i, chosen)}
+                  tabIndex={rovingTabIndex(i, chosen)}
                 >
                   <Text style={[styles.name, { color: palette.text }]}>{option.name}</Text>
                   {current ? <Icon name="checkmark" size={18} color={palette.primary} /> : null}

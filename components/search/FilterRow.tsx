@@ -31,7 +31,7 @@ function Chip({ label, active, role, tabStop = true, onPress }: ChipProps) {
       accessibilityRole={role}
       accessibilityLabel={label}
       aria-checked={role === 'button' ? undefined : active}
-      focusable={tabStop}
+      tabIndex={tabStop ? 0 : -1}
       style={[
         styles.chip,
         { backgroundColor: active ? palette.primary : palette.surface, borderColor: palette.border },
