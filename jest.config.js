@@ -1,6 +1,8 @@
-// One fixed zone for every run, so date tests mean the same on any machine. São Paulo is a fixed UTC-3 now
-// and kept daylight saving until 2019, which the day-of-year tests rely on.
-process.env.TZ = 'America/Sao_Paulo';
+// One fixed zone and one fixed clock for every run, so date tests mean the same on any machine and any day.
+// São Paulo is a fixed UTC-3 now and kept daylight saving until 2019, which the day-of-year tests rely on.
+const clock = require('./test/clock.json');
+
+process.env.TZ = clock.timeZone;
 
 module.exports = {
   preset: 'jest-expo',
@@ -11,6 +13,9 @@ module.exports = {
     // The gesture library's link to the animation library, which the app goes without.
     '(^|/)reanimatedWrapper$': '<rootDir>/test/noReanimated.cjs',
   },
+  // Every jest.useFakeTimers() (renderRouter's among them) starts at the fixed clock unless it names its own time;
+  // test/setup.ts fixes the date of the tests that fake no timers.
+  fakeTimers: { now: Date.parse(clock.at) },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // Screen tests render the whole app over the real database; a busy machine can take several seconds for one.
   testTimeout: 20000,

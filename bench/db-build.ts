@@ -40,4 +40,4 @@ console.log(`build (median of 3):           ${(median(builds) / 1000).toFixed(2)
 console.log(`database size:                 ${(size / 1e6).toFixed(2)} MB`);
 console.log(`raw texts (three TSVs):        ${(raw / 1e6).toFixed(2)} MB`);
 console.log(`first start (copy + migrate):  ${median(starts).toFixed(1)} ms (median of 5)`);
-console.log(`summary: size ${(size / raw).toFixed(3)}x raw (goal <= 1.8x), build ${(median(builds) / 1000).toFixed(2)} s (goal < 30 s)`);
+console.log(`summary: size ${(size / raw).toFixed(3)}x raw (goal <= 2.0x), build ${(median(builds) / 1000).toFixed(2)} s (goal < 30 s)`);

@@ -1,14 +1,16 @@
 // Search timings over the full built database, through the app's own query functions on the Node connection.
 // Run: npm run bench:search
-// For each query of translation 1, with and without the "NT" filter: hits, median and p95 of searchVerses (limit
-// 300, as the search screen asks), the floor (the bare ranked match over the same rows) and the ratios, then the
-// median of the same search in Bible order and its ratio to the ranked one. Then the medians of getChapter and
-// getVerse, and one summary line.
+// For each query of translation 1 (and a few typed in today's spelling in the Almeida 1911, translation 2), with
+// and without the "NT" filter: hits, median and p95 of searchVerses (limit 300, as the search screen asks), the
+// floor (the bare ranked match of the same FTS5 query over the same rows) and the ratios, then the median of the
+// same search in Bible order and its ratio to the ranked one. Then the medians of getChapter and getVerse, and
+// one summary line.
 import { join } from 'node:path';
 
 import { setDb } from '../db/handle';
 import { getChapter, getVerse } from '../db/scripture';
 import { buildMatchQuery, searchVerses } from '../db/search';
+import { spelledQuery } from '../db/spellings';
 import { NodeConnection } from '../test/sqlite/NodeConnection';
 
 const WARMUP = 5;
@@ -16,13 +18,16 @@ const RUNS = 60;
 const LIMIT = 300;
 const GOALS = { floor: 1.15, filter: 1.1, canon: 1.2, chapterMs: 0.2 };
 
-const QUERIES: { label: string; text: string; phrase: boolean }[] = [
+const QUERIES: { label: string; text: string; phrase: boolean; version?: number }[] = [
   { label: 'rare word', text: 'melquisedeque', phrase: false },
   { label: 'common word', text: 'deus', phrase: false },
   { label: 'most frequent', text: 'e', phrase: false },
   { label: 'two words', text: 'luz trevas', phrase: false },
   { label: 'phrase', text: 'filho do homem', phrase: true },
   { label: 'accent-free', text: 'coracao', phrase: false },
+  { label: '1911, respelled', text: 'Cristo', phrase: false, version: 2 },
+  { label: '1911, two spellings', text: 'santo', phrase: false, version: 2 },
+  { label: '1911, phrase', text: 'filhos de Israel', phrase: true, version: 2 },
 ];
 
 // The bounds are cast because the Node connection binds numbers as REAL, and FTS5 applies only INTEGER rowid bounds.
@@ -32,12 +37,12 @@ const FLOOR = `SELECT rowid FROM verses_fts WHERE verses_fts MATCH ?
 const db = new NodeConnection(join(import.meta.dirname, '..', 'assets', 'db', 'bible.db'));
 setDb(db);
 
-// The rows each case ranks: all of translation 1, or its New Testament.
-const range = (testament: string) =>
+// The rows each case ranks: all of its translation, or its New Testament.
+const range = (version: number, testament: string) =>
   db.getFirstSync<{ lo: number; hi: number }>(
     `SELECT min(v.id) AS lo, max(v.id) AS hi FROM verses v JOIN books b ON b.id = v.book_id
-     WHERE v.version_id = 1 AND (? = '' OR b.testament = ?)`,
-    [testament, testament],
+     WHERE v.version_id = ? AND (? = '' OR b.testament = ?)`,
+    [version, testament, testament],
   )!;
 
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -48,15 +53,15 @@ function timed(run: () => unknown, times: number[], round: number): void {
   if (round >= WARMUP) times.push(performance.now() - started);
 }
 
-const cases = QUERIES.flatMap(({ label, text, phrase }) =>
+const cases = QUERIES.flatMap(({ label, text, phrase, version = 1 }) =>
   ['', 'NT'].map((testament) => {
-    const query = buildMatchQuery(text, phrase)!;
-    const { lo, hi } = range(testament);
+    const query = version === 1 ? buildMatchQuery(text, phrase)! : spelledQuery(version, phrase ? [text] : text.split(' '));
+    const { lo, hi } = range(version, testament);
     return {
       name: `${label} «${text}»${phrase ? ' (phrase)' : ''}${testament ? ' NT' : ''}`,
       testament,
-      search: () => searchVerses(1, text, { phrase, testament, limit: LIMIT }),
-      canon: () => searchVerses(1, text, { phrase, testament, limit: LIMIT, order: 'canon' }),
+      search: () => searchVerses(version, text, { phrase, testament, limit: LIMIT }),
+      canon: () => searchVerses(version, text, { phrase, testament, limit: LIMIT, order: 'canon' }),
       floor: () => db.getAllSync(FLOOR, [query, lo, hi]),
       searchTimes: [] as number[],
       canonTimes: [] as number[],
@@ -76,8 +81,8 @@ for (let round = 0; round < WARMUP + RUNS; round++) {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(10);
 const ratio = (value: number) => `${value.toFixed(2)}x`.padStart(8);
-console.log(`searchVerses, translation 1, limit ${LIMIT}, ${RUNS} runs each (floor: bare ranked match over the same rows)`);
-console.log(`${'query'.padEnd(42)}${'hits'.padStart(5)}${'median'.padStart(10)}${'p95'.padStart(10)}${'floor'.padStart(10)}${'/floor'.padStart(8)}${'bible order'.padStart(12)}${'/ranked'.padStart(8)}${'/unfiltered'.padStart(12)}`);
+console.log(`searchVerses, translation 1 unless marked 1911, limit ${LIMIT}, ${RUNS} runs each (floor: bare ranked match over the same rows)`);
+console.log(`${'query'.padEnd(50)}${'hits'.padStart(5)}${'median'.padStart(10)}${'p95'.padStart(10)}${'floor'.padStart(10)}${'/floor'.padStart(8)}${'bible order'.padStart(12)}${'/ranked'.padStart(8)}${'/unfiltered'.padStart(12)}`);
 
 let worstFloor = { ratio: 0, name: '' };
 let worstFilter = { ratio: 0, name: '' };
@@ -102,7 +107,7 @@ for (const c of cases) {
   }
   const hits = String(c.search()!.length).padStart(5);
   const canonColumn = `${ms(canon).padStart(12)}${ratio(toRanked)}`;
-  console.log(`${c.name.padEnd(42)}${hits}${ms(median)}${ms(quantile(sorted, 0.95))}${ms(floor)}${ratio(toFloor)}${canonColumn}${filterColumn}`);
+  console.log(`${c.name.padEnd(50)}${hits}${ms(median)}${ms(quantile(sorted, 0.95))}${ms(floor)}${ratio(toFloor)}${canonColumn}${filterColumn}`);
 }
 
 // Plain reads: chapters of different sizes and verses in several books, in turn.

@@ -3,6 +3,7 @@
 // provider has bound the connection before this view exists.
 import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { loadPrefs, type PrefsMap } from '../db/prefs';
@@ -31,6 +32,12 @@ export function AppProviders({ children }: { children: ReactNode }) {
   useEffect(() => {
     useAppStore.getState().hydrate(readPrefsOrDefaults());
   }, []);
+
+  // The window behind the screens (seen under Android's transparent system bars and during transitions) follows
+  // the chosen theme, not only the system's. A platform that cannot set it keeps its own.
+  useEffect(() => {
+    setBackgroundColorAsync(palette.background).catch(() => undefined);
+  }, [palette.background]);
 
   if (!ready) return <LoadingPage />;
   return (

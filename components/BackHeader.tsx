@@ -6,7 +6,7 @@ import { useAccessibilityLabel } from '../i18n/accessibilityLabels';
 import { usePalette } from '../theme/hooks';
 import { Heading } from './a11y/Heading';
 import { useTitleFocus } from './a11y/useTitleFocus';
-import { IconButton } from './IconButton';
+import { HeaderButton } from './HeaderButton';
 
 export function BackHeader({ title, onBack }: { title: string; onBack: () => void }) {
   const palette = usePalette();
@@ -14,10 +14,8 @@ export function BackHeader({ title, onBack }: { title: string; onBack: () => voi
   const heading = useTitleFocus();
   return (
     <View style={styles.header}>
-      <IconButton
+      <HeaderButton
         icon="chevron-back"
-        size={24}
-        color={palette.text}
         label={a11y('a11y.back')}
         onPress={onBack}
         style={styles.side}

@@ -2,13 +2,14 @@
 // translation 1.
 import { getDb } from './handle';
 import type { Bookmark, Highlight, ListEntry, Note } from './types';
+import type { VerseTable } from './userTables';
 
 /**
  * Every row of `table`, newest `order` first (equal times: the larger id, the later insert, first). A row whose
  * book is unknown is left out; a verse that translation 1 lacks gives a null `verse_text`.
  */
 export function listEntries<Row extends Note | Bookmark | Highlight>(
-  table: 'notes' | 'bookmarks' | 'highlights',
+  table: VerseTable,
   order: 'updated_at' | 'created_at',
 ): ListEntry<Row>[] {
   return getDb().getAllSync<ListEntry<Row>>(

@@ -3,7 +3,7 @@
 import type { Connection } from './connection';
 
 /** The tables the shipped database defines. Any other table of "bible.db" belongs to the user. */
-export const SCRIPTURE_TABLES = ['content_info', 'versions', 'books', 'verses', 'verses_fts'] as const;
+export const SCRIPTURE_TABLES = ['content_info', 'versions', 'books', 'verses', 'verses_fts', 'spellings'] as const;
 
 const INCOMING = 'incoming';
 

@@ -1,7 +1,9 @@
 // Full-text search over the verse texts: the query builder and the ranked hits.
+import { TOKEN } from '../util/searchTokens';
 import { trimWhiteSpace, WHITE_SPACE_CLASS } from '../util/whiteSpace';
 import type { SqlValue } from './connection';
 import { getDb } from './handle';
+import { spelledQuery } from './spellings';
 import type { SearchHit, SearchOptions } from './types';
 
 /** The most hits the search screen asks for. */
@@ -17,13 +19,6 @@ const WHITE_SPACE = new RegExp(`[${WHITE_SPACE_CLASS}]+`, 'g');
 // seconds to minutes. The longest verse holds 95 tokens: a phrase cut after this many tokens still matches
 // nothing, and repeating a word adds nothing to what must occur.
 export const MAX_PHRASE_TOKENS = 100;
-// A token as the index's tokenizer (unicode61, remove_diacritics 2) reads one: a letter or digit, then more of
-// them or the combining marks it folds away (these 25 of U+0300 to U+0331). Any other mark separates tokens, and
-// a mark that follows no letter is no token at all. (The tokenizer also takes private-use and, by its own older
-// Unicode tables, unassigned code points; no verse holds them, so a phrase of them costs nothing to match.)
-const LETTER = '\\p{L}\\p{N}';
-const FOLDED_MARK = '\\u0300-\\u0304\\u0306-\\u030c\\u030f\\u0311\\u031b\\u0323-\\u0328\\u032d\\u032e\\u0330\\u0331';
-const TOKEN = new RegExp(`[${LETTER}][${LETTER}${FOLDED_MARK}]*`, 'gu');
 
 function cutAfterTokens(text: string, max: number): string {
   let count = 0;
@@ -33,16 +28,21 @@ function cutAfterTokens(text: string, max: number): string {
   return text;
 }
 
+// What the query quotes: every distinct word, or with `phrase` the whole text. Null when no word is left.
+function matchUnits(text: string, phrase: boolean): string[] | null {
+  const cleaned = trimWhiteSpace(text.replace(REMOVED, ' ').replace(WHITE_SPACE, ' '));
+  if (!cleaned) return null;
+  if (phrase) return [cutAfterTokens(cleaned, MAX_PHRASE_TOKENS)];
+  const words = new Set(cleaned.split(' ').filter((word) => word !== ''));
+  return words.size > 0 ? [...words] : null;
+}
+
 /**
  * The FTS5 query for a typed text: every distinct word in its own double quotes (all of them must occur), or
  * with `phrase` the whole text as one quoted phrase. Null when no word is left. Case and accents stay as typed.
  */
 export function buildMatchQuery(text: string, phrase: boolean): string | null {
-  const cleaned = trimWhiteSpace(text.replace(REMOVED, ' ').replace(WHITE_SPACE, ' '));
-  if (!cleaned) return null;
-  if (phrase) return `"${cutAfterTokens(cleaned, MAX_PHRASE_TOKENS)}"`;
-  const words = new Set(cleaned.split(' ').filter((word) => word !== ''));
-  return words.size > 0 ? [...words].map((word) => `"${word}"`).join(' ') : null;
+  return matchUnits(text, phrase)?.map((unit) => `"${unit}"`).join(' ') ?? null;
 }
 
 type Filters = { sql: string; values: SqlValue[] };
@@ -100,16 +100,18 @@ const ORDERS = {
 /**
  * The hits of the typed `text` in one translation: every word of the text, or with `phrase` the words in a row;
  * by default the best first (bm25 ascending; equal scores in verse id order, which is canonical order), with
- * `order` "canon" the first ones of the Bible in its order. Each hit carries a snippet of at most 16 tokens,
- * matches between "[[" and "]]". Null when the text holds no word to search for.
+ * `order` "canon" the first ones of the Bible in its order. The words are also searched in their other spelling
+ * (`spelledQuery`): in a translation of older spelling «Cristo» finds «Christo». Each hit carries a snippet of at
+ * most 16 tokens, matches between "[[" and "]]". Null when the text holds no word to search for.
  */
 export function searchVerses(versionId: number, text: string, options: SearchOptions = {}): SearchHit[] | null {
-  const query = buildMatchQuery(text, options.phrase ?? false);
-  if (query === null) return null;
+  const units = matchUnits(text, options.phrase ?? false);
+  if (units === null) return null;
   const limit = hitLimit(options.limit);
   const filters = bookFilters(options);
   const range = limit > 0 ? rowidRange(versionId, filters) : null;
   if (!range) return [];
+  const query = spelledQuery(versionId, units);
   // `ranked` is the whole cost: the ranked ids alone. snippet() needs a cursor of the match, so the span of the
   // kept ids is matched once more, and only the kept ids get a snippet and their joins.
   const order = ORDERS[options.order === 'canon' ? 'canon' : 'rank'];

@@ -26,6 +26,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { startServer, type RunningServer } from '../scripts/serve.ts';
 import { writeServiceWorker } from '../scripts/web-build.ts';
+import clock from '../test/clock.json' with { type: 'json' };
 
 export const ROOT = resolve(import.meta.dirname, '..');
 /** The exported web app; `npm run test:e2e` builds it before the tests run. */
@@ -34,8 +35,34 @@ const ARTIFACTS = join(ROOT, 'artifacts');
 
 export const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'];
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-/** Pages open as on a Brazilian device, the app's first language, unless a test says otherwise. */
-const DEVICE = { locale: 'pt-BR' } as const;
+/** Pages open as on a Brazilian device, the app's first language and its zone, unless a test says otherwise. */
+export const TEST_ZONE = clock.timeZone;
+const DEVICE = { locale: 'pt-BR', timezoneId: TEST_ZONE } as const;
+/** The moment the pages' clock starts at as the tests begin, whatever the machine's date. */
+export const TEST_TIME = Date.parse(clock.at);
+// One clock for every page of the run: time runs on from TEST_TIME across reloads, profiles and restarts.
+const TEST_SHIFT = TEST_TIME - Date.now();
+
+/**
+ * Sets the clock of every page of `context`, from their next load on: to `at` now, or by default to the
+ * run's clock, which began at TEST_TIME. Time runs on across reloads and new pages, as a device's clock does.
+ * Only the date moves: timers keep the browser's own pace. A later call wins over an earlier one.
+ */
+export async function setClock(context: BrowserContext, at?: number): Promise<void> {
+  await context.addInitScript((shift) => {
+    const scope = globalThis as unknown as { Date: DateConstructor; __machineDate?: DateConstructor };
+    const Real = (scope.__machineDate ??= Date);
+    const now = () => Real.now() + shift;
+    function Shifted(this: unknown, ...args: ConstructorParameters<typeof Date>) {
+      if (!new.target) return new Real(now()).toString();
+      return args.length ? new Real(...args) : new Real(now());
+    }
+    Object.setPrototypeOf(Shifted, Real);
+    Shifted.prototype = Real.prototype;
+    Shifted.now = now;
+    scope.Date = Shifted as unknown as DateConstructor;
+  }, at === undefined ? TEST_SHIFT : at - Date.now());
+}
 
 /** Chromium from CHROMIUM_PATH, else the first of the usual names on PATH. Nothing is ever downloaded. */
 export function findChromium(): string {
@@ -59,8 +86,10 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A browser whose profile lives in `userDataDir`: closing and launching it again is a browser restart. */
-export function launchProfile(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, { ...DEVICE, executablePath: findChromium(), args: BROWSER_ARGS });
+export async function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(userDataDir, { ...DEVICE, executablePath: findChromium(), args: BROWSER_ARGS });
+  await setClock(context);
+  return context;
 }
 
 /** Serves a folder (by default the exported app) on a free loopback port, or on `port` to keep the origin. */
@@ -221,9 +250,11 @@ export class App {
     this.browser = browser;
   }
 
-  /** A fresh, empty profile. */
+  /** A fresh, empty profile, its clock at the tests' fixed time. */
   async newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext> {
-    return this.keep(await this.browser.newContext({ ...DEVICE, ...options }));
+    const context = this.keep(await this.browser.newContext({ ...DEVICE, ...options }));
+    await setClock(context);
+    return context;
   }
 
   /** A new page in a fresh profile, with the app loaded and its tab bar showing. */

@@ -19,6 +19,7 @@ import {
   tabBar,
   tabBarColor,
   untilOffline,
+  verseRow,
 } from './harness.ts';
 
 const ADD_HIGHLIGHT = "INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (1, 1, 2, 'verde', 1)";
@@ -89,7 +90,8 @@ appTest('a new build: its notice, "Atualizar" moves every tab to it, the user ro
   assert.deepEqual(await query(first, USER_ROWS), rows);
   assert.equal(await first.getByText('Nova versão disponível').count(), 0);
   await first.getByRole('tab', { name: 'Bíblia' }).click();
-  await first.getByText('No princípio, texto revisto.').waitFor();
+  // The reader's row, not the home card's verse of the day, which on some days is this verse too.
+  await verseRow(first, 1).filter({ hasText: 'No princípio, texto revisto.' }).waitFor();
 });
 
 /**

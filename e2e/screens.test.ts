@@ -7,7 +7,22 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, backgroundOf, button, glyph, PHONE, query, rgb, ROOT, tabBar, tabBarColor, verseRow } from './harness.ts';
+import {
+  appTest,
+  backgroundOf,
+  button,
+  glyph,
+  openApp,
+  PHONE,
+  query,
+  rgb,
+  ROOT,
+  setClock,
+  tabBar,
+  tabBarColor,
+  TEST_TIME,
+  verseRow,
+} from './harness.ts';
 
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -47,6 +62,25 @@ appTest('the home tiles and the continue-reading card open their tabs', async (a
     assert.match(await selectedTab(page), new RegExp(tabTitle));
   }
 });
+
+// The card follows the page's clock: the tests' usual day, and the last day of the cycle, which shows the first
+// verse of the Bible on the home card while the reader shows it too.
+for (const [day, label, verse] of [
+  [TEST_TIME, /13:4$/, 4],
+  [Date.parse('2026-12-25T09:00:00-03:00'), /Gn 1:1$/, 1],
+] as const) {
+  appTest(`the verse of the day of ${new Date(day).toISOString().slice(0, 10)} is where the reader opens after a tap`, async (app) => {
+    const context = await app.newContext(PHONE);
+    await setClock(context, day);
+    const page = await context.newPage();
+    await openApp(page, app.url);
+    const card = button(page, /^Versículo do dia, /);
+    assert.match((await card.getAttribute('aria-label')) ?? '', label);
+    await card.click();
+    await tab(page, 'Bíblia').click();
+    await verseRow(page, verse).waitFor();
+  });
+}
 
 appTest('English relabels the tab bar at once; sepia recolours the settings and the tab bar', async (app) => {
   const page = await app.open(PHONE);

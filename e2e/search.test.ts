@@ -129,3 +129,33 @@ appTest('the recent searches outlive a reload, newest first, and run again from 
     { query: 'luz' },
   ]);
 });
+
+appTest('with the Almeida 1911 chosen, «Cristo» finds its «Christo», marked as written', async (app) => {
+  const page = await app.open(PHONE);
+  await page.getByRole('tab', { name: 'Bíblia' }).click();
+  await button(page, 'BLIVRE').click();
+  await page.getByRole('radio', { name: 'Almeida 1911' }).click();
+  await button(page, 'ALM1911').waitFor();
+  await openSearch(page);
+  await search(page, 'Cristo');
+  await page.getByText('300+ resultados', { exact: true }).waitFor();
+
+  const first = hits(page).first();
+  const label = (await first.getAttribute('aria-label')) ?? '';
+  assert.match(label, /Christo/);
+  assert.doesNotMatch(label, /Cristo/);
+  const match = first.getByText('Christo', { exact: true }).first();
+  assert.equal(await style(match, 'fontWeight'), '800');
+  // The hit opens the verse as the 1911 writes it.
+  const [, abbrev, chapter, verse] = /^(\S+) (\d+):(\d+),/.exec(label) ?? [];
+  const [{ name, text }] = await query<{ name: string; text: string }>(
+    page,
+    `SELECT b.name, v.text FROM verses v JOIN books b ON b.id = v.book_id
+     WHERE v.version_id = 2 AND b.abbrev = ? AND v.chapter = ? AND v.verse = ?`,
+    [abbrev, Number(chapter), Number(verse)],
+  );
+  assert.match(text, /Christo/);
+  await first.click();
+  await page.getByRole('heading', { name: `${name} ${chapter}` }).waitFor();
+  await page.getByRole('button', { name: `${verse}, ${text}`, exact: true }).waitFor();
+});

@@ -12,7 +12,19 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import type { TestContext } from 'node:test';
 
-import { appTest, BROWSER_ARGS, button, findChromium, openApp, query, ROOT, tabBar, verseRow } from './harness.ts';
+import {
+  appTest,
+  BROWSER_ARGS,
+  button,
+  findChromium,
+  openApp,
+  query,
+  ROOT,
+  setClock,
+  tabBar,
+  TEST_ZONE,
+  verseRow,
+} from './harness.ts';
 
 const STORE = 'bible.db';
 const UPSERT_NOTE = `INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (?, ?, ?, ?, 1, 1)
@@ -35,7 +47,7 @@ async function launchKillable(profileDir: string, t: TestContext): Promise<Killa
     findChromium(),
     [...BROWSER_ARGS, '--headless', '--no-sandbox', '--accept-lang=pt-BR', `--user-data-dir=${profileDir}`, '--remote-debugging-port=0', 'about:blank'],
     // Its own process group, so that one signal reaches the renderers too; Portuguese, as in the other tests.
-    { detached: true, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, LANGUAGE: 'pt_BR', LANG: 'pt_BR.UTF-8' } },
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, LANGUAGE: 'pt_BR', LANG: 'pt_BR.UTF-8', TZ: TEST_ZONE } },
   );
   const kill = async () => {
     if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL');
@@ -54,6 +66,7 @@ async function launchKillable(profileDir: string, t: TestContext): Promise<Killa
   });
   const browser: Browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0];
+  await setClock(context);
   const page = context.pages()[0] ?? (await context.newPage());
   return { page, kill };
 }

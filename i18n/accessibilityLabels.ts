@@ -2,6 +2,7 @@
 // Kept apart from the interface texts so that table stays exactly the texts the screens show.
 import { useCallback } from 'react';
 
+import type { HighlightKey } from '../theme/highlights';
 import { useLang } from './useT';
 
 const pt = {
@@ -132,12 +133,15 @@ const es: Record<AccessibilityLabelKey, string> = {
 export const accessibilityLabels = { pt, en, es };
 
 /** Per highlight colour key: the label of its swatch, and the description of a verse highlighted in it. */
-export const HIGHLIGHT_LABELS: Record<string, { choose: AccessibilityLabelKey; marked: AccessibilityLabelKey }> = {
-  amarelo: { choose: 'a11y.colorAmarelo', marked: 'a11y.highlightedAmarelo' },
-  verde: { choose: 'a11y.colorVerde', marked: 'a11y.highlightedVerde' },
-  azul: { choose: 'a11y.colorAzul', marked: 'a11y.highlightedAzul' },
-  rosa: { choose: 'a11y.colorRosa', marked: 'a11y.highlightedRosa' },
-  laranja: { choose: 'a11y.colorLaranja', marked: 'a11y.highlightedLaranja' },
+type HighlightLabels = { choose: AccessibilityLabelKey; marked: AccessibilityLabelKey; show: AccessibilityLabelKey };
+
+/** Each highlight colour's labels: its swatch in the sheet, a verse marked with it, its library filter chip. */
+export const HIGHLIGHT_LABELS: Record<HighlightKey, HighlightLabels> = {
+  amarelo: { choose: 'a11y.colorAmarelo', marked: 'a11y.highlightedAmarelo', show: 'a11y.showAmarelo' },
+  verde: { choose: 'a11y.colorVerde', marked: 'a11y.highlightedVerde', show: 'a11y.showVerde' },
+  azul: { choose: 'a11y.colorAzul', marked: 'a11y.highlightedAzul', show: 'a11y.showAzul' },
+  rosa: { choose: 'a11y.colorRosa', marked: 'a11y.highlightedRosa', show: 'a11y.showRosa' },
+  laranja: { choose: 'a11y.colorLaranja', marked: 'a11y.highlightedLaranja', show: 'a11y.showLaranja' },
 };
 
 /** The label lookup for the active language; a language without labels reads Portuguese. */

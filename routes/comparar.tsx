@@ -1,13 +1,11 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../components/BackHeader';
 import { RenderingCard } from '../components/compare/RenderingCard';
 import { useCompare } from '../components/compare/useCompare';
-import { verseRefParams } from '../util/verseRefParams';
 import { Toast } from '../components/reader/Toast';
+import { useVerseRoute } from '../components/useVerseRoute';
 import { useT } from '../i18n/useT';
 import { useAppStore } from '../state/store';
 import { usePalette } from '../theme/hooks';
@@ -18,12 +16,8 @@ export default function CompararScreen() {
   const palette = usePalette();
   const t = useT();
   const versionId = useAppStore((s) => s.versionId);
-  const params = useLocalSearchParams<{ bookId?: string; chapter?: string; verse?: string }>();
-  // Parameters that are not whole numbers (a hand-typed address) find the verse in no translation.
-  const ref = useMemo(
-    () => verseRefParams({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
-    [params.bookId, params.chapter, params.verse],
-  );
+  // An address that names no verse finds it in no translation.
+  const ref = useVerseRoute();
   const { book, renderings, toastText, back, read, copy } = useCompare(ref);
   const title =
     book && ref ? `${t('compare.title')} · ${refLabel(book.abbrev, ref.chapter, ref.verse)}` : t('compare.title');

@@ -1,5 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,22 +6,18 @@ import { useEscape } from '../components/a11y/useEscape';
 import { NoteHeader } from '../components/note/NoteHeader';
 import { NoteField } from '../components/note/NoteField';
 import { useNoteEditor } from '../components/note/useNoteEditor';
+import { useVerseRoute } from '../components/useVerseRoute';
 import { useT } from '../i18n/useT';
 import { usePalette } from '../theme/hooks';
 import { refLabel } from '../util/refLabel';
-import { verseRefParams } from '../util/verseRefParams';
 
 export default function NotaScreen() {
   const palette = usePalette();
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ bookId?: string; chapter?: string; verse?: string }>();
-  // Parameters that are not whole numbers (a hand-typed address) leave an editor that cannot store anything.
-  const ref = useMemo(
-    () => verseRefParams({ bookId: params.bookId, chapter: params.chapter, verse: params.verse }),
-    [params.bookId, params.chapter, params.verse],
-  );
+  // An address that names no verse leaves an editor that cannot store anything.
+  const ref = useVerseRoute();
   const { opened, setText, save, remove } = useNoteEditor(ref);
 
   const close = () => router.back();

@@ -4,11 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
-import { CREDIT_NAME, openSite, SITE_URL, siteDomain } from '../components/about/site';
+import { openSite, siteDomain } from '../components/about/site';
 import { BackHeader } from '../components/BackHeader';
 import { BRAND_GRADIENT } from '../components/home/brand';
 import { useT } from '../i18n/useT';
 import { usePalette } from '../theme/hooks';
+import { APP_VERSION, CREDIT_NAME, SITE_URL } from '../util/appConfig';
 
 const WHITE = '#FFFFFF';
 
@@ -47,8 +48,9 @@ export default function SobreScreen() {
           <Text style={[styles.developedBy, { color: palette.textMuted }]}>{t('about.developedBy')}</Text>
           <Text style={[styles.credit, { color: palette.text }]}>{CREDIT_NAME}</Text>
         </View>
-        <Text style={[styles.version, { color: palette.textMuted }]}>{t('about.version')}</Text>
+        <Text style={[styles.version, { color: palette.textMuted }]}>{t('about.version', { version: APP_VERSION })}</Text>
         <Text style={[styles.license, { color: palette.textMuted }]}>{t('about.license')}</Text>
+        <Text style={[styles.license, { color: palette.textMuted }]}>{t('about.oldSpelling')}</Text>
       </ScrollView>
     </SafeAreaView>
   );

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 
 import type { BibleSources, SourceVerse } from './bible-source.ts';
+import { hashSpellings, oldSpellings, type OldSpellings, writeSpellings } from './modern-spelling/modernSpelling.ts';
 
 const SCHEMA = `
 CREATE TABLE versions (
@@ -45,7 +46,7 @@ CREATE TABLE content_info (
  * order they are written. Equal sources give an equal identity; any changed text, row or definition another.
  * The app compares it with the one inside an installed "bible.db" to know when to replace the scripture.
  */
-export function contentId(sources: BibleSources): string {
+export function contentId(sources: BibleSources, spellings: OldSpellings = oldSpellings(sources)): string {
   const hash = createHash('sha256');
   const put = (...fields: (string | number)[]) => hash.update(`${fields.join('\t')}\n`);
   put(SCHEMA);
@@ -54,6 +55,7 @@ export function contentId(sources: BibleSources): string {
   for (const [versionId, rows] of sortedVerses(sources)) {
     for (const r of rows) put('verse', versionId, r.book_id, r.chapter, r.verse, r.text);
   }
+  hashSpellings(put, spellings);
   return hash.digest('hex');
 }
 
@@ -73,7 +75,12 @@ export function contentFilePath(outPath: string): string {
   return outPath.replace(/\.db$/, '-content.json');
 }
 
-export type BuildCounts = { versions: number; books: number; verses: Record<number, number> };
+export type BuildCounts = {
+  versions: number;
+  books: number;
+  verses: Record<number, number>;
+  spellings: OldSpellings;
+};
 
 /**
  * Builds the database at `outPath`, and beside it the file of its identity (`contentFilePath`). Verse ids run
@@ -84,14 +91,20 @@ export type BuildCounts = { versions: number; books: number; verses: Record<numb
 export function writeBibleDb(sources: BibleSources, outPath: string): BuildCounts {
   const tmpPath = `${outPath}.tmp`;
   rmSync(tmpPath, { force: true });
-  const identity = contentId(sources);
+  const spellings = oldSpellings(sources);
+  const identity = contentId(sources, spellings);
   const db = new Database(tmpPath);
   try {
     // 8 KiB pages pack the long verse rows tighter than the default 4 KiB (about 0.6 % smaller overall).
     db.pragma('page_size = 8192');
     db.pragma('journal_mode = DELETE');
     db.exec(SCHEMA);
-    const counts: BuildCounts = { versions: sources.versions.length, books: sources.books.length, verses: {} };
+    const counts: BuildCounts = {
+      versions: sources.versions.length,
+      books: sources.books.length,
+      verses: {},
+      spellings,
+    };
     const fill = db.transaction(() => {
       const addVersion = db.prepare('INSERT INTO versions (id, code, name, license) VALUES (?, ?, ?, ?)');
       for (const v of sources.versions) addVersion.run(v.id, v.code, v.name, v.license);
@@ -109,6 +122,7 @@ export function writeBibleDb(sources: BibleSources, outPath: string): BuildCount
       }
       db.exec("INSERT INTO verses_fts (verses_fts) VALUES ('rebuild')");
       db.exec("INSERT INTO verses_fts (verses_fts) VALUES ('optimize')");
+      writeSpellings(db, spellings);
       db.prepare('INSERT INTO content_info (content_id) VALUES (?)').run(identity);
     });
     fill();

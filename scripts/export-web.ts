@@ -15,6 +15,6 @@ function run(command: string, args: string[]): void {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run(process.execPath, [join('scripts', 'build-db.ts'), '--if-stale']);
+run(process.execPath, ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', join('scripts', 'build-db.ts'), '--if-stale']);
 run(join('node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', WEB_EXPORT_DIR]);
 await finishWebExport(WEB_EXPORT_DIR);

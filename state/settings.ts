@@ -15,31 +15,6 @@ export type ReadingFont = (typeof READING_FONTS)[number];
 const LINE_SPACINGS = ['compact', 'normal', 'relaxed'] as const;
 export type LineSpacing = (typeof LINE_SPACINGS)[number];
 
-export type Persisted = {
-  versionId: number;
-  bookId: number;
-  chapter: number;
-  themeMode: ThemeMode;
-  fontScale: number;
-  language: string;
-  readingFont: ReadingFont;
-  lineSpacing: LineSpacing;
-  /** The verse at the top of the reader's view, where reading goes on; none at the chapter's top. */
-  topVerse: number | null;
-};
-
-export const DEFAULTS: Persisted = {
-  versionId: 1,
-  bookId: 1,
-  chapter: 1,
-  themeMode: 'auto',
-  fontScale: 1,
-  language: 'auto',
-  readingFont: 'system',
-  lineSpacing: 'normal',
-  topVerse: null,
-};
-
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
   return text === undefined || text === null || text === '';
 }
@@ -66,21 +41,77 @@ function verseOrNone(text: string | null | undefined): number | null {
   return Number.isInteger(value) && value >= 1 ? value : null;
 }
 
+/**
+ * A stored preference: its value when nothing usable is stored, how its stored text reads back (nothing is
+ * clamped there), and, where a choice is held to a range, the value kept for what the user chose.
+ */
+type Setting<T> = {
+  fallback: T;
+  read: (text: string | null | undefined) => T;
+  keep?: (value: T) => T;
+};
+
+const number = (fallback: number, keep?: (value: number) => number): Setting<number> => ({
+  fallback,
+  read: (text) => numberOr(text, fallback),
+  keep,
+});
+const text = (fallback: string): Setting<string> => ({ fallback, read: (stored) => textOr(stored, fallback) });
+const choice = <T extends string>(values: readonly T[], fallback: T): Setting<T> => ({
+  fallback,
+  read: (stored) => oneOf(stored, values, fallback),
+});
+
+/**
+ * The user's settings, each stored under its name in prefs and set through the store's `setSetting`. A new
+ * setting is one entry here: the store, its start-up reading and the backup follow from it.
+ */
+export const SETTINGS = {
+  versionId: number(1),
+  // A mode outside the four has no palette; it reads as "auto".
+  themeMode: choice(THEME_MODES, 'auto'),
+  fontScale: number(1, clampFontScale),
+  language: text('auto'),
+  readingFont: choice(READING_FONTS, 'system'),
+  lineSpacing: choice(LINE_SPACINGS, 'normal'),
+};
+
+export type SettingName = keyof typeof SETTINGS;
+export type Settings = { [K in SettingName]: (typeof SETTINGS)[K] extends Setting<infer T> ? T : never };
+
+/** Where reading stands, stored beside the settings and moved by the store's position actions. */
+export type ReadingPosition = {
+  bookId: number;
+  chapter: number;
+  /** The verse at the top of the reader's view, where reading goes on; none at the chapter's top. */
+  topVerse: number | null;
+};
+
+export type Persisted = Settings & ReadingPosition;
+
+/** The value kept for `value` chosen for `name`, and its text in prefs (String() gives the shortest text that reads back as the same double). */
+export function settingToKeep<K extends SettingName>(name: K, value: Settings[K]): { value: Settings[K]; text: string } {
+  const setting = SETTINGS[name] as Setting<Settings[K]>;
+  const kept = setting.keep ? setting.keep(value) : value;
+  return { value: kept, text: String(kept) };
+}
+
+function settingsFromPrefs(map: PrefsMap): Settings {
+  const read = <K extends SettingName>(name: K) => [name, SETTINGS[name].read(map[name])];
+  return Object.fromEntries((Object.keys(SETTINGS) as SettingName[]).map(read)) as Settings;
+}
+
 /** The persistent fields for a stored map. Numbers are taken unchanged: nothing is clamped. */
 export function fieldsFromPrefs(map: PrefsMap): Persisted {
   return {
-    versionId: numberOr(map.versionId, DEFAULTS.versionId),
-    bookId: numberOr(map.bookId, DEFAULTS.bookId),
-    chapter: numberOr(map.chapter, DEFAULTS.chapter),
-    fontScale: numberOr(map.fontScale, DEFAULTS.fontScale),
-    // A mode outside the four has no palette; it reads as "auto".
-    themeMode: oneOf(map.themeMode, THEME_MODES, DEFAULTS.themeMode),
-    language: textOr(map.language, DEFAULTS.language),
-    readingFont: oneOf(map.readingFont, READING_FONTS, DEFAULTS.readingFont),
-    lineSpacing: oneOf(map.lineSpacing, LINE_SPACINGS, DEFAULTS.lineSpacing),
+    ...settingsFromPrefs(map),
+    bookId: numberOr(map.bookId, 1),
+    chapter: numberOr(map.chapter, 1),
     topVerse: verseOrNone(map.topVerse),
   };
 }
+
+export const DEFAULTS: Persisted = fieldsFromPrefs({});
 
 export function clampFontScale(scale: number): number {
   return Math.max(FONT_SCALE_MIN, Math.min(FONT_SCALE_MAX, scale));

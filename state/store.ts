@@ -7,15 +7,7 @@ import { create } from 'zustand';
 import { savePref, type PrefsMap } from '../db/prefs';
 import type { OpenNotice } from '../db/providerProps';
 import type { TranslationKey } from '../i18n/translations';
-import {
-  clampFontScale,
-  DEFAULTS,
-  fieldsFromPrefs,
-  type LineSpacing,
-  type Persisted,
-  type ReadingFont,
-  type ThemeMode,
-} from './settings';
+import { DEFAULTS, fieldsFromPrefs, settingToKeep, type Persisted, type SettingName, type Settings } from './settings';
 import { readOnlyMessage, writeFaultMessage } from './writeFault';
 
 /** A short message for the user; `id` tells one showing of the same text from the next. */
@@ -38,15 +30,11 @@ export type AppState = Persisted & {
   runWrite: (write: () => void, options?: { quiet?: boolean }) => boolean;
   showMessage: (key: TranslationKey) => void;
   dismissMessage: (id: number) => void;
-  setVersion: (versionId: number) => void;
+  /** Sets one of the user's settings (state/settings.ts) and stores it. */
+  setSetting: <K extends SettingName>(name: K, value: Settings[K]) => void;
   goTo: (bookId: number, chapter: number) => void;
   goToRef: (bookId: number, chapter: number, verse?: number, endVerse?: number | null) => void;
   clearFocusVerse: () => void;
-  setThemeMode: (mode: ThemeMode) => void;
-  setFontScale: (scale: number) => void;
-  setLanguage: (language: string) => void;
-  setReadingFont: (font: ReadingFont) => void;
-  setLineSpacing: (spacing: LineSpacing) => void;
   /** Where reading goes on in the current chapter; the reader calls it at most once a second. */
   setTopVerse: (verse: number | null) => void;
 };
@@ -87,35 +75,14 @@ export const useAppStore = create<AppState>()((set, get) => {
     },
     showMessage: (key) => set({ message: { key, id: ++messageCount } }),
     dismissMessage: (id) => set((state) => (state.message?.id === id ? { message: null } : {})),
-    setVersion: (versionId) => {
-      set({ versionId });
-      persist([['versionId', String(versionId)]]);
+    setSetting: (name, chosen) => {
+      const { value, text } = settingToKeep(name, chosen);
+      set({ [name]: value });
+      persist([[name, text]]);
     },
     goTo: (bookId, chapter) => moveTo(bookId, chapter, null),
     goToRef: (bookId, chapter, verse, endVerse) => moveTo(bookId, chapter, verse ?? null, endVerse ?? null),
     clearFocusVerse: () => set({ focusVerse: null, focusEnd: null }),
-    setThemeMode: (themeMode) => {
-      set({ themeMode });
-      persist([['themeMode', themeMode]]);
-    },
-    setFontScale: (scale) => {
-      const fontScale = clampFontScale(scale);
-      set({ fontScale });
-      // String() gives the shortest text that reads back as the same double (1.2000000000000002 stays whole).
-      persist([['fontScale', String(fontScale)]]);
-    },
-    setLanguage: (language) => {
-      set({ language });
-      persist([['language', language]]);
-    },
-    setReadingFont: (readingFont) => {
-      set({ readingFont });
-      persist([['readingFont', readingFont]]);
-    },
-    setLineSpacing: (lineSpacing) => {
-      set({ lineSpacing });
-      persist([['lineSpacing', lineSpacing]]);
-    },
     // Part of the reading position: a write that fails is not told.
     setTopVerse: (topVerse) => {
       set({ topVerse });

@@ -31,7 +31,7 @@ export async function openAt(url: string, position?: Position, setup?: () => voi
     setup?.();
     if (position) {
       const store = useAppStore.getState();
-      if (position.versionId !== undefined) store.setVersion(position.versionId);
+      if (position.versionId !== undefined) store.setSetting('versionId', position.versionId);
       store.goTo(position.bookId, position.chapter);
     }
   });

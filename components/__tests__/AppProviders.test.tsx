@@ -43,7 +43,7 @@ describe('start-up', () => {
 
   it('opens an existing file unchanged on a later start: stored settings and user rows come back', async () => {
     const first = await renderApp();
-    await act(async () => useAppStore.getState().setThemeMode('sepia'));
+    await act(async () => useAppStore.getState().setSetting('themeMode', 'sepia'));
     getDb().runSync(
       'INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (43, 3, 16, ?, 1, 1)',
       ['minha nota'],
@@ -59,7 +59,7 @@ describe('start-up', () => {
   it('starts with the defaults when the prefs table cannot be read', async () => {
     const file = join(databaseDirectory(), 'bible.db');
     const first = await renderApp();
-    await act(async () => useAppStore.getState().setThemeMode('dark'));
+    await act(async () => useAppStore.getState().setSetting('themeMode', 'dark'));
     await first.unmount();
     const raw = new NodeConnection(file);
     raw.runSync('ALTER TABLE prefs RENAME COLUMN value TO v'); // loading now fails; the version stays 1
@@ -110,7 +110,7 @@ describe('what the start tells the user', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Entendi' }));
     expect(screen.queryByText(update)).toBeNull();
 
-    await act(async () => useAppStore.getState().setThemeMode('dark'));
+    await act(async () => useAppStore.getState().setSetting('themeMode', 'dark'));
     expect(screen.getByText(update)).toBeTruthy();
     expect(getDb().getAllSync('SELECT * FROM prefs')).toEqual([]);
     expect(getDb().getFirstSync('PRAGMA user_version')).toEqual({ user_version: 2 });

@@ -25,7 +25,7 @@ describe('TabsLayout', () => {
   it('renames the tabs at once when the language changes, keeping the selected tab', async () => {
     await openAt('/');
     await fireEvent.press(tab('Buscar'));
-    await act(async () => useAppStore.getState().setLanguage('en'));
+    await act(async () => useAppStore.getState().setSetting('language', 'en'));
     expect(tabs().map((t) => within(t).getByText(/\w/).props.children)).toEqual([
       'Home',
       'Bible',
@@ -41,7 +41,7 @@ describe('TabsLayout', () => {
     ['dark', palettes.dark.primary, palettes.dark.tabInactive],
   ] as const)('under %s the selected tab is drawn in %s and the others in %s', async (mode, active, inactive) => {
     await openAt('/biblia');
-    await act(async () => useAppStore.getState().setThemeMode(mode));
+    await act(async () => useAppStore.getState().setSetting('themeMode', mode));
     expect(within(tab('Bíblia')).getByText('Bíblia')).toHaveStyle({ color: active });
     for (const title of ['Início', 'Buscar', 'Notas', 'Ajustes']) {
       expect(within(tab(title)).getByText(title)).toHaveStyle({ color: inactive });

@@ -1,13 +1,6 @@
-// The maker's web site: its address and the credit name are settings of the build (app.json, expo.extra).
-import Constants from 'expo-constants';
+// Opening the maker's web site (its address is a setting of the build: util/appConfig.ts).
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
-
-const extra = Constants.expoConfig?.extra ?? {};
-const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
-
-export const SITE_URL = text(extra.siteUrl, 'https://tolmo.example.org');
-export const CREDIT_NAME = text(extra.credit, 'Equipe Tolmo');
 
 /** The host name of an address ("https://tolmo.example.org/x" gives "tolmo.example.org"); else the address. */
 export function siteDomain(url: string): string {

@@ -32,7 +32,7 @@ export function useCompare(ref: VerseRef | null) {
   const read = ({ version }: Rendering) => {
     if (!ref) return;
     const store = useAppStore.getState();
-    store.setVersion(version.id);
+    store.setSetting('versionId', version.id);
     store.goToRef(ref.book_id, ref.chapter, ref.verse);
     back();
   };

@@ -1,27 +1,19 @@
 // The chips above the highlights list: all colours, then one swatch per highlight colour.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAccessibilityLabel, type AccessibilityLabelKey } from '../../i18n/accessibilityLabels';
+import { HIGHLIGHT_LABELS, useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
-import { HIGHLIGHT_COLORS } from '../../theme/highlights';
+import { HIGHLIGHT_COLORS, type HighlightKey } from '../../theme/highlights';
 import { usePalette } from '../../theme/hooks';
 import { rovingTabIndex } from '../a11y/roving';
 
-const SHOW_LABELS: Record<string, AccessibilityLabelKey> = {
-  amarelo: 'a11y.showAmarelo',
-  verde: 'a11y.showVerde',
-  azul: 'a11y.showAzul',
-  rosa: 'a11y.showRosa',
-  laranja: 'a11y.showLaranja',
-};
-
-type Props = { value: string | null; onChange: (color: string | null) => void };
+type Props = { value: HighlightKey | null; onChange: (color: HighlightKey | null) => void };
 
 export function ColorFilter({ value, onChange }: Props) {
   const palette = usePalette();
   const t = useT();
   const label = useAccessibilityLabel();
-  // The chosen chip's place in the row, the keyboard's one stop in it: "all" first, then the five colours.
+  // The chosen chip's place in the row, the keyboard's one stop in it: "all" first, then the colours.
   const chosen = value === null ? 0 : HIGHLIGHT_COLORS.findIndex((c) => c.key === value) + 1;
   const ring = (selected: boolean) => ({ borderColor: selected ? palette.primary : palette.border });
   return (
@@ -47,7 +39,7 @@ export function ColorFilter({ value, onChange }: Props) {
           key={c.key}
           onPress={() => onChange(c.key)}
           accessibilityRole="radio"
-          accessibilityLabel={label(SHOW_LABELS[c.key])}
+          accessibilityLabel={label(HIGHLIGHT_LABELS[c.key].show)}
           aria-checked={value === c.key}
           tabIndex={rovingTabIndex(i + 1, chosen)}
           style={[styles.swatch, ring(value === c.key), { backgroundColor: palette.isDark ? c.onDark : c.onLight }]}

@@ -1,10 +1,10 @@
 // The highlights segment: the colour chips, then the highlighted verses of the chosen colour (or all), newest
-// first. A colour key outside the five is listed under all, without a swatch.
+// first. A colour key this build does not know is listed under all, without a swatch.
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Highlight, ListEntry } from '../../db/types';
 import { useT } from '../../i18n/useT';
-import { highlightColor } from '../../theme/highlights';
+import { highlightColor, type HighlightKey } from '../../theme/highlights';
 import { usePalette } from '../../theme/hooks';
 import { ColorFilter } from './ColorFilter';
 import { Empty } from './Empty';
@@ -12,8 +12,8 @@ import { EntryCard } from './EntryCard';
 
 type Props = {
   highlights: ListEntry<Highlight>[];
-  color: string | null;
-  onColor: (color: string | null) => void;
+  color: HighlightKey | null;
+  onColor: (color: HighlightKey | null) => void;
   onOpen: (entry: ListEntry<Highlight>) => void;
 };
 

@@ -7,6 +7,7 @@ import { listHighlights } from '../../db/highlights';
 import { listNotes } from '../../db/notes';
 import type { Bookmark, ListEntry } from '../../db/types';
 import { runWrite } from '../../state/store';
+import type { HighlightKey } from '../../theme/highlights';
 import { useRead } from '../useRead';
 
 const SEGMENTS = ['notas', 'favoritos', 'destaques'] as const;
@@ -18,7 +19,7 @@ export function useLibrary() {
   const [segment, setSegment] = useState<Segment>('notas');
   useAskedSegment(setSegment);
   // The one colour the highlights list shows, or null for all of them.
-  const [colorFilter, setColorFilter] = useState<string | null>(null);
+  const [colorFilter, setColorFilter] = useState<HighlightKey | null>(null);
   const [{ notes, favourites, highlights }, reload] = useRead(readLists, [], { onFocus: true });
 
   const removeBookmark = useCallback(

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { Palette } from '../../theme/palettes';
 import { Icon } from '../Icon';
-import { IconButton } from '../IconButton';
+import { HeaderButton } from '../HeaderButton';
 
 type Props = {
   palette: Palette;
@@ -19,10 +19,8 @@ export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, 
   const label = useAccessibilityLabel();
   return (
     <View style={[styles.header, { borderBottomColor: palette.border }]}>
-      <IconButton
+      <HeaderButton
         icon="chevron-back"
-        size={24}
-        color={palette.text}
         label={label('a11y.previousChapter')}
         onPress={onPrevious}
       />
@@ -47,10 +45,8 @@ export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, 
       >
         <Text style={[styles.chipText, { color: palette.text }]}>{versionCode}</Text>
       </Pressable>
-      <IconButton
+      <HeaderButton
         icon="chevron-forward"
-        size={24}
-        color={palette.text}
         label={label('a11y.nextChapter')}
         onPress={onNext}
       />

@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { HIGHLIGHT_LABELS, useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { TranslationKey } from '../../i18n/translations';
 import { useT } from '../../i18n/useT';
-import { HIGHLIGHT_COLORS } from '../../theme/highlights';
+import { HIGHLIGHT_COLORS, type HighlightKey } from '../../theme/highlights';
 import type { Palette } from '../../theme/palettes';
 import { Icon, type IconName } from '../Icon';
 import { Heading } from '../a11y/Heading';
@@ -23,7 +23,7 @@ export type VerseActionSheetProps = {
   isBookmarked: boolean;
   hasNote: boolean;
   onClose: () => void;
-  onHighlight: (color: string | null) => void;
+  onHighlight: (color: HighlightKey | null) => void;
   onNote: () => void;
   onBookmark: () => void;
   onCopy: () => void;

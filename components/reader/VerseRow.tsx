@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HIGHLIGHT_LABELS, useAccessibilityLabel } from '../../i18n/accessibilityLabels';
-import { highlightColor } from '../../theme/highlights';
+import { highlightColor, knownHighlight } from '../../theme/highlights';
 import type { Palette } from '../../theme/palettes';
 import { describedBy } from '../a11y/description';
 import { moveFocus } from '../a11y/moveFocus';
@@ -53,9 +53,10 @@ export const VerseRow = memo(function VerseRow(props: Props) {
     moveFocus(row.current);
     onFocused();
   }, [focused, onFocused]);
+  const color = knownHighlight(highlight);
   const background = highlight ? highlightColor(highlight, palette.isDark) : undefined;
   const marks = [
-    background && highlight ? label(HIGHLIGHT_LABELS[highlight].marked) : null,
+    color ? label(HIGHLIGHT_LABELS[color.key].marked) : null,
     hasNote ? label('a11y.hasNote') : null,
     bookmarked ? label('a11y.bookmarked') : null,
   ].filter(Boolean);

@@ -5,11 +5,18 @@ import type { LayoutChangeEvent } from 'react-native';
 import type { Verse } from '../../db/types';
 import type { ListMeasureSink } from './useVersePlacement';
 
+/** The layout reports the list, its heading and its rows pass on; none where the page is read in one pass. */
+export type ChapterLayoutReports = {
+  onListLayout: ((event: LayoutChangeEvent) => void) | undefined;
+  onHeaderLayout: ((event: LayoutChangeEvent) => void) | undefined;
+  onRowLayout: ((verse: number, height: number) => void) | undefined;
+};
+
 export function useChapterMeasuring(
   _header: RefObject<unknown>,
   measure: ListMeasureSink,
   _verses: readonly Verse[],
-) {
+): ChapterLayoutReports {
   return useMemo(
     () => ({
       onListLayout: ({ nativeEvent: { layout }, currentTarget }: LayoutChangeEvent) => {

@@ -4,13 +4,14 @@
 import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 
 import type { Verse } from '../../db/types';
+import type { ChapterLayoutReports } from './useChapterMeasuring';
 import type { ListMeasureSink } from './useVersePlacement';
 
 export function useChapterMeasuring(
   headerRef: RefObject<unknown>,
   measure: ListMeasureSink,
   verses: readonly Verse[],
-) {
+): ChapterLayoutReports {
   const shown = useRef(verses);
   useLayoutEffect(() => {
     shown.current = verses;

@@ -8,6 +8,8 @@ import { clearHighlight, setHighlight } from '../../db/highlights';
 import type { Book, Verse } from '../../db/types';
 import { useT } from '../../i18n/useT';
 import { runWrite, useAppStore } from '../../state/store';
+import type { HighlightKey } from '../../theme/highlights';
+import { verseHref } from '../../util/verseRoute';
 import { NOTE_WAITS_FOR_SHEET } from './noteAfterSheet';
 import { selectedText } from './selectedText';
 import { shareText } from './shareText';
@@ -32,7 +34,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
   const position = () => useAppStore.getState();
   const text = () => selectedText({ book, chapter: position().chapter, verse: selectedVerse, verses, versionCode });
 
-  const handleHighlight = (color: string | null) => {
+  const handleHighlight = (color: HighlightKey | null) => {
     if (selectedVerse === null) return;
     const { bookId, chapter } = position();
     runWrite(() =>
@@ -48,10 +50,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     setSelectedVerse(null);
     const open = () => {
       rememberOpener();
-      router.navigate({
-        pathname: '/nota',
-        params: { bookId: String(bookId), chapter: String(chapter), verse: String(selectedVerse) },
-      });
+      router.navigate(verseHref('/nota', { book_id: bookId, chapter, verse: selectedVerse }));
     };
     if (NOTE_WAITS_FOR_SHEET) noteToOpen.current = open;
     else open();
@@ -67,10 +66,7 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
     if (selectedVerse === null) return;
     const { bookId, chapter } = position();
     setSelectedVerse(null);
-    router.navigate({
-      pathname: '/comparar',
-      params: { bookId: String(bookId), chapter: String(chapter), verse: String(selectedVerse) },
-    });
+    router.navigate(verseHref('/comparar', { book_id: bookId, chapter, verse: selectedVerse }));
   };
 
   const handleBookmark = () => {

@@ -3,7 +3,7 @@ import { StyleSheet, type Text, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { Palette } from '../../theme/palettes';
-import { IconButton } from '../IconButton';
+import { HeaderButton } from '../HeaderButton';
 import { Heading } from '../a11y/Heading';
 
 type Props = {
@@ -22,10 +22,8 @@ export function SelectorHeader({ palette, title, onBack, onClose, titleRef }: Pr
   return (
     <View style={[styles.header, { borderBottomColor: palette.border }]}>
       {onBack ? (
-        <IconButton
+        <HeaderButton
           icon="chevron-back"
-          size={24}
-          color={palette.text}
           label={label('a11y.back')}
           onPress={onBack}
           style={styles.slot}
@@ -36,10 +34,8 @@ export function SelectorHeader({ palette, title, onBack, onClose, titleRef }: Pr
       <Heading ref={titleRef} level={1} style={[styles.title, { color: palette.text }]} numberOfLines={1}>
         {title}
       </Heading>
-      <IconButton
+      <HeaderButton
         icon="close"
-        size={24}
-        color={palette.text}
         label={label('a11y.close')}
         onPress={onClose}
         style={styles.slot}

@@ -14,10 +14,10 @@ export function FontSizeRow() {
   const t = useT();
   const a11y = useAccessibilityLabel();
   const scale = useFontScale();
-  const setFontScale = useAppStore((s) => s.setFontScale);
+  const setSetting = useAppStore((s) => s.setSetting);
   const button = (text: string, label: string, next: number) => (
     <Pressable
-      onPress={() => setFontScale(next)}
+      onPress={() => setSetting('fontScale', next)}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.button, { backgroundColor: palette.surfaceAlt }]}

@@ -28,20 +28,19 @@ export function ReadingComfortRows() {
   const t = useT();
   const readingFont = useAppStore((s) => s.readingFont);
   const lineSpacing = useAppStore((s) => s.lineSpacing);
-  const setReadingFont = useAppStore((s) => s.setReadingFont);
-  const setLineSpacing = useAppStore((s) => s.setLineSpacing);
+  const setSetting = useAppStore((s) => s.setSetting);
   const options = <T extends string>(list: readonly { value: T; label: TranslationKey }[]) =>
     list.map(({ value, label }) => ({ value, label: t(label) }));
   return (
     <View>
       <Caption text={t('settings.readingFont')} />
-      <Segments label={t('settings.readingFont')} options={options(FONTS)} value={readingFont} onChange={setReadingFont} />
+      <Segments label={t('settings.readingFont')} options={options(FONTS)} value={readingFont} onChange={(font) => setSetting('readingFont', font)} />
       <Caption text={t('settings.lineSpacing')} />
       <Segments
         label={t('settings.lineSpacing')}
         options={options(SPACINGS)}
         value={lineSpacing}
-        onChange={setLineSpacing}
+        onChange={(spacing) => setSetting('lineSpacing', spacing)}
       />
     </View>
   );

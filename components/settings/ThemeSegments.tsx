@@ -14,13 +14,13 @@ const THEMES: readonly { mode: ThemeMode; label: TranslationKey }[] = [
 export function ThemeSegments() {
   const t = useT();
   const themeMode = useAppStore((s) => s.themeMode);
-  const setThemeMode = useAppStore((s) => s.setThemeMode);
+  const setSetting = useAppStore((s) => s.setSetting);
   return (
     <Segments
       label={t('settings.appearance')}
       options={THEMES.map(({ mode, label }) => ({ value: mode, label: t(label) }))}
       value={themeMode}
-      onChange={setThemeMode}
+      onChange={(mode) => setSetting('themeMode', mode)}
     />
   );
 }

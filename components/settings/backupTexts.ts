@@ -5,11 +5,21 @@ import type { RestoreResult } from '../../db/backup/restoreBackup';
 import type { TranslationKey } from '../../i18n/translations';
 import type { Translate } from '../../i18n/translate';
 
-type Plural = 'note' | 'highlight' | 'bookmark' | 'added' | 'updated' | 'unchanged' | 'missing';
+// Each counted noun's singular and plural, written out so that the compiler checks every key.
+const PLURALS = {
+  note: ['backup.noteOne', 'backup.noteMany'],
+  highlight: ['backup.highlightOne', 'backup.highlightMany'],
+  bookmark: ['backup.bookmarkOne', 'backup.bookmarkMany'],
+  added: ['backup.addedOne', 'backup.addedMany'],
+  updated: ['backup.updatedOne', 'backup.updatedMany'],
+  unchanged: ['backup.unchangedOne', 'backup.unchangedMany'],
+  missing: ['backup.missingOne', 'backup.missingMany'],
+} as const satisfies Record<string, readonly [TranslationKey, TranslationKey]>;
 
 /** "1 anotação", "0 anotações", "12 anotações". */
-export function counted(t: Translate, n: number, noun: Plural): string {
-  return `${n} ${t(`backup.${noun}${n === 1 ? 'One' : 'Many'}` as TranslationKey)}`;
+export function counted(t: Translate, n: number, noun: keyof typeof PLURALS): string {
+  const [one, many] = PLURALS[noun];
+  return `${n} ${t(n === 1 ? one : many)}`;
 }
 
 export function contentsLine(t: Translate, backup: BackupFile): string {

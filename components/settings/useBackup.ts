@@ -1,7 +1,6 @@
 // The backup card's steps: export to a file, or pick a file, check it whole, confirm, restore and report.
 import { useEffect, useState } from 'react';
 
-import app from '../../app.json';
 
 import { exportBackup } from '../../db/backup/exportBackup';
 import { backupFileName, MAX_BACKUP_BYTES, type BackupFile } from '../../db/backup/format';
@@ -11,6 +10,7 @@ import { getDb } from '../../db/handle';
 import { loadPrefs } from '../../db/prefs';
 import { DEFAULTS } from '../../state/settings';
 import { runWrite, useAppStore } from '../../state/store';
+import { APP_VERSION } from '../../util/appConfig';
 import { findKeptAside, pickBackupFile, saveBackupFile, type KeptAside } from './backupFile';
 
 export type BackupStage =
@@ -56,7 +56,7 @@ export function useBackup() {
   const exportNow = () =>
     exporting(() => {
       const now = new Date();
-      const backup = exportBackup(getDb(), app.expo.version, now);
+      const backup = exportBackup(getDb(), APP_VERSION, now);
       return saveBackupFile(backupFileName(now), `${JSON.stringify(backup, null, 2)}\n`);
     });
 

@@ -1,4 +1,6 @@
 // Phones update through their store: there is no new build to announce inside the app.
-export function UpdateNotice() {
+import type { ReactElement } from 'react';
+
+export function UpdateNotice(): ReactElement | null {
   return null;
 }

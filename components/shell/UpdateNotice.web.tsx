@@ -1,6 +1,6 @@
 // A small notice when a new build of the web app is ready: "Atualizar" moves every tab to it; otherwise it
 // starts with the next cold start, once every tab of this one has closed.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
@@ -8,7 +8,7 @@ import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
 import { applyUpdate, reloadOnTakeover, watchForUpdate } from './serviceWorker';
 
-export function UpdateNotice() {
+export function UpdateNotice(): ReactElement | null {
   const t = useT();
   const palette = usePalette();
   const ready = useAppStore((s) => s.ready);

@@ -4,8 +4,9 @@ import type { Connection } from '../connection';
 import { migrate, MIGRATION_STEPS, migrateDbAsync, SCHEMA_VERSION } from '../migrate';
 import { resetDatabaseDirectory } from '../../test/sqlite/files';
 import { NodeConnection } from '../../test/sqlite/NodeConnection';
+import { USER_TABLES as TABLES } from '../userTables';
 
-const USER_TABLES = ['bookmarks', 'highlights', 'notes', 'prefs', 'search_history'];
+const USER_TABLES = [...TABLES].sort();
 const USER_INDEXES = ['idx_highlights_loc', 'idx_notes_loc'];
 
 function schemaOf(db: NodeConnection) {

@@ -9,6 +9,7 @@ import { migrateDbAsync } from '../migrate';
 import { listNotes } from '../notes';
 import { contentId, replacementStatements, updateScripture } from '../scriptureContent';
 import { refreshScripture, scriptureIsCurrent } from '../shippedScripture';
+import { USER_TABLES } from '../userTables';
 import { buildEditedScripture, buildSmallScripture } from '../../test/scriptureBuilds';
 import { interceptWrites } from '../../test/sqlite/interceptWrites';
 import { NodeConnection } from '../../test/sqlite/NodeConnection';
@@ -39,12 +40,12 @@ async function install(asset: string, name: string): Promise<NodeConnection> {
   return db;
 }
 
-const USER_TABLES = ['prefs', 'highlights', 'notes', 'bookmarks', 'search_history', 'sqlite_sequence'];
+const USER_ROWS = [...USER_TABLES, 'sqlite_sequence'];
 
 function userRows(db: NodeConnection) {
   return {
-    rows: Object.fromEntries(USER_TABLES.map((t) => [t, db.getAllSync(`SELECT * FROM ${t} ORDER BY rowid`)])),
-    schema: db.getAllSync("SELECT name, sql FROM sqlite_master WHERE tbl_name IN ('prefs', 'highlights', 'notes', 'bookmarks', 'search_history') ORDER BY name"),
+    rows: Object.fromEntries(USER_ROWS.map((t) => [t, db.getAllSync(`SELECT * FROM ${t} ORDER BY rowid`)])),
+    schema: db.getAllSync("SELECT name, sql FROM sqlite_master WHERE tbl_name IN (SELECT value FROM json_each(?)) ORDER BY name", [JSON.stringify(USER_TABLES)]),
     version: db.db.pragma('user_version', { simple: true }),
   };
 }

@@ -222,3 +222,29 @@ describe('searchVerses', () => {
     expect(plan.filter((step) => /^SEARCH (v|b) /.test(step) && !step.includes('INTEGER PRIMARY KEY'))).toEqual([]);
   });
 });
+
+// Words that the Almeida 1911 also writes, or writes otherwise: in the modern translations they are searched as
+// typed, so the hits, their order and their snippets are those of the typed query's own statement.
+describe('the modern translations with the older spelling in the database', () => {
+  it.each([
+    { text: 'santo', phrase: false },
+    { text: 'Cristo', phrase: false },
+    { text: 'Jesus Cristo', phrase: true },
+    { text: 'ele pai', phrase: false },
+    { text: 'de Israel', phrase: true },
+    { text: 'nele', phrase: false },
+    { text: 'casa', phrase: false },
+    { text: 'profeta Egito', phrase: false },
+    { text: 'Davi filho', phrase: false },
+    { text: 'disseram', phrase: false },
+    { text: 'e', phrase: false },
+  ])('«$text» (phrase $phrase): as typed, in both', ({ text, phrase }) => {
+    for (const version of [1, 3]) {
+      for (const order of ['rank', 'canon'] as const) {
+        const plain = plainSearch(version, buildMatchQuery(text, phrase)!, { limit: 300, order });
+        expect(plain.count).toBeGreaterThan(0);
+        expect(searchVerses(version, text, { phrase, limit: 300, order })).toEqual(plain.hits);
+      }
+    }
+  });
+});

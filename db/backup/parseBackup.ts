@@ -15,6 +15,7 @@ import {
   type BackupNote,
   type BackupRowRef,
 } from './format';
+import { VERSE_TABLES } from '../userTables';
 
 /** Why a file cannot be restored. `where` names the first faulty field, as "notes[3].verse". */
 export type BackupProblem =
@@ -125,7 +126,7 @@ function check(db: Connection, source: string): BackupFile {
   const version = whole(file, 'version', 'file', 1);
   if (version > BACKUP_VERSION) throw new Fault({ kind: 'newer', version });
 
-  const counted = ['highlights', 'notes', 'bookmarks'].reduce(
+  const counted = VERSE_TABLES.reduce(
     (sum, table) => sum + (Array.isArray(file[table]) ? (file[table] as unknown[]).length : 0),
     0,
   );

@@ -6,6 +6,7 @@ import { migrateOrGuard } from '../guardNewer';
 import { SCHEMA_VERSION, type MigrationResult } from '../migrate';
 import type { OpenNotice } from '../providerProps';
 import { refreshScripture } from '../shippedScripture';
+import { USER_TABLES } from '../userTables';
 import type { DatabaseFiles } from './files';
 import { HEADER_BYTES, hasSqliteHeader, type Inspection, keptAsideName, planStart, SIDECARS } from './startPlan';
 
@@ -19,8 +20,6 @@ export type Device = {
   open(name: string): Promise<DeviceConnection>;
   now(): number;
 };
-
-const USER_TABLES = ['prefs', 'highlights', 'notes', 'bookmarks', 'search_history'];
 
 function passesQuickCheck(db: Connection): boolean {
   try {
@@ -39,7 +38,7 @@ function inspect(db: Connection): Inspection {
   } catch {
     return { readable: false };
   }
-  const userTables = tables.some((table) => USER_TABLES.includes(table));
+  const userTables = tables.some((table) => (USER_TABLES as readonly string[]).includes(table));
   return { readable: true, userTables, healthy: tables.includes('versions') && passesQuickCheck(db) };
 }
 

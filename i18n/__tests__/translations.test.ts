@@ -3,38 +3,14 @@ import { translations } from '../translations';
 
 const maps = Object.entries(translations);
 
-// The keys, group by group, in the table's order.
-const KEYS = Object.entries({
-  tabs: 'home bible search notes settings',
-  home: 'morning afternoon evening greetingSub continue tapToOpen openBible verseOfDay shortcuts aSearch aFav aNotes aRead footnote',
-  reader: 'unavailable',
-  common: 'version',
-  search: 'title placeholder all ot nt phrase goTo notHeld recent tip none result results clearRecent relevance bibleOrder book allBooks',
-  notes: 'title tabNotes tabFav emptyNotes emptyFav tabHighlights allColors emptyHighlights emptyColor',
-  settings: 'title appearance themeAuto themeLight themeSepia themeDark fontSize fontSample readingFont fontSystem fontSerif lineSpacing spacingCompact spacingNormal spacingRelaxed defaultVersion language langAuto data clearHistory cleared app aboutUs aboutVersions aboutIntro aboutList aboutRestrict footer',
-  about: 'title evangelism1 evangelism2 developedBy version license',
-  selector: 'selectBook ot nt',
-  note: 'cancel save placeholder delete remainingOne remaining cut overLimit',
-  actions: 'note bookmark copy share compare bookmarked editNote',
-  compare: 'title missing',
-  toast: 'copied bookmarkAdded bookmarkRemoved',
-  write: 'failed noSpace damaged newer noStorage discard',
-  startup: 'keptAside restoredEarlier dismiss elsewhere elsewhereBody failed download scriptureDamaged noSpace unknown',
-  crash: 'title body restart',
-  update: 'available apply',
-  storage: 'kept mayClear advice',
-  backup:
-    'title export restore holds exported exportFailed confirmTitle confirmBody withSettings confirm cancel noteOne noteMany highlightOne highlightMany bookmarkOne bookmarkMany restored addedOne addedMany updatedOne updatedMany unchangedOne unchangedMany settingsRestored missingOne missingMany errorEmpty errorDamaged errorForeign errorNewer errorInvalid errorTooLarge errorRead errorWrite nothingChanged keptAsideNote keptAside',
-}).flatMap(([group, names]) => names.split(' ').map((name) => `${group}.${name}`));
-
 describe('the translation table', () => {
   it('holds one map per selectable language, in the same order', () => {
     expect(Object.keys(translations)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it.each(maps)('%s has the 167 keys in the table order', (_lang, map) => {
-    expect(KEYS).toHaveLength(167);
-    expect(Object.keys(map)).toEqual(KEYS);
+  // The types ask every language for every Portuguese key; this also catches a key only another language has.
+  it.each(maps)('%s has exactly the Portuguese keys', (_lang, map) => {
+    expect(Object.keys(map).sort()).toEqual(Object.keys(translations.pt).sort());
   });
 
   // The texts that take values name each once; every other text has no placeholder.
@@ -43,6 +19,7 @@ describe('the translation table', () => {
     'search.notHeld': ['{book}'],
     'note.cut': ['{max}'],
     'note.overLimit': ['{max}'],
+    'about.version': ['{version}'],
   };
 
   it.each(maps)('%s has no blank text, only the expected placeholders and no straight quote', (_lang, map) => {
@@ -122,10 +99,9 @@ describe('the texts the screens fix', () => {
     ['settings.app', 'Aplicativo', 'Application', 'Aplicación'],
     ['settings.aboutUs', 'Sobre nós', 'About us', 'Sobre nosotros'],
     ['settings.aboutVersions', 'Sobre as versões', 'About the versions', 'Sobre las versiones'],
-    ['settings.footer', 'Tolmo Bible · versão 1.0', 'Tolmo Bible · version 1.0', 'Tolmo Bible · versión 1.0'],
     ['about.title', 'Sobre nós', 'About us', 'Sobre nosotros'],
     ['about.developedBy', 'DESENVOLVIDO POR', 'DEVELOPED BY', 'DESARROLLADO POR'],
-    ['about.version', 'Tolmo Bible · versão 1.0', 'Tolmo Bible · version 1.0', 'Tolmo Bible · versión 1.0'],
+    ['about.version', 'Tolmo Bible · versão {version}', 'Tolmo Bible · version {version}', 'Tolmo Bible · versión {version}'],
     ['selector.selectBook', 'Selecionar livro', 'Select book', 'Seleccionar libro'],
     ['selector.ot', 'Antigo Testamento', 'Old Testament', 'Antiguo Testamento'],
     ['selector.nt', 'Novo Testamento', 'New Testament', 'Nuevo Testamento'],

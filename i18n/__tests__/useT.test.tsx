@@ -40,9 +40,9 @@ describe('useT and useLang', () => {
       deviceSpeaks('en');
       await render(<Probe />);
       expect(screen.getByText('en Home')).toBeTruthy();
-      await act(() => useAppStore.getState().setLanguage('es'));
+      await act(() => useAppStore.getState().setSetting('language', 'es'));
       expect(screen.getByText('es Inicio')).toBeTruthy();
-      await act(() => useAppStore.getState().setLanguage('auto'));
+      await act(() => useAppStore.getState().setSetting('language', 'auto'));
       expect(screen.getByText('en Home')).toBeTruthy();
     } finally {
       db.close();

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Heading } from '../../components/a11y/Heading';
 import { isTabStop } from '../../components/a11y/roving';
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
 import { ActionRow } from '../../components/settings/ActionRow';
@@ -14,10 +13,12 @@ import { ReadingComfortRows } from '../../components/settings/ReadingComfortRows
 import { StorageRow } from '../../components/settings/StorageRow';
 import { ThemeSegments } from '../../components/settings/ThemeSegments';
 import { useSettings } from '../../components/settings/useSettings';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { LANGUAGES } from '../../i18n/languages';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
+import { APP_VERSION } from '../../util/appConfig';
 
 export default function AjustesScreen() {
   const palette = usePalette();
@@ -26,17 +27,14 @@ export default function AjustesScreen() {
   const rememberOpener = useFocusReturn();
   const language = useAppStore((s) => s.language);
   const versionId = useAppStore((s) => s.versionId);
-  const setLanguage = useAppStore((s) => s.setLanguage);
-  const setVersion = useAppStore((s) => s.setVersion);
+  const setSetting = useAppStore((s) => s.setSetting);
   const { versions, cleared, clearHistory } = useSettings();
   const languages = [{ code: 'auto', label: t('settings.langAuto') }, ...LANGUAGES];
 
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Heading level={1} style={[styles.title, { color: palette.text }]}>
-          {t('settings.title')}
-        </Heading>
+        <ScreenTitle>{t('settings.title')}</ScreenTitle>
         <Card palette={palette} title={t('settings.appearance')}>
           <ThemeSegments />
           <ReadingComfortRows />
@@ -48,7 +46,7 @@ export default function AjustesScreen() {
               label={choice.label}
               selected={language === choice.code}
               tabStop={isTabStop(i, languages.findIndex((c) => c.code === language))}
-              onPress={() => setLanguage(choice.code)}
+              onPress={() => setSetting('language', choice.code)}
             />
           ))}
         </Card>
@@ -63,7 +61,7 @@ export default function AjustesScreen() {
               detail={`${version.code} · ${version.license}`}
               selected={versionId === version.id}
               tabStop={isTabStop(i, versions.findIndex((v) => v.id === versionId))}
-              onPress={() => setVersion(version.id)}
+              onPress={() => setSetting('versionId', version.id)}
             />
           ))}
         </Card>
@@ -96,7 +94,7 @@ export default function AjustesScreen() {
             {t('settings.aboutRestrict')}
           </Text>
         </Card>
-        <Text style={[styles.footer, { color: palette.textMuted }]}>{t('settings.footer')}</Text>
+        <Text style={[styles.footer, { color: palette.textMuted }]}>{t('about.version', { version: APP_VERSION })}</Text>
       </ScrollView>
     </SafeAreaView>
   );
@@ -105,7 +103,6 @@ export default function AjustesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, gap: 18, paddingBottom: 32 },
-  title: { fontSize: 26, fontWeight: 'bold' },
   about: { fontSize: 14, lineHeight: 21, paddingHorizontal: 16, paddingTop: 12 },
   gap: { paddingTop: 8 },
   last: { paddingBottom: 14 },

@@ -77,7 +77,7 @@ export default function ReaderScreen() {
   }, [nextChapter]);
 
   const chooseVersion = (id: number) => {
-    useAppStore.getState().setVersion(id);
+    useAppStore.getState().setSetting('versionId', id);
     setVersionPickerOpen(false);
   };
 

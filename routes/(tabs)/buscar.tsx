@@ -3,13 +3,13 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Heading } from '../../components/a11y/Heading';
 import { BookFilterPicker } from '../../components/search/BookFilterPicker';
 import { FilterRow } from '../../components/search/FilterRow';
 import { GoToRow, UnheldBookRow } from '../../components/search/GoToRow';
 import { SearchBar } from '../../components/search/SearchBar';
 import { SearchBody } from '../../components/search/SearchBody';
 import { useSearch } from '../../components/search/useSearch';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import type { SearchHit } from '../../db/types';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
@@ -40,9 +40,7 @@ export default function BuscarScreen() {
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={styles.controls}>
-        <Heading level={1} style={[styles.title, { color: palette.text }]}>
-          {t('search.title')}
-        </Heading>
+        <ScreenTitle>{t('search.title')}</ScreenTitle>
         <SearchBar
           text={search.text}
           onChangeText={search.setText}
@@ -89,5 +87,4 @@ export default function BuscarScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   controls: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
-  title: { fontSize: 26, fontWeight: '800' },
 });

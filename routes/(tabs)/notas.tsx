@@ -2,18 +2,19 @@ import { useRouter } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Heading } from '../../components/a11y/Heading';
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
 import { Empty } from '../../components/library/Empty';
 import { EntryCard } from '../../components/library/EntryCard';
 import { HighlightsList } from '../../components/library/HighlightsList';
 import { SegmentedControl } from '../../components/library/SegmentedControl';
 import { useLibrary } from '../../components/library/useLibrary';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import type { VerseRef } from '../../db/types';
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
+import { verseHref } from '../../util/verseRoute';
 
 export default function NotasScreen() {
   const palette = usePalette();
@@ -31,18 +32,13 @@ export default function NotasScreen() {
   const rememberOpener = useFocusReturn();
   const edit = (entry: VerseRef) => {
     rememberOpener();
-    router.push({
-      pathname: '/nota',
-      params: { bookId: String(entry.book_id), chapter: String(entry.chapter), verse: String(entry.verse) },
-    });
+    router.push(verseHref('/nota', entry));
   };
 
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={styles.top}>
-        <Heading level={1} style={[styles.title, { color: palette.text }]}>
-          {t('notes.title')}
-        </Heading>
+        <ScreenTitle>{t('notes.title')}</ScreenTitle>
         <SegmentedControl value={segment} onChange={setSegment} />
       </View>
       {segment === 'notas' ? (
@@ -99,6 +95,5 @@ export default function NotasScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
-  title: { fontSize: 26, fontWeight: '800' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
 });

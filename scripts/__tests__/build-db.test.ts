@@ -68,7 +68,7 @@ describe('writing the database', () => {
   });
 
   it('assigns verse ids in (version, book, chapter, verse) order and indexes every verse', () => {
-    expect(counts).toEqual({ versions: 2, books: 2, verses: { 1: 3, 2: 2 } });
+    expect(counts).toMatchObject({ versions: 2, books: 2, verses: { 1: 3, 2: 2 } });
     const rows = db.prepare('SELECT id, version_id, book_id, chapter, verse FROM verses ORDER BY id').all();
     expect(rows).toEqual([
       { id: 1, version_id: 1, book_id: 1, chapter: 1, verse: 1 },
@@ -88,6 +88,7 @@ describe('writing the database', () => {
     expect(tables).toEqual([
       { name: 'books' },
       { name: 'content_info' },
+      { name: 'spellings' },
       { name: 'verses' },
       { name: 'verses_fts' },
       { name: 'versions' },

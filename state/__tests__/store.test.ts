@@ -72,15 +72,15 @@ describe('hydrate', () => {
 
 describe('actions write through to prefs', () => {
   it.each([
-    { action: 'setVersion', run: () => useAppStore.getState().setVersion(3), prefs: { versionId: '3' } },
+    { action: 'setSetting versionId', run: () => useAppStore.getState().setSetting('versionId', 3), prefs: { versionId: '3' } },
     { action: 'goTo', run: () => useAppStore.getState().goTo(19, 23), prefs: { bookId: '19', chapter: '23' } },
     { action: 'goToRef', run: () => useAppStore.getState().goToRef(43, 3, 16), prefs: { bookId: '43', chapter: '3' } },
-    { action: 'setThemeMode', run: () => useAppStore.getState().setThemeMode('sepia'), prefs: { themeMode: 'sepia' } },
-    { action: 'setLanguage', run: () => useAppStore.getState().setLanguage('es'), prefs: { language: 'es' } },
-    { action: 'setFontScale above the range', run: () => useAppStore.getState().setFontScale(2), prefs: { fontScale: '1.8' } },
-    { action: 'setFontScale below the range', run: () => useAppStore.getState().setFontScale(0.5), prefs: { fontScale: '0.8' } },
-    { action: 'setReadingFont', run: () => useAppStore.getState().setReadingFont('serif'), prefs: { readingFont: 'serif' } },
-    { action: 'setLineSpacing', run: () => useAppStore.getState().setLineSpacing('compact'), prefs: { lineSpacing: 'compact' } },
+    { action: 'setSetting themeMode', run: () => useAppStore.getState().setSetting('themeMode', 'sepia'), prefs: { themeMode: 'sepia' } },
+    { action: 'setSetting language', run: () => useAppStore.getState().setSetting('language', 'es'), prefs: { language: 'es' } },
+    { action: 'setSetting fontScale above the range', run: () => useAppStore.getState().setSetting('fontScale', 2), prefs: { fontScale: '1.8' } },
+    { action: 'setSetting fontScale below the range', run: () => useAppStore.getState().setSetting('fontScale', 0.5), prefs: { fontScale: '0.8' } },
+    { action: 'setSetting readingFont', run: () => useAppStore.getState().setSetting('readingFont', 'serif'), prefs: { readingFont: 'serif' } },
+    { action: 'setSetting lineSpacing', run: () => useAppStore.getState().setSetting('lineSpacing', 'compact'), prefs: { lineSpacing: 'compact' } },
     { action: 'setTopVerse', run: () => useAppStore.getState().setTopVerse(16), prefs: { topVerse: '16' } },
   ])('$action', ({ run, prefs }) => {
     run();
@@ -88,16 +88,16 @@ describe('actions write through to prefs', () => {
   });
 
   it('steps the scale by 0.1 without rounding, and keeps every digit when stored', () => {
-    const { setFontScale } = useAppStore.getState();
+    const { setSetting } = useAppStore.getState();
     const seen: number[] = [];
     for (let i = 0; i < 8; i++) {
-      setFontScale(useAppStore.getState().fontScale + 0.1);
+      setSetting('fontScale', useAppStore.getState().fontScale + 0.1);
       seen.push(useAppStore.getState().fontScale);
     }
     expect(seen[1]).toBe(1.2000000000000002);
     expect(seen[6]).toBe(1.7000000000000006);
     expect(seen[7]).toBe(1.8);
-    setFontScale(1 + 0.1 + 0.1);
+    setSetting('fontScale', 1 + 0.1 + 0.1);
     expect(storedPrefs().fontScale).toBe('1.2000000000000002');
     useAppStore.getState().hydrate(storedPrefs());
     expect(useAppStore.getState().fontScale).toBe(1.2000000000000002);
@@ -107,7 +107,7 @@ describe('actions write through to prefs', () => {
     const store = useAppStore.getState();
     store.goToRef(43, 3, 16);
     expect(useAppStore.getState().focusVerse).toBe(16);
-    store.setVersion(2);
+    store.setSetting('versionId', 2);
     expect(useAppStore.getState()).toMatchObject({ bookId: 43, chapter: 3, focusVerse: 16 });
     store.goTo(43, 4);
     expect(useAppStore.getState().focusVerse).toBeNull();
@@ -123,7 +123,7 @@ describe('actions write through to prefs', () => {
     const store = useAppStore.getState();
     store.goTo(43, 3);
     store.setTopVerse(16);
-    store.setVersion(2);
+    store.setSetting('versionId', 2);
     expect(useAppStore.getState().topVerse).toBe(16);
     move();
     expect(useAppStore.getState().topVerse).toBeNull();
@@ -149,7 +149,7 @@ describe('actions write through to prefs', () => {
   it('observers see the change before the write', () => {
     const seenStored: (string | null | undefined)[] = [];
     const unsubscribe = useAppStore.subscribe(() => seenStored.push(storedPrefs().themeMode));
-    useAppStore.getState().setThemeMode('dark');
+    useAppStore.getState().setSetting('themeMode', 'dark');
     unsubscribe();
     expect(seenStored).toEqual([undefined]);
     expect(storedPrefs().themeMode).toBe('dark');
@@ -169,7 +169,7 @@ describe('actions write through to prefs', () => {
     getDb().runSync("CREATE TRIGGER no_prefs BEFORE INSERT ON prefs BEGIN SELECT RAISE(ABORT, 'refused'); END");
     useAppStore.getState().goTo(19, 23);
     expect(useAppStore.getState().message).toBeNull();
-    useAppStore.getState().setThemeMode('dark');
+    useAppStore.getState().setSetting('themeMode', 'dark');
     expect(useAppStore.getState()).toMatchObject({ themeMode: 'dark', message: { key: 'write.failed' } });
   });
 
@@ -178,7 +178,7 @@ describe('actions write through to prefs', () => {
     ['in a browser that keeps no data', 'noStorage', 'write.noStorage'],
   ] as const)('a database %s takes no writes: nothing is stored and the message says why', (_name, notice, key) => {
     useAppStore.getState().opened(['keptAside', notice]);
-    useAppStore.getState().setFontScale(1.4);
+    useAppStore.getState().setSetting('fontScale', 1.4);
     expect(useAppStore.getState()).toMatchObject({ fontScale: 1.4, message: { key } });
     expect(storedPrefs()).toEqual({});
   });

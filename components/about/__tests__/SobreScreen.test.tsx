@@ -4,6 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { useAppStore } from '../../../state/store';
 import { freshApp, openAt } from '../../../test/reading';
+import { APP_VERSION } from '../../../util/appConfig';
 
 beforeEach(freshApp);
 afterEach(() => jest.restoreAllMocks());
@@ -15,12 +16,13 @@ describe('about page', () => {
     await openAbout();
     expect(screen.getByRole('link', { name: 'tolmo.example.org' })).toBeTruthy();
     expect(screen.getByText('Equipe Tolmo')).toBeTruthy();
-    expect(screen.getByText('Tolmo Bible · versão 1.0')).toBeTruthy();
+    expect(screen.getByText(`Tolmo Bible · versão ${APP_VERSION}`)).toBeTruthy();
+    expect(screen.getByText(/^Almeida 1911: a busca em grafia atual também encontra a grafia antiga/)).toBeTruthy();
   });
 
   it('in English changes its texts but not the product name, "HOLY BIBLE" or the credit', async () => {
     await openAbout();
-    await act(async () => useAppStore.getState().setLanguage('en'));
+    await act(async () => useAppStore.getState().setSetting('language', 'en'));
     expect(screen.getByText('About us')).toBeTruthy();
     expect(screen.getByText('DEVELOPED BY')).toBeTruthy();
     for (const fixed of ['Tolmo', 'HOLY BIBLE', 'Equipe Tolmo']) expect(screen.getByText(fixed)).toBeTruthy();

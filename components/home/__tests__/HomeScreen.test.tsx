@@ -40,7 +40,7 @@ describe('greeting', () => {
     await openHomeAt(new Date(2026, 4, 10, 11, 50));
     await act(async () => {
       jest.setSystemTime(new Date(2026, 4, 10, 13, 0));
-      state().setLanguage('en');
+      state().setSetting('language', 'en');
     });
     expect(greeting()).toBe('Good morning 👋');
   });
@@ -62,14 +62,14 @@ describe('verse of the day', () => {
       ]);
     await act(async () => {
       remove(2);
-      state().setVersion(2);
+      state().setSetting('versionId', 2);
     });
     expect(screen.getByText(`“${JOHN_3_16}”`)).toBeTruthy();
     expect(screen.getByText('Jo 3:16')).toBeTruthy();
 
     await act(async () => {
       remove(1);
-      state().setVersion(99);
+      state().setSetting('versionId', 99);
     });
     expect(screen.queryByText('Versículo do dia')).toBeNull();
     expect(screen.queryByText('Jo 3:16')).toBeNull();
@@ -91,9 +91,9 @@ describe('translation chip and continue-reading card', () => {
   it('shows the current code, and "—" for a translation that does not exist', async () => {
     await openHomeAt(JOHN_DAY);
     expect(screen.getByRole('button', { name: /BLIVRE$/ })).toBeTruthy();
-    await act(async () => state().setVersion(2));
+    await act(async () => state().setSetting('versionId', 2));
     expect(screen.getByText('ALM1911')).toBeTruthy();
-    await act(async () => state().setVersion(99));
+    await act(async () => state().setSetting('versionId', 99));
     expect(screen.getByText('—')).toBeTruthy();
     // the verse of the day still shows, from translation 1
     expect(screen.getByText(`“${JOHN_3_16}”`)).toBeTruthy();

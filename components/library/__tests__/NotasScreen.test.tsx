@@ -55,7 +55,7 @@ describe('notes', () => {
       // a verse that translation 1 lacks
       later(() => upsertNote(43, 3, 99, 'sem versículo'));
     });
-    await act(async () => useAppStore.getState().setVersion(2));
+    await act(async () => useAppStore.getState().setSetting('versionId', 2));
     expect(cardRefs()).toEqual(['Jo 3:99', 'Jo 3:16', 'Sl 23:1']);
 
     const [missing, john] = cards();

@@ -155,7 +155,7 @@ describe('NotaScreen at the length bound', () => {
     { lang: 'es', length: 19_900, line: 'Quedan 100 caracteres' },
     { lang: 'es', length: 19_999, line: 'Queda 1 carácter' },
   ] as const)('$lang, $length characters typed: $line', async ({ lang, length, line }) => {
-    await openEditor('bookId=43&chapter=3&verse=16', () => useAppStore.getState().setLanguage(lang));
+    await openEditor('bookId=43&chapter=3&verse=16', () => useAppStore.getState().setSetting('language', lang));
     await fireEvent.changeText(FIELD[lang](), words(length));
     if (line) limitLine(line);
     else expect(screen.queryByText(/caracter/)).toBeNull();
@@ -169,7 +169,7 @@ describe('NotaScreen at the length bound', () => {
     expect(field()).toHaveDisplayValue(`${before}${pasted.slice(0, 6)} fim`);
     limitLine('Uma anotação tem no máximo 20.000 caracteres: o texto além disso foi cortado.');
     limitLine('Restam 0 caracteres');
-    await act(async () => useAppStore.getState().setLanguage('en'));
+    await act(async () => useAppStore.getState().setSetting('language', 'en'));
     limitLine('A note holds at most 20,000 characters: the text beyond that was cut.');
 
     // A key typed in the full note is dropped too; the next change that fits clears the message.

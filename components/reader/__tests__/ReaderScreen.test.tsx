@@ -75,7 +75,7 @@ describe('header and chapter', () => {
     [0.8, 14.4, 24, 9.6, 17.6],
   ])('at font scale %p the verse is %p/%p, its number %p and the heading %p; the title stays 18', async (scale, size, line, number, heading) => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
-    await act(async () => state().setFontScale(scale));
+    await act(async () => state().setSetting('fontScale', scale));
     const row = verseRow(16);
     const paragraph = within(row).getByText(`16 ${JOHN_3_16}`);
     expect(paragraph.props.style).toMatchObject({ fontSize: expect.closeTo(size), lineHeight: expect.closeTo(line) });
@@ -97,8 +97,8 @@ describe('reading comfort', () => {
   ] as const)('%s spacing at scale %p gives the verse text a line height of %p, at the same size', async (spacing, scale, line) => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
     await act(async () => {
-      state().setFontScale(scale);
-      state().setLineSpacing(spacing);
+      state().setSetting('fontScale', scale);
+      state().setSetting('lineSpacing', spacing);
     });
     expect(within(verseRow(16)).getByText(`16 ${JOHN_3_16}`).props.style).toMatchObject({
       fontSize: expect.closeTo(18 * scale),
@@ -108,7 +108,7 @@ describe('reading comfort', () => {
 
   it('the serif sets the verse text, its number and the heading in the bundled faces; the header keeps its own', async () => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
-    await act(async () => state().setReadingFont('serif'));
+    await act(async () => state().setSetting('readingFont', 'serif'));
     await settle();
     const row = verseRow(16);
     expect(within(row).getByText(`16 ${JOHN_3_16}`)).toHaveStyle({ fontFamily: 'Literata_400Regular', fontSize: 18 });
@@ -117,7 +117,7 @@ describe('reading comfort', () => {
     expect(within(screen.getByRole('button', { name: 'João 3' })).getByText('João 3')).not.toHaveStyle({
       fontFamily: expect.stringContaining('Literata'),
     });
-    await act(async () => state().setReadingFont('system'));
+    await act(async () => state().setSetting('readingFont', 'system'));
     expect(within(verseRow(16)).getByText('16')).toHaveStyle({ fontWeight: 'bold' });
     expect(within(verseRow(16)).getByText('16')).not.toHaveStyle({ fontFamily: 'Literata_700Bold' });
   });
@@ -490,7 +490,7 @@ describe('verse marks', () => {
     expect(row).toHaveTextContent(`16 ${JOHN_3_16}${glyph('bookmark')}${glyph('create')}`);
     expect(verseRow(15)).toHaveTextContent(/vida eterna\.$/); // no markers on an unmarked verse
 
-    await act(async () => state().setThemeMode('dark'));
+    await act(async () => state().setSetting('themeMode', 'dark'));
     expect(within(verseRow(16)).getByText(JOHN_3_16)).toHaveStyle({ backgroundColor: '#1B3A5C' });
   });
 

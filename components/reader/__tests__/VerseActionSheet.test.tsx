@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '../../../state/store';
+import { HIGHLIGHT_COLORS, type HighlightKey } from '../../../theme/highlights';
 import { palettes, type Palette } from '../../../theme/palettes';
 import { VerseActionSheet, type VerseActionSheetProps } from '../VerseActionSheet';
 
@@ -34,16 +35,18 @@ beforeEach(() => useAppStore.setState({ ...initial, language: 'pt' }, true));
 /** An action of the sheet by its name; the favourite is an on/off button. */
 const action = (name: string) => screen.getByRole(/^(button|togglebutton)$/, { name });
 
-const SWATCHES = [
-  ['Destacar em amarelo', 'amarelo'],
-  ['Destacar em verde', 'verde'],
-  ['Destacar em azul', 'azul'],
-  ['Destacar em rosa', 'rosa'],
-  ['Destacar em laranja', 'laranja'],
-] as const;
+// What a person hears on each swatch; a new colour must be added here too, and the sheet must offer it.
+const SPOKEN: Record<HighlightKey, string> = {
+  amarelo: 'Destacar em amarelo',
+  verde: 'Destacar em verde',
+  azul: 'Destacar em azul',
+  rosa: 'Destacar em rosa',
+  laranja: 'Destacar em laranja',
+};
+const SWATCHES = HIGHLIGHT_COLORS.map((c) => [SPOKEN[c.key], c.key] as const);
 
 describe('VerseActionSheet', () => {
-  it('offers the five swatches in order, then the clear control, and reports each tap', async () => {
+  it('offers a swatch for every colour in order, then the clear control, and reports each tap', async () => {
     const props = await renderSheet({ currentColor: 'azul' });
     const labels = screen.getAllByRole(/^(button|radio|togglebutton)$/).map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual([

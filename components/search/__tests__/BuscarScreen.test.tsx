@@ -258,7 +258,7 @@ describe('typed references', () => {
     ['pt', 'Jn 3:16', 'Ir para Jn 3:16'],
   ])('in %s %j offers %j, labelled with the book code', async (lang, text, label) => {
     await openSearch();
-    await act(async () => useAppStore.getState().setLanguage(lang));
+    await act(async () => useAppStore.getState().setSetting('language', lang));
     await type(text);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
@@ -327,7 +327,7 @@ describe('the recent searches', () => {
     ['es', 'Quitar de las búsquedas recientes, luz', 'Borrar'],
   ])('label the remove button and Limpar in %s', async (lang, remove, clear) => {
     await openSearch(['luz']);
-    await act(async () => useAppStore.getState().setLanguage(lang));
+    await act(async () => useAppStore.getState().setSetting('language', lang));
     expect(screen.getByRole('button', { name: remove })).toBeTruthy();
     expect(screen.getByRole('button', { name: clear })).toBeTruthy();
   });

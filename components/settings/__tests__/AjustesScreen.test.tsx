@@ -2,6 +2,7 @@ import * as Localization from 'expo-localization';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import app from '../../../app.json';
 import { getDb } from '../../../db/handle';
 import { addSearchHistory, getSearchHistory } from '../../../db/searchHistory';
 import { useAppStore } from '../../../state/store';
@@ -20,6 +21,11 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 const checked = (name: string) => screen.getByRole('radio', { name }) && screen.queryByRole('radio', { name, checked: true }) !== null;
 const prefs = (key: string) => getDb().getFirstSync<{ value: string }>('SELECT value FROM prefs WHERE key = ?', [key]);
+
+it('ends with the version the build carries', async () => {
+  await openSettings();
+  expect(screen.getByText(`Tolmo Bible · versão ${app.expo.version}`)).toBeTruthy();
+});
 
 describe('appearance', () => {
   it('marks the current theme and recolours this screen and the tab bar at once', async () => {
@@ -102,7 +108,7 @@ describe('text size', () => {
     expect(state().fontScale).toBe(1.8);
     expect(prefs('fontScale')).toEqual({ value: '1.8' });
 
-    await act(async () => state().setFontScale(1));
+    await act(async () => state().setSetting('fontScale', 1));
     await press('A-, diminuir o texto');
     await press('A-, diminuir o texto');
     expect(state().fontScale).toBe(0.8);
@@ -128,7 +134,7 @@ describe('default version', () => {
     expect(state().versionId).toBe(3);
     expect(checked('Tradução Brasileira (1917)')).toBe(true);
     expect(checked('Bíblia Livre')).toBe(false);
-    await act(async () => state().setVersion(99));
+    await act(async () => state().setSetting('versionId', 99));
     expect(['Bíblia Livre', 'Almeida 1911', 'Tradução Brasileira (1917)'].map(checked)).toEqual([false, false, false]);
   });
 });

@@ -37,7 +37,7 @@ const openSettings = () =>
     setHighlight(43, 3, 16, 'verde');
     upsertNote(43, 3, 16, 'Amor');
     toggleBookmark(19, 23, 1);
-    useAppStore.getState().setThemeMode('sepia');
+    useAppStore.getState().setSetting('themeMode', 'sepia');
   });
 
 async function exported(): Promise<string> {
@@ -75,7 +75,7 @@ describe('the backup card', () => {
 
     await act(async () => {
       for (const t of ['highlights', 'notes', 'bookmarks']) getDb().runSync(`DELETE FROM ${t}`);
-      useAppStore.getState().setThemeMode('dark');
+      useAppStore.getState().setSetting('themeMode', 'dark');
     });
     pick.mockResolvedValue(file(text));
     await press('Restaurar backup');
@@ -101,7 +101,7 @@ describe('the backup card', () => {
   it('writes nothing when the confirmation is cancelled, and leaves the settings out unless asked', async () => {
     await openSettings();
     const text = await exported();
-    await act(async () => useAppStore.getState().setThemeMode('dark'));
+    await act(async () => useAppStore.getState().setSetting('themeMode', 'dark'));
     await act(async () => getDb().runSync('DELETE FROM notes'));
     pick.mockResolvedValue(file(text));
     await press('Restaurar backup');

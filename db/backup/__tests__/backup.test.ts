@@ -6,9 +6,9 @@ import { restoreBackup } from '../restoreBackup';
 import { openTestDb } from '../../../test/db';
 import { interceptWrites } from '../../../test/sqlite/interceptWrites';
 import type { NodeConnection } from '../../../test/sqlite/NodeConnection';
+import { USER_TABLES, type VerseTable } from '../../userTables';
 
 const SETTING_KEYS = ['versionId', 'bookId', 'chapter', 'themeMode', 'fontScale', 'language'];
-const USER_TABLES = ['highlights', 'notes', 'bookmarks', 'prefs', 'search_history'];
 
 let db: NodeConnection;
 
@@ -198,7 +198,7 @@ describe('merging into rows already there', () => {
     },
   ])('$case', ({ here, backup, rows, counts }) => {
     db.runSync(here);
-    const table = Object.keys(backup)[0] as 'highlights' | 'notes' | 'bookmarks';
+    const table = Object.keys(backup)[0] as VerseTable;
     const ids = db.getAllSync(`SELECT id FROM ${table} ORDER BY verse`);
     const result = restoreBackup(db, parsed(toFile(file(backup))), []);
     expect(result[table]).toEqual(counts);

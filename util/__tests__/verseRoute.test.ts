@@ -1,8 +1,15 @@
-import { verseRefParams } from '../verseRefParams';
+import { verseHref, verseRefParams } from '../verseRoute';
 
-describe('verseRefParams', () => {
+describe('verse route parameters', () => {
   it('reads the three decimal texts as a verse reference', () => {
     expect(verseRefParams({ bookId: '43', chapter: '3', verse: '16' })).toEqual({ book_id: 43, chapter: 3, verse: 16 });
+  });
+
+  it.each(['/nota', '/comparar'] as const)('reads back the verse a link to %s names', (pathname) => {
+    const ref = { book_id: 66, chapter: 22, verse: 21 };
+    const link = verseHref(pathname, ref);
+    expect(link.pathname).toBe(pathname);
+    expect(verseRefParams(link.params)).toEqual(ref);
   });
 
   it('takes the first of a repeated parameter', () => {

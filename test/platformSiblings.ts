@@ -1,0 +1,51 @@
+// The compiler holds every platform sibling (name.web.ts(x), name.ios.tsx) to the exports of its phone file, both
+// ways: a signature that drifts apart is a type error here. A new sibling gets its line below
+// (test/__tests__/platformSiblings.test.ts fails until it has one).
+
+/** `Other` offers every export of `Phone`, each of a type that fits `Phone`'s. */
+type Fits<Phone, Other extends Phone> = Other;
+
+export type PlatformSiblings = [
+  Fits<typeof import('../components/a11y/contentLabel'), typeof import('../components/a11y/contentLabel.web')>,
+  Fits<typeof import('../components/a11y/contentLabel.web'), typeof import('../components/a11y/contentLabel')>,
+  Fits<typeof import('../components/a11y/description'), typeof import('../components/a11y/description.web')>,
+  Fits<typeof import('../components/a11y/description.web'), typeof import('../components/a11y/description')>,
+  Fits<typeof import('../components/a11y/focusRing'), typeof import('../components/a11y/focusRing.web')>,
+  Fits<typeof import('../components/a11y/focusRing.web'), typeof import('../components/a11y/focusRing')>,
+  Fits<typeof import('../components/a11y/moveFocus'), typeof import('../components/a11y/moveFocus.web')>,
+  Fits<typeof import('../components/a11y/moveFocus.web'), typeof import('../components/a11y/moveFocus')>,
+  Fits<typeof import('../components/a11y/useEscape'), typeof import('../components/a11y/useEscape.web')>,
+  Fits<typeof import('../components/a11y/useEscape.web'), typeof import('../components/a11y/useEscape')>,
+  Fits<typeof import('../components/a11y/useFocusReturn'), typeof import('../components/a11y/useFocusReturn.web')>,
+  Fits<typeof import('../components/a11y/useFocusReturn.web'), typeof import('../components/a11y/useFocusReturn')>,
+  Fits<typeof import('../components/a11y/useHideBehind'), typeof import('../components/a11y/useHideBehind.web')>,
+  Fits<typeof import('../components/a11y/useHideBehind.web'), typeof import('../components/a11y/useHideBehind')>,
+  Fits<typeof import('../components/a11y/useKeyboardControls'), typeof import('../components/a11y/useKeyboardControls.web')>,
+  Fits<typeof import('../components/a11y/useKeyboardControls.web'), typeof import('../components/a11y/useKeyboardControls')>,
+  Fits<typeof import('../components/feedback/Overlay'), typeof import('../components/feedback/Overlay.ios')>,
+  Fits<typeof import('../components/feedback/Overlay.ios'), typeof import('../components/feedback/Overlay')>,
+  Fits<typeof import('../components/note/useKeysStopAtBound'), typeof import('../components/note/useKeysStopAtBound.web')>,
+  Fits<typeof import('../components/note/useKeysStopAtBound.web'), typeof import('../components/note/useKeysStopAtBound')>,
+  Fits<typeof import('../components/reader/ChapterPager'), typeof import('../components/reader/ChapterPager.web')>,
+  Fits<typeof import('../components/reader/ChapterPager.web'), typeof import('../components/reader/ChapterPager')>,
+  Fits<typeof import('../components/reader/noteAfterSheet'), typeof import('../components/reader/noteAfterSheet.web')>,
+  Fits<typeof import('../components/reader/noteAfterSheet.web'), typeof import('../components/reader/noteAfterSheet')>,
+  Fits<typeof import('../components/reader/shareText'), typeof import('../components/reader/shareText.web')>,
+  Fits<typeof import('../components/reader/shareText.web'), typeof import('../components/reader/shareText')>,
+  Fits<typeof import('../components/reader/useChapterMeasuring'), typeof import('../components/reader/useChapterMeasuring.web')>,
+  Fits<typeof import('../components/reader/useChapterMeasuring.web'), typeof import('../components/reader/useChapterMeasuring')>,
+  Fits<typeof import('../components/search/dismissKeyboard'), typeof import('../components/search/dismissKeyboard.web')>,
+  Fits<typeof import('../components/search/dismissKeyboard.web'), typeof import('../components/search/dismissKeyboard')>,
+  Fits<typeof import('../components/settings/backupFile'), typeof import('../components/settings/backupFile.web')>,
+  Fits<typeof import('../components/settings/backupFile.web'), typeof import('../components/settings/backupFile')>,
+  Fits<typeof import('../components/shell/UpdateNotice'), typeof import('../components/shell/UpdateNotice.web')>,
+  Fits<typeof import('../components/shell/UpdateNotice.web'), typeof import('../components/shell/UpdateNotice')>,
+  Fits<typeof import('../components/shell/usePageMeta'), typeof import('../components/shell/usePageMeta.web')>,
+  Fits<typeof import('../components/shell/usePageMeta.web'), typeof import('../components/shell/usePageMeta')>,
+  Fits<Omit<typeof import('../db/DatabaseProvider'), 'openDevice'>, typeof import('../db/DatabaseProvider.web')>,
+  Fits<typeof import('../db/DatabaseProvider.web'), Omit<typeof import('../db/DatabaseProvider'), 'openDevice'>>,
+  Fits<typeof import('../db/storagePersistence'), typeof import('../db/storagePersistence.web')>,
+  Fits<typeof import('../db/storagePersistence.web'), typeof import('../db/storagePersistence')>,
+  Fits<typeof import('../theme/useMoreContrast'), typeof import('../theme/useMoreContrast.web')>,
+  Fits<typeof import('../theme/useMoreContrast.web'), typeof import('../theme/useMoreContrast')>,
+];
