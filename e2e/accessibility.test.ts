@@ -110,6 +110,26 @@ appTest('when the system asks for more contrast, axe finds no colour contrast be
   }
 });
 
+appTest('Alto contraste Ligado gives the same palettes without the system asking, Desligado the default ones', async (app) => {
+  const page = await app.open({ ...PHONE, contrast: 'more' });
+  await tab(page, 'Ajustes').click();
+  await page.getByRole('radio', { name: 'Sépia' }).click();
+  await page.getByRole('radio', { name: 'Desligado' }).click();
+  const tabColor = () => page.getByRole('tab', { name: 'Início' }).evaluate((node) => getComputedStyle(node.querySelector('[dir]') ?? node).color);
+  const withoutContrast = await tabColor();
+  await page.getByRole('radio', { name: 'Ligado' }).click();
+  await page.getByRole('radio', { name: 'Ligado', checked: true }).waitFor();
+  assert.notEqual(await tabColor(), withoutContrast);
+  await page.context().close();
+
+  const plain = await app.open({ ...PHONE, contrast: 'no-preference' });
+  await tab(plain, 'Ajustes').click();
+  await plain.getByRole('radio', { name: 'Sépia' }).click();
+  await plain.getByRole('radio', { name: 'Ligado' }).click();
+  await tab(plain, 'Início').click();
+  assert.deepEqual(await scanEverything(plain, true), [], 'Sépia with Alto contraste on');
+});
+
 appTest('the accessibility tree names the tab bar, a marked verse row and the verse sheet', async (app) => {
   const page = await app.open(PHONE);
   await query(page, "INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (1, 1, 3, 'verde', 1)");

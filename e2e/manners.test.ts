@@ -130,7 +130,8 @@ appTest('the focus: on the new chapter after a page turn by keys, on the verse a
 
   // From Comparar: the colours are one stop, then the clear control, then the first action.
   await verseRow(page, 16).press('Enter');
-  await button(page, 'Comparar').waitFor();
+  // Once the sheet is open (it is a dialog from then on), as a person tabs through what they see.
+  await page.getByRole('dialog', { name: 'Jo 3:16' }).waitFor();
   await button(page, 'Comparar').focus();
   const stops: string[] = [];
   for (let i = 0; i < 3; i++) {

@@ -15,6 +15,10 @@ export type ReadingFont = (typeof READING_FONTS)[number];
 const LINE_SPACINGS = ['compact', 'normal', 'relaxed'] as const;
 export type LineSpacing = (typeof LINE_SPACINGS)[number];
 
+/** The high-contrast palettes: as the system asks ("auto"), always, or never. */
+const CONTRAST_MODES = ['auto', 'on', 'off'] as const;
+export type ContrastMode = (typeof CONTRAST_MODES)[number];
+
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
   return text === undefined || text === null || text === '';
 }
@@ -74,6 +78,7 @@ export const SETTINGS = {
   language: text('auto'),
   readingFont: choice(READING_FONTS, 'system'),
   lineSpacing: choice(LINE_SPACINGS, 'normal'),
+  contrast: choice(CONTRAST_MODES, 'auto'),
 };
 
 export type SettingName = keyof typeof SETTINGS;
