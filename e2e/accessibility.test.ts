@@ -114,18 +114,18 @@ appTest('Alto contraste Ligado gives the same palettes without the system asking
   const page = await app.open({ ...PHONE, contrast: 'more' });
   await tab(page, 'Ajustes').click();
   await page.getByRole('radio', { name: 'Sépia' }).click();
-  await page.getByRole('radio', { name: 'Desligado' }).click();
+  await page.getByRole('radio', { name: 'Desligado', exact: true }).click();
   const tabColor = () => page.getByRole('tab', { name: 'Início' }).evaluate((node) => getComputedStyle(node.querySelector('[dir]') ?? node).color);
   const withoutContrast = await tabColor();
-  await page.getByRole('radio', { name: 'Ligado' }).click();
-  await page.getByRole('radio', { name: 'Ligado', checked: true }).waitFor();
+  await page.getByRole('radio', { name: 'Ligado', exact: true }).click();
+  await page.getByRole('radio', { name: 'Ligado', exact: true, checked: true }).waitFor();
   assert.notEqual(await tabColor(), withoutContrast);
   await page.context().close();
 
   const plain = await app.open({ ...PHONE, contrast: 'no-preference' });
   await tab(plain, 'Ajustes').click();
   await plain.getByRole('radio', { name: 'Sépia' }).click();
-  await plain.getByRole('radio', { name: 'Ligado' }).click();
+  await plain.getByRole('radio', { name: 'Ligado', exact: true }).click();
   await tab(plain, 'Início').click();
   assert.deepEqual(await scanEverything(plain, true), [], 'Sépia with Alto contraste on');
 });

@@ -144,7 +144,7 @@ appTest('the focus: on the new chapter after a page turn by keys, on the verse a
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('ArrowRight');
   assert.equal(await focusedName(page), 'Destacar em verde');
-  assert.equal(await page.getByRole('radio', { checked: true }).count(), 0);
+  assert.equal(await page.getByRole('dialog').getByRole('radio', { checked: true }).count(), 0);
   await page.keyboard.press('Enter');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   assert.deepEqual(await query(page, 'SELECT book_id, chapter, verse, color FROM highlights'), [

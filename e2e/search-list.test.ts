@@ -8,6 +8,8 @@ import { appTest, button, PHONE, query } from './harness.ts';
 
 const field = (page: Page) => page.getByPlaceholder('Palavra, frase ou referência (Jo 3:16)');
 const countLine = (page: Page) => page.getByText(/^\d+\+? resultados?$/);
+/** The first hit row: the hit list scrolls around it (the count line stands above the list). */
+const firstHit = (page: Page) => page.getByRole('button', { name: /^[1-3]?\S+ \d+:\d+, / }).first();
 
 async function search(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
@@ -32,7 +34,7 @@ appTest('a new search shows its hits from the top; the list keeps its place whil
   await search(page, 'deus');
   // Rows are created as the list scrolls: two steps reach well past the first screen.
   for (const top of [400, 1200]) {
-    await scrollTopAround(countLine(page), top);
+    await scrollTopAround(firstHit(page), top);
     await page.waitForTimeout(300);
   }
   // A hit in the middle of the screen: clicking one out of view would scroll the list to it first.
@@ -55,11 +57,11 @@ appTest('a new search shows its hits from the top; the list keeps its place whil
   assert.equal(await scrollTopAround(button(page, label)), before);
 
   await search(page, 'senhor');
-  assert.equal(await scrollTopAround(countLine(page)), 0);
-  await scrollTopAround(countLine(page), 400);
+  assert.equal(await scrollTopAround(firstHit(page)), 0);
+  await scrollTopAround(firstHit(page), 400);
   await page.getByRole('radio', { name: 'N. Testamento' }).click();
   await page.waitForTimeout(300);
-  assert.equal(await scrollTopAround(countLine(page)), 0);
+  assert.equal(await scrollTopAround(firstHit(page)), 0);
 });
 
 appTest('a recent search can be removed on its own, and Limpar removes them all', async (app) => {

@@ -1,5 +1,5 @@
 // The verse action sheet in a real browser: the selected verse is scrolled above it, it keeps what it shows
-// while it slides away, and the copied toast shows above where it was.
+// while it slides away, and the copied toast stands above it while it is on screen.
 import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
@@ -48,7 +48,7 @@ appTest('a verse the opening sheet would cover is scrolled just above it, the la
   assert.ok(last.rowBottom <= last.sheetTop, `verse 31 ends at ${last.rowBottom}, the sheet starts at ${last.sheetTop}`);
 });
 
-appTest('the closing sheet keeps its heading and marks until gone; the copied toast shows above it', async (app) => {
+appTest('the closing sheet keeps its heading and marks until gone; the copied toast stays clear above it', async (app) => {
   const context = await app.newContext({ ...PHONE, permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await context.newPage();
   await page.goto(app.url);
@@ -78,12 +78,24 @@ appTest('the closing sheet keeps its heading and marks until gone; the copied to
   assert.deepEqual([...new Set(frames)], [`Gn 1:3|${before}`]);
 
   await verseRow(page, 3).click();
-  await sheetHeading(page).waitFor();
-  await page.waitForTimeout(500);
-  const sheetTop = await panelTop(page);
+  await page.getByRole('dialog', { name: 'Gn 1:3' }).waitFor();
+  // In every frame while the sheet is still on screen, the toast stands clear above it.
+  const overlaps = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const tick = () => {
+          const heading = Array.from(document.querySelectorAll('h2')).find((h) => h.closest('[aria-modal]'));
+          if (!heading) return resolve(seen);
+          const pill = document.querySelector('[role=alert]')?.getBoundingClientRect();
+          const top = heading.parentElement!.parentElement!.getBoundingClientRect().top;
+          if (pill && pill.bottom > top - 20) seen.push(`the toast ends at ${pill.bottom}, the sheet starts at ${top}`);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
   await button(page, 'Copiar').click();
-  const toast = page.getByRole('alert');
-  await toast.waitFor();
-  const pill = await box(toast);
-  assert.ok(pill.y + pill.height <= sheetTop - 20, `the toast ends at ${pill.y + pill.height}, the sheet started at ${sheetTop}`);
+  await page.getByRole('alert').waitFor();
+  assert.deepEqual(await overlaps, []);
 });

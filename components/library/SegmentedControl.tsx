@@ -46,7 +46,8 @@ export function SegmentedControl({ value, onChange }: { value: Segment; onChange
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', borderRadius: 12, padding: 4 },
-  button: { flex: 1, alignItems: 'center', borderRadius: 9, paddingVertical: 8 },
+  // Equal segments in a row; on a narrow or zoomed screen they wrap rather than run over each other.
+  track: { flexDirection: 'row', flexWrap: 'wrap', borderRadius: 12, padding: 4 },
+  button: { flexGrow: 1, flexBasis: 88, alignItems: 'center', borderRadius: 9, paddingVertical: 8 },
   label: { fontSize: 14, fontWeight: '600' },
 });
