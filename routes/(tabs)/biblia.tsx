@@ -149,7 +149,6 @@ export default function ReaderScreen() {
       {toastText ? <Toast text={toastText} palette={palette} bottom={clearance.toastBottom} /> : null}
       <VersionPicker
         visible={versionPickerOpen}
-        palette={palette}
         versions={versions}
         currentId={versionId}
         onChoose={chooseVersion}
