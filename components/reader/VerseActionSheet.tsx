@@ -28,6 +28,10 @@ export type VerseActionSheetProps = {
   onBookmark: () => void;
   onCopy: () => void;
   onShare: () => void;
+  /** Starts a selection of several verses with this one; left out when not given. */
+  onSelect?: () => void;
+  /** Opens the picture of the verse; left out when not given. */
+  onShareImage?: () => void;
   /** Opens the verse in every translation; a small button beside the heading, left out when not given. */
   onCompare?: () => void;
   /** The sheet has finished closing (where the platform reports it: the web and iOS). */
@@ -39,7 +43,7 @@ export type VerseActionSheetProps = {
 const HEADING_ID = 'verse-sheet-heading';
 
 /** One button of the action area; `pressed` makes it an on/off button (the favourite). */
-type SheetAction = { key: string; icon: IconName; label: TranslationKey; onPress: () => void; pressed?: boolean };
+type SheetAction = { key: string; icon: IconName; label: TranslationKey; onPress?: () => void; pressed?: boolean };
 
 /** The sheet never covers more of the window than this; what does not fit scrolls inside it. */
 const MAX_HEIGHT_SHARE = 0.85;
@@ -60,7 +64,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
   useOverlayDismiss(visible, onClose);
   const chosen = HIGHLIGHT_COLORS.findIndex((c) => c.key === currentColor);
 
-  const actions: SheetAction[] = [
+  const offered: SheetAction[] = [
     {
       key: 'note',
       icon: hasNote ? 'create' : 'create-outline',
@@ -76,7 +80,10 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
     },
     { key: 'copy', icon: 'copy-outline', label: 'actions.copy', onPress: props.onCopy },
     { key: 'share', icon: 'share-social-outline', label: 'actions.share', onPress: props.onShare },
+    { key: 'select', icon: 'checkmark-circle-outline', label: 'actions.select', onPress: props.onSelect },
+    { key: 'shareImage', icon: 'image-outline', label: 'actions.shareImage', onPress: props.onShareImage },
   ];
+  const actions = offered.filter((action): action is SheetAction & { onPress: () => void } => action.onPress !== undefined);
 
   return (
     <Modal

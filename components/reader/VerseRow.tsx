@@ -36,7 +36,10 @@ type Props = {
   highlight: string | undefined;
   bookmarked: boolean;
   hasNote: boolean;
+  /** While several verses are being selected, whether this one is; undefined otherwise. */
+  checked?: boolean;
   onPress: (verse: number) => void;
+  onLongPress: (verse: number) => void;
   /** The row's height, each time it is laid out (where rows report their own layout). */
   onMeasure: ((verse: number, height: number) => void) | undefined;
   /** The row is to take the focus (the verse gone to); `onFocused` once it has. */
@@ -45,7 +48,10 @@ type Props = {
 };
 
 export const VerseRow = memo(function VerseRow(props: Props) {
-  const { verse, text, palette, styles, tinted, highlight, bookmarked, hasNote, onPress, onMeasure, focused, onFocused } = props;
+  const { verse, text, palette, styles, tinted, highlight, bookmarked, hasNote, checked, onPress, onLongPress, onMeasure } =
+    props;
+  const selecting = checked !== undefined;
+  const { focused, onFocused } = props;
   const label = useAccessibilityLabel();
   const row = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
@@ -56,6 +62,7 @@ export const VerseRow = memo(function VerseRow(props: Props) {
   const color = knownHighlight(highlight);
   const background = highlight ? highlightColor(highlight, palette.isDark) : undefined;
   const marks = [
+    checked ? label('a11y.selected') : null,
     color ? label(HIGHLIGHT_LABELS[color.key].marked) : null,
     hasNote ? label('a11y.hasNote') : null,
     bookmarked ? label('a11y.bookmarked') : null,
@@ -69,15 +76,22 @@ export const VerseRow = memo(function VerseRow(props: Props) {
         describe?.(node);
       }}
       onPress={() => onPress(verse)}
+      onLongPress={() => onLongPress(verse)}
       onLayout={onMeasure && ((e) => onMeasure(verse, e.nativeEvent.layout.height))}
       style={tinted ? styles.tinted : styles.row}
-      accessibilityRole="button"
+      // While selecting, each row is a check box: Space (on the web) and a tap tick it.
+      accessibilityRole={selecting ? 'checkbox' : 'button'}
+      aria-checked={selecting ? checked : undefined}
       // Read as the number and the text, then its marks: "16, Porque Deus amou…", "Destacado em amarelo".
       accessibilityLabel={`${verse}, ${text}`}
       {...hint}
     >
       <Text style={styles.text}>
-        <Text style={styles.number}>{`${verse} `}</Text>
+        {/* Selected verses are marked by the tick as well as by the tint. */}
+        {selecting ? (
+          <Icon name={checked ? 'checkmark-circle' : 'ellipse-outline'} size={styles.text.fontSize} color={checked ? palette.primary : palette.textMuted} />
+        ) : null}
+        <Text style={styles.number}>{selecting ? ` ${verse} ` : `${verse} `}</Text>
         <Text style={background ? { backgroundColor: background } : undefined}>{text}</Text>
       </Text>
       {bookmarked || hasNote ? (

@@ -13,13 +13,14 @@ const SLIDE_OUT_MS = 400;
 
 /**
  * The toast's distance from the bottom of the reader: above the part of the sheet over the reader while the
- * sheet shows, else above the bars at the reader's foot (`barsHeight`, none today).
+ * sheet shows, and always above the bars at the reader's foot.
  */
 export function toastBottom(sheetOverReader: number, barsHeight = 0): number {
   return TOAST_GAP + Math.max(0, sheetOverReader, barsHeight);
 }
 
-export function useSheetClearance(placement: VersePlacement, selectedVerse: number | null) {
+/** `barsHeight`: the bars laid over the reader's foot (the selection's), 0 for none. */
+export function useSheetClearance(placement: VersePlacement, selectedVerse: number | null, barsHeight: number) {
   const { height: windowHeight } = useWindowDimensions();
   const [sheetHeight, setSheetHeight] = useState(0);
   const [screenHeight, setScreenHeight] = useState(0);
@@ -49,6 +50,6 @@ export function useSheetClearance(placement: VersePlacement, selectedVerse: numb
     onSheetHeight: setSheetHeight,
     onSheetDismissed: () => setClosing(false),
     onScreenLayout: (e: LayoutChangeEvent) => setScreenHeight(e.nativeEvent.layout.height),
-    toastBottom: toastBottom(selectedVerse !== null || closing ? sheetHeight - belowReader : 0),
+    toastBottom: toastBottom(selectedVerse !== null || closing ? sheetHeight - belowReader : 0, barsHeight),
   };
 }

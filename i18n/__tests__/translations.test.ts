@@ -19,7 +19,21 @@ describe('the translation table', () => {
     'search.notHeld': ['{book}'],
     'note.cut': ['{max}'],
     'note.overLimit': ['{max}'],
+    'plans.dayOf': ['{day}', '{days}'],
+    'plans.behindMany': ['{count}'],
+    'plans.tomorrow': ['{reading}'],
+    'plans.next': ['{reading}'],
+    'plans.startsOn': ['{date}'],
+    'plans.progress': ['{read}', '{total}'],
+    'plans.length': ['{days}', '{chapters}'],
+    'plans.startOn': ['{date}'],
+    'plans.dayToast': ['{read}', '{total}'],
+    'reminder.planTitle': ['{day}', '{days}'],
+    'reminder.planBody': ['{reading}'],
+    'reminder.verseTitle': ['{ref}'],
     'about.version': ['{version}'],
+    'selection.many': ['{count}'],
+    'selection.dropped': ['{verses}'],
   };
 
   it.each(maps)('%s has no blank text, only the expected placeholders and no straight quote', (_lang, map) => {

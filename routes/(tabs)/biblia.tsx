@@ -1,13 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
+import { PlanChapterRow } from '../../components/plans/PlanChapterRow';
+import { usePlanChapter } from '../../components/plans/usePlanChapter';
 import { ChapterList, type FocusTarget } from '../../components/reader/ChapterList';
 import { ChapterPager } from '../../components/reader/ChapterPager';
+import { ImageSheet } from '../../components/reader/ImageSheet';
 import { ReaderHeader } from '../../components/reader/ReaderHeader';
 import { chapterStep } from '../../components/reader/paging';
+import { SelectionBar } from '../../components/reader/SelectionBar';
 import { Toast } from '../../components/reader/Toast';
 import { useChapter } from '../../components/reader/useChapter';
 import { listKey, useFocusVerse } from '../../components/reader/useFocusVerse';
@@ -17,12 +21,14 @@ import { useReadingType } from '../../components/reader/useReadingType';
 import { useSheetClearance } from '../../components/reader/useSheetClearance';
 import { useToast } from '../../components/reader/useToast';
 import { useVerseActions } from '../../components/reader/useVerseActions';
+import { useCancelKeys, useVerseSelection } from '../../components/reader/useVerseSelection';
 import { VerseActionSheet } from '../../components/reader/VerseActionSheet';
 import { useVersePlacement } from '../../components/reader/useVersePlacement';
 import { VersionPicker } from '../../components/reader/VersionPicker';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
+import { passageOf } from '../../util/passageText';
 import { refLabel } from '../../util/refLabel';
 
 export default function ReaderScreen() {
@@ -42,14 +48,33 @@ export default function ReaderScreen() {
   useOpenAtTopVerse(placement, loaded);
   const { marks, loadMarks } = useMarks();
   const { toastText, showToast } = useToast();
+  const planChapter = usePlanChapter(loaded.bookId, loaded.chapter, showToast);
   const [versionPickerOpen, setVersionPickerOpen] = useState(false);
   const rememberOpener = useFocusReturn();
 
   const currentBook = loaded.book;
   const title = currentBook ? `${currentBook.name} ${chapter}` : 'Bíblia';
-  const actions = useVerseActions({ book: currentBook, verses, versionCode, loadMarks, showToast, rememberOpener });
-  const { selectedVerse, selectVerse } = actions;
-  const clearance = useSheetClearance(placement, selectedVerse);
+  const [barHeight, setBarHeight] = useState(0);
+  const selection = useVerseSelection(listKey(loaded), showToast);
+  const actions = useVerseActions({
+    book: currentBook,
+    verses,
+    versionCode,
+    loadMarks,
+    showToast,
+    rememberOpener,
+    startSelection: selection.start,
+  });
+  const { selectedVerse, selectVerse, passage, imageVerses } = actions;
+  const selected = selection.selected;
+  const clearance = useSheetClearance(placement, selectedVerse, selected ? barHeight : 0);
+  const covered = selectedVerse !== null || imageVerses !== null || versionPickerOpen;
+  useCancelKeys(selected !== null && !covered, selection.cancel);
+  /** An action of the bar on every selected verse; a write that failed keeps the selection to try again. */
+  const onSelected = (act: (chosen: readonly number[]) => boolean | void) => () => {
+    if (!selected) return;
+    if (act(selected) !== false) selection.cancel();
+  };
 
   const { clearSelection } = actions;
   const { toTop } = placement;
@@ -102,7 +127,7 @@ export default function ReaderScreen() {
       <ChapterPager
         onPrevious={pagePrevious}
         onNext={pageNext}
-        enabled={selectedVerse === null && !versionPickerOpen}
+        enabled={!covered}
       >
         {verses.length === 0 ? (
           <View style={styles.empty}>
@@ -119,8 +144,12 @@ export default function ReaderScreen() {
             type={type}
             marks={marks}
             placement={placement}
-            isTinted={(verse) => isFlashed(verse) || verse === selectedVerse}
-            onPress={selectVerse}
+            isTinted={(verse) => isFlashed(verse) || verse === selectedVerse || selected?.includes(verse) === true}
+            selected={selected}
+            onPress={selected ? selection.toggle : selectVerse}
+            onLongPress={selected ? selection.toggle : selection.start}
+            footer={<PlanChapterRow state={planChapter} palette={palette} />}
+            onEndSeen={planChapter.onEndSeen}
             focusTarget={focusTarget}
             onFocused={focusTaken}
           />
@@ -140,13 +169,43 @@ export default function ReaderScreen() {
         onCopy={actions.handleCopy}
         onShare={actions.handleShare}
         onCompare={actions.handleCompare}
+        onSelect={actions.handleSelect}
+        onShareImage={actions.handleShareImage}
         onDismissed={() => {
           clearance.onSheetDismissed();
           actions.onSheetDismissed();
         }}
         onPanelHeight={clearance.onSheetHeight}
       />
-      {toastText ? <Toast text={toastText} palette={palette} bottom={clearance.toastBottom} /> : null}
+      {selected ? (
+        <SelectionBar
+          palette={palette}
+          count={selected.length}
+          allBookmarked={selected.every((verse) => marks.bookmarkVerses.has(verse))}
+          onHighlight={(color) => onSelected((chosen) => passage.highlight(chosen, color))()}
+          onBookmark={onSelected(passage.bookmark)}
+          onCopy={onSelected(passage.copy)}
+          onShare={onSelected(passage.share)}
+          onImage={onSelected(passage.image)}
+          onCancel={selection.cancel}
+          onLayout={(e: LayoutChangeEvent) => setBarHeight(e.nativeEvent.layout.height)}
+        />
+      ) : null}
+      {toastText ? (
+        <Toast
+          text={toastText}
+          palette={palette}
+          bottom={clearance.toastBottom}
+        />
+      ) : null}
+      <ImageSheet
+        palette={palette}
+        passage={imageVerses && currentBook ? passageOf(currentBook.abbrev, chapter, verses, imageVerses) : null}
+        versionCode={versionCode}
+        fontFamily={type.text.fontFamily}
+        onClose={actions.closeImage}
+        onOutcome={(outcome) => outcome === 'downloaded' && showToast(t('toast.imageSaved'))}
+      />
       <VersionPicker
         visible={versionPickerOpen}
         versions={versions}
