@@ -87,8 +87,14 @@ async function scanEverything(page: Page, contrast: boolean): Promise<string[]> 
   return findings;
 }
 
-async function openInPalette(app: App, palette: string, contrast: 'more' | 'no-preference'): Promise<Page> {
-  const page = await app.open({ ...PHONE, contrast });
+/** The phone's page at a browser zoom: the same screen seen through fewer, larger CSS pixels. */
+const zoomed = (zoom: number) => ({
+  viewport: { width: Math.round(PHONE.viewport.width / zoom), height: Math.round(PHONE.viewport.height / zoom) },
+  deviceScaleFactor: zoom,
+});
+
+async function openInPalette(app: App, palette: string, contrast: 'more' | 'no-preference', zoom = 1): Promise<Page> {
+  const page = await app.open({ ...zoomed(zoom), contrast });
   await tab(page, 'Ajustes').click();
   await page.getByRole('radio', { name: palette }).click();
   await tab(page, 'Início').click();
@@ -106,12 +112,40 @@ appTest('axe finds nothing critical or serious on any screen or overlay, in each
   }
 });
 
+appTest('axe finds nothing critical or serious at 200 % and 320 % zoom', async (app) => {
+  for (const zoom of [2, 3.2]) {
+    const page = await openInPalette(app, 'Claro', 'no-preference', zoom);
+    assert.deepEqual(await scanEverything(page, false), [], `${zoom * 100} %`);
+    await page.context().close();
+  }
+});
+
 appTest('when the system asks for more contrast, axe finds no colour contrast below AA either', async (app) => {
   for (const palette of PALETTES) {
     const page = await openInPalette(app, palette, 'more');
     assert.deepEqual(await scanEverything(page, true), [], palette);
     await page.context().close();
   }
+});
+
+appTest('Alto contraste Ligado gives the same palettes without the system asking, Desligado the default ones', async (app) => {
+  const page = await app.open({ ...PHONE, contrast: 'more' });
+  await tab(page, 'Ajustes').click();
+  await page.getByRole('radio', { name: 'Sépia' }).click();
+  await page.getByRole('radio', { name: 'Desligado', exact: true }).click();
+  const tabColor = () => page.getByRole('tab', { name: 'Início' }).evaluate((node) => getComputedStyle(node.querySelector('[dir]') ?? node).color);
+  const withoutContrast = await tabColor();
+  await page.getByRole('radio', { name: 'Ligado', exact: true }).click();
+  await page.getByRole('radio', { name: 'Ligado', exact: true, checked: true }).waitFor();
+  assert.notEqual(await tabColor(), withoutContrast);
+  await page.context().close();
+
+  const plain = await app.open({ ...PHONE, contrast: 'no-preference' });
+  await tab(plain, 'Ajustes').click();
+  await plain.getByRole('radio', { name: 'Sépia' }).click();
+  await plain.getByRole('radio', { name: 'Ligado', exact: true }).click();
+  await tab(plain, 'Início').click();
+  assert.deepEqual(await scanEverything(plain, true), [], 'Sépia with Alto contraste on');
 });
 
 appTest('the accessibility tree names the tab bar, a marked verse row and the verse sheet', async (app) => {
@@ -156,8 +190,8 @@ appTest('the accessibility tree names the tab bar, a marked verse row and the ve
       '    - radio "Destacar em rosa"',
       '    - radio "Destacar em laranja"',
       '  - button "Remover destaque"',
-      '  - button "Anotar"',
-      '  - button "Favoritar"',
+      '  - button "Editar anotação"',
+      '  - button "Favoritado" [pressed]',
       '  - button "Copiar"',
       '  - button "Compartilhar"',
       '  - button "Selecionar"',

@@ -20,7 +20,8 @@ export async function axeFindings(page: Page, { contrast }: { contrast: boolean 
   const violations = (await page.evaluate(
     () =>
       (window as unknown as { axe: { run(o: object): Promise<{ violations: unknown[] }> } }).axe
-        .run({ resultTypes: ['violations'] })
+        // A control's name that does not begin with its visible text is an experimental rule, off by default.
+        .run({ resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } })
         .then((r) => r.violations),
   )) as Finding[];
   return violations

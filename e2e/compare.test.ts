@@ -20,7 +20,10 @@ appTest('the sheet opens the verse in every translation; a copy is the reader’
     'SELECT code, name, text FROM versions JOIN verses ON version_id = versions.id WHERE book_id = 43 AND chapter = 3 AND verse = 16 ORDER BY versions.id',
   );
   assert.equal(versions.length, 3);
-  for (const { code, name, text } of versions) await button(page, `${code}, ${name}. ${text}`).waitFor();
+  // Each card is named by what it shows: the code, the name and the text.
+  const card = (v: { code: string; name: string; text: string }) =>
+    page.getByRole('button', { name: new RegExp(`^${v.code}\\s*${v.name.replace(/[()]/g, '\\$&')}`) }).filter({ hasText: v.text });
+  for (const version of versions) await card(version).waitFor();
 
   const copied = watchText(page, 'Versículo copiado', 'alert');
   await button(page, 'Copiar, TB').click();
@@ -28,7 +31,7 @@ appTest('the sheet opens the verse in every translation; a copy is the reader’
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `“${versions[2].text}” — Jo 3:16 (TB)`);
 
   const tinted = watchTint(page, rgb(palettes.light.surfaceAlt), [16]);
-  await button(page, `ALM1911, ${versions[1].name}. ${versions[1].text}`).click();
+  await card(versions[1]).click();
   await page.getByRole('heading', { name: 'João 3' }).waitFor();
   await button(page, 'ALM1911').waitFor();
   await page.getByRole('button', { name: `16, ${versions[1].text}` }).waitFor();

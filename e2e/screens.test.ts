@@ -30,8 +30,8 @@ const selectedTab = async (page: Page) => (await page.getByRole('tab', { selecte
 /** Cards of the notes and favourites lists, by their reference, in order. */
 const cardRefs = (page: Page) =>
   page
-    .getByRole('button', { name: /^[1-3]?\S+ \d+:\d+\./ })
-    .evaluateAll((nodes) => nodes.map((n) => (n.getAttribute('aria-label') ?? '').split('.')[0]));
+    .getByRole('button', { name: /^[1-3]?\S+ \d+:\d+/ })
+    .evaluateAll((nodes) => nodes.map((n) => /^[1-3]?\S+ \d+:\d+/.exec(n.textContent ?? '')![0]));
 
 function color(locator: Locator, property: 'color' | 'backgroundColor'): Promise<string> {
   return locator.evaluate((node, p) => getComputedStyle(node)[p], property);

@@ -8,6 +8,8 @@ import { appTest, button, PHONE, query, untilStill } from './harness.ts';
 
 const field = (page: Page) => page.getByPlaceholder('Palavra, frase ou referência (Jo 3:16)');
 const countLine = (page: Page) => page.getByText(/^\d+\+? resultados?$/);
+/** The first hit row: the hit list scrolls around it (the count line stands above the list). */
+const firstHit = (page: Page) => page.getByRole('button', { name: /^[1-3]?\S+ \d+:\d+, / }).first();
 
 async function search(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
@@ -40,8 +42,8 @@ appTest('a new search shows its hits from the top; the list keeps its place whil
   // Rows are created as the list scrolls: two steps reach well past the first screen, each once the list has
   // drawn rows where it stands.
   for (const top of [400, 1200]) {
-    await scrollTopAround(countLine(page), top);
-    await untilStill(countLine(page), scrollAround, null);
+    await scrollTopAround(firstHit(page), top);
+    await untilStill(firstHit(page), scrollAround, null);
   }
   // A hit in the middle of the screen: clicking one out of view would scroll the list to it first.
   const middleHit = await page.waitForFunction(() => {
@@ -63,11 +65,11 @@ appTest('a new search shows its hits from the top; the list keeps its place whil
   assert.equal(await untilStill(button(page, label), scrollAround, null), before);
 
   await search(page, 'senhor');
-  assert.equal(await scrollTopAround(countLine(page)), 0);
-  await scrollTopAround(countLine(page), 400);
+  assert.equal(await scrollTopAround(firstHit(page)), 0);
+  await scrollTopAround(firstHit(page), 400);
   await page.getByRole('radio', { name: 'N. Testamento', checked: false }).click();
   await page.getByRole('radio', { name: 'N. Testamento', checked: true }).waitFor();
-  assert.equal(await untilStill(countLine(page), scrollAround, null), 0);
+  assert.equal(await untilStill(firstHit(page), scrollAround, null), 0);
 });
 
 appTest('a recent search can be removed on its own, and Limpar removes them all', async (app) => {

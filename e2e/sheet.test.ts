@@ -1,10 +1,10 @@
 // The verse action sheet in a real browser: the selected verse is scrolled above it, it keeps what it shows
-// while it slides away, and the copied toast shows above where it was.
+// while it slides away, and the copied toast stands above it while it is on screen.
 import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appTest, button, PATIENCE, PHONE, untilStill, verseRow } from './harness.ts';
+import { appTest, button, PHONE, untilStill, verseRow, watchText } from './harness.ts';
 
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: /^Gn 1:\d+$/ });
 const box = async (locator: Locator) => (await locator.boundingBox())!;
@@ -54,7 +54,7 @@ appTest('a verse the opening sheet would cover is scrolled just above it, the la
   assert.ok(last.rowBottom <= last.sheetTop, `verse 31 ends at ${last.rowBottom}, the sheet starts at ${last.sheetTop}`);
 });
 
-appTest('the closing sheet keeps its heading and marks until gone; the copied toast shows above it', async (app) => {
+appTest('the closing sheet keeps its heading and marks until gone; the copied toast stays clear above it', async (app) => {
   const context = await app.newContext({ ...PHONE, permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await context.newPage();
   await page.goto(app.url);
@@ -84,18 +84,26 @@ appTest('the closing sheet keeps its heading and marks until gone; the copied to
   assert.deepEqual([...new Set(frames)], [`Gn 1:3|${before}`]);
 
   await verseRow(page, 3).click();
-  await sheetHeading(page).waitFor();
-  const sheetTop = (await untilStill(verseRow(page, 3), placement, null))[1]!;
-  // The toast's box on the first frame it shows: it is gone 1.6 s later, which a loaded machine may spend.
-  const shown = page.waitForFunction(
-    () => {
-      const box = document.querySelector('[role=alert]')?.getBoundingClientRect();
-      return box && box.height > 0 ? { y: box.y, height: box.height } : null;
-    },
-    null,
-    { polling: 'raf', timeout: PATIENCE },
+  await page.getByRole('dialog', { name: 'Gn 1:3' }).waitFor();
+  // In every frame while the sheet is still on screen, the toast stands clear above it.
+  const overlaps = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const tick = () => {
+          const heading = Array.from(document.querySelectorAll('h2')).find((h) => h.closest('[aria-modal]'));
+          if (!heading) return resolve(seen);
+          const pill = document.querySelector('[role=alert]')?.getBoundingClientRect();
+          const top = heading.parentElement!.parentElement!.getBoundingClientRect().top;
+          if (pill && pill.bottom > top - 20) seen.push(`the toast ends at ${pill.bottom}, the sheet starts at ${top}`);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
   );
+  // The toast lasts a moment of the page's time: it is watched for from before the tap.
+  const toasted = watchText(page, 'Versículo copiado', 'alert');
   await button(page, 'Copiar').click();
-  const pill = (await (await shown).jsonValue())!;
-  assert.ok(pill.y + pill.height <= sheetTop - 20, `the toast ends at ${pill.y + pill.height}, the sheet started at ${sheetTop}`);
+  await toasted;
+  assert.deepEqual(await overlaps, []);
 });

@@ -154,3 +154,99 @@ export const BOOK_NAMES: Readonly<Record<string, ReadonlyMap<number, BookNames>>
   en: new Map(parse(EN).map((names, index) => [index + 1, names])),
   es: new Map(parse(ES).map((names, index) => [index + 1, names])),
 };
+
+/** Other Portuguese names and abbreviations of a shipped book: other editions' (Catholic ones among them) and spellings. */
+export type OtherNames = { names: readonly string[]; abbrevs: readonly string[] };
+
+// By book id, beside the book rows' own name and code. Abbreviations without blanks or full stops.
+export const PT_OTHER_NAMES: ReadonlyMap<number, OtherNames> = new Map<number, OtherNames>([
+  [1, { names: ['Génesis'], abbrevs: ['Gên', 'Gen'] }],
+  [2, { names: [], abbrevs: ['Ex', 'Êxo'] }],
+  [3, { names: [], abbrevs: ['Lev'] }],
+  [4, { names: [], abbrevs: ['Núm', 'Num'] }],
+  [5, { names: ['Deuteronómio'], abbrevs: ['Deut'] }],
+  [6, { names: [], abbrevs: ['Jos'] }],
+  [7, { names: [], abbrevs: ['Juí'] }],
+  [13, { names: ['1 Paralipômenos'], abbrevs: ['1Par'] }],
+  [14, { names: ['2 Paralipômenos'], abbrevs: ['2Par'] }],
+  [17, { names: [], abbrevs: ['Est'] }],
+  [18, { names: ['Job'], abbrevs: ['Jb'] }],
+  [19, { names: ['Salmo'], abbrevs: ['Sal'] }],
+  [20, { names: [], abbrevs: ['Pr', 'Prov'] }],
+  [21, { names: ['Coélet', 'Qohélet'], abbrevs: ['Ecl', 'Qo', 'Coe'] }],
+  [22, { names: ['Cântico dos Cânticos', 'Cânticos', 'Cantares de Salomão'], abbrevs: ['Cânt', 'Cant'] }],
+  [23, { names: [], abbrevs: ['Isa'] }],
+  [24, { names: [], abbrevs: ['Jer'] }],
+  [25, { names: ['Lamentações de Jeremias'], abbrevs: ['Lam'] }],
+  [26, { names: [], abbrevs: ['Ezeq'] }],
+  [27, { names: [], abbrevs: ['Dan'] }],
+  [28, { names: ['Oséias'], abbrevs: [] }],
+  [31, { names: ['Abdias'], abbrevs: ['Abd', 'Ab'] }],
+  [33, { names: ['Miquéias'], abbrevs: ['Miq'] }],
+  [34, { names: ['Nahum'], abbrevs: ['Nah'] }],
+  [35, { names: ['Habacuc'], abbrevs: ['Hab'] }],
+  [36, { names: [], abbrevs: ['Sof'] }],
+  [38, { names: [], abbrevs: ['Zac'] }],
+  [39, { names: [], abbrevs: ['Mal'] }],
+  [40, { names: [], abbrevs: ['Mat'] }],
+  [41, { names: [], abbrevs: ['Mar'] }],
+  [42, { names: [], abbrevs: ['Luc'] }],
+  [44, { names: ['Atos dos Apóstolos'], abbrevs: ['Act'] }],
+  [45, { names: [], abbrevs: ['Rom'] }],
+  [46, { names: [], abbrevs: ['1Cor'] }],
+  [47, { names: [], abbrevs: ['2Cor'] }],
+  [48, { names: [], abbrevs: ['Gál', 'Gal'] }],
+  [49, { names: [], abbrevs: ['Efé', 'Efe'] }],
+  [50, { names: [], abbrevs: ['Fl', 'Filip'] }],
+  [51, { names: [], abbrevs: ['Col'] }],
+  [52, { names: [], abbrevs: ['1Tes'] }],
+  [53, { names: [], abbrevs: ['2Tes'] }],
+  [54, { names: [], abbrevs: ['1Tim'] }],
+  [55, { names: [], abbrevs: ['2Tim'] }],
+  [56, { names: [], abbrevs: ['Tit'] }],
+  [57, { names: ['Filêmon', 'Filemon'], abbrevs: ['Flm', 'Filem'] }],
+  [58, { names: [], abbrevs: ['Heb'] }],
+  [59, { names: [], abbrevs: ['Tia'] }],
+  [60, { names: [], abbrevs: ['1Pd', '1Ped'] }],
+  [61, { names: [], abbrevs: ['2Pd', '2Ped'] }],
+  [66, { names: ['Apocalipse de João'], abbrevs: ['Apoc'] }],
+]);
+
+/** A book of Catholic editions that these translations do not hold, named as each interface language names it. */
+export type UnheldBook = {
+  name: Readonly<Record<'pt' | 'en' | 'es', string>>;
+  /** Every name and abbreviation it is known by, in any of the languages. */
+  names: readonly string[];
+  abbrevs: readonly string[];
+  chapterCount: number;
+};
+
+export const UNHELD_BOOKS: readonly UnheldBook[] = [
+  { name: { pt: 'Tobias', en: 'Tobit', es: 'Tobías' }, names: ['Tobias', 'Tobit'], abbrevs: ['Tb', 'Tob'], chapterCount: 14 },
+  { name: { pt: 'Judite', en: 'Judith', es: 'Judit' }, names: ['Judite', 'Judith', 'Judit'], abbrevs: ['Jt', 'Jdt'], chapterCount: 16 },
+  {
+    name: { pt: 'Sabedoria', en: 'Wisdom', es: 'Sabiduría' },
+    names: ['Sabedoria', 'Sabedoria de Salomão', 'Wisdom', 'Sabiduría'],
+    abbrevs: ['Sb', 'Sab', 'Wis'],
+    chapterCount: 19,
+  },
+  {
+    name: { pt: 'Eclesiástico', en: 'Sirach', es: 'Eclesiástico' },
+    names: ['Eclesiástico', 'Sirácida', 'Siracida', 'Ben Sirá', 'Sirach'],
+    abbrevs: ['Eclo', 'Sir'],
+    chapterCount: 51,
+  },
+  { name: { pt: 'Baruc', en: 'Baruch', es: 'Baruc' }, names: ['Baruc', 'Baruque', 'Baruch'], abbrevs: ['Br', 'Bar'], chapterCount: 6 },
+  {
+    name: { pt: '1 Macabeus', en: '1 Maccabees', es: '1 Macabeos' },
+    names: ['1 Macabeus', '1 Maccabees', '1 Macabeos'],
+    abbrevs: ['1Mc', '1Mac', '1Macc'],
+    chapterCount: 16,
+  },
+  {
+    name: { pt: '2 Macabeus', en: '2 Maccabees', es: '2 Macabeos' },
+    names: ['2 Macabeus', '2 Maccabees', '2 Macabeos'],
+    abbrevs: ['2Mc', '2Mac', '2Macc'],
+    chapterCount: 15,
+  },
+];

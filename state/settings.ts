@@ -18,6 +18,9 @@ export type LineSpacing = (typeof LINE_SPACINGS)[number];
 /** The reading-aloud speeds, as factors of the voice's normal rate. */
 export const SPEECH_RATES = [0.75, 1, 1.25, 1.5] as const;
 export type SpeechRate = (typeof SPEECH_RATES)[number];
+/** The high-contrast palettes: as the system asks ("auto"), always, or never. */
+const CONTRAST_MODES = ['auto', 'on', 'off'] as const;
+export type ContrastMode = (typeof CONTRAST_MODES)[number];
 
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
   return text === undefined || text === null || text === '';
@@ -103,6 +106,7 @@ export const SETTINGS = {
   /** The reading-aloud voice, by the device's identifier; empty for "Automática". */
   voice: text(''),
   speechRate: numberChoice(SPEECH_RATES, 1),
+  contrast: choice(CONTRAST_MODES, 'auto'),
   /** The daily reminder on phones, and its time in minutes after local midnight. */
   reminderOn: flag(false),
   reminderMinutes: minutes(8 * 60),

@@ -21,7 +21,7 @@ function itemsOf(item: HTMLElement): HTMLElement[] {
 /**
  * Keyboard use of tabs and option groups on the whole page: Space activates a tab, a radio or a check box
  * (on release, as a button does), and the arrow keys move to the previous or next item of the group,
- * wrapping around; a radio is chosen as it is reached.
+ * wrapping around; a radio is chosen as it is reached, unless its group only moves (`ARROWS_MOVE_ONLY`).
  */
 export function useKeyboardControls(): void {
   useEffect(() => {
@@ -42,7 +42,7 @@ export function useKeyboardControls(): void {
       if (!next || next === target) return;
       event.preventDefault();
       next.focus();
-      if (role === 'radio') next.click();
+      if (role === 'radio' && !next.closest('[data-arrows="move"]')) next.click();
     };
     const onKeyUp = (event: KeyboardEvent) => {
       if (event.key !== ' ' || spaceOn === null) return;

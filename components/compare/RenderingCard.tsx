@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
+import { contentLabel } from '../a11y/contentLabel';
 import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
 import { describedBy } from '../a11y/description';
@@ -33,7 +34,7 @@ export function RenderingCard({ rendering, current, onRead, onCopy }: Props) {
         <Pressable
           onPress={onRead}
           accessibilityRole="button"
-          accessibilityLabel={`${version.code}, ${version.name}. ${text}`}
+          {...contentLabel(`${version.code}, ${version.name}. ${text}`)}
           {...describedBy(current ? a11y('a11y.currentVersion') : undefined)}
           style={styles.main}
         >

@@ -5,7 +5,10 @@ import { useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
 import { Icon, type IconName } from '../Icon';
 
-export type ShortcutPath = '/buscar' | '/notas' | '/biblia';
+import type { Segment } from '../library/useLibrary';
+
+/** Where a tile leads: a tab, and for the library the list it opens on (the tab bar's Notas keeps the last one). */
+export type ShortcutPath = '/buscar' | '/biblia' | { pathname: '/notas'; params: { segment: Segment } };
 
 // Tints stay the same under every palette.
 const TILES: readonly {
@@ -15,8 +18,8 @@ const TILES: readonly {
   path: ShortcutPath;
 }[] = [
   { icon: 'search', label: 'home.aSearch', tint: '#3B5BDB', path: '/buscar' },
-  { icon: 'bookmark', label: 'home.aFav', tint: '#E8590C', path: '/notas' },
-  { icon: 'create', label: 'home.aNotes', tint: '#2F9E44', path: '/notas' },
+  { icon: 'bookmark', label: 'home.aFav', tint: '#E8590C', path: { pathname: '/notas', params: { segment: 'favoritos' } } },
+  { icon: 'create', label: 'home.aNotes', tint: '#2F9E44', path: { pathname: '/notas', params: { segment: 'notas' } } },
   { icon: 'book', label: 'home.aRead', tint: '#9C36B5', path: '/biblia' },
 ];
 

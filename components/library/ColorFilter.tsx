@@ -5,7 +5,7 @@ import { HIGHLIGHT_LABELS, useAccessibilityLabel } from '../../i18n/accessibilit
 import { useT } from '../../i18n/useT';
 import { HIGHLIGHT_COLORS, type HighlightKey } from '../../theme/highlights';
 import { usePalette } from '../../theme/hooks';
-import { isTabStop } from '../a11y/roving';
+import { rovingTabIndex } from '../a11y/roving';
 
 type Props = { value: HighlightKey | null; onChange: (color: HighlightKey | null) => void };
 
@@ -23,7 +23,7 @@ export function ColorFilter({ value, onChange }: Props) {
         accessibilityRole="radio"
         accessibilityLabel={t('notes.allColors')}
         aria-checked={value === null}
-        focusable={isTabStop(0, chosen)}
+        tabIndex={rovingTabIndex(0, chosen)}
         style={[
           styles.all,
           ring(value === null),
@@ -41,7 +41,7 @@ export function ColorFilter({ value, onChange }: Props) {
           accessibilityRole="radio"
           accessibilityLabel={label(HIGHLIGHT_LABELS[c.key].show)}
           aria-checked={value === c.key}
-          focusable={isTabStop(i + 1, chosen)}
+          tabIndex={rovingTabIndex(i + 1, chosen)}
           style={[styles.swatch, ring(value === c.key), { backgroundColor: palette.isDark ? c.onDark : c.onLight }]}
         />
       ))}

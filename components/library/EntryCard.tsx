@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Bookmark, Highlight, ListEntry, Note } from '../../db/types';
 import { usePalette } from '../../theme/hooks';
 import { refLabel } from '../../util/refLabel';
+import { contentLabel } from '../a11y/contentLabel';
 import type { IconName } from '../Icon';
 import { IconButton } from '../IconButton';
 
@@ -32,7 +33,7 @@ export function EntryCard({ entry, body, swatch, onOpen, action }: Props) {
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={[label, entry.verse_text, body].filter(Boolean).join('. ')}
+        {...contentLabel([label, entry.verse_text, body].filter(Boolean).join('. '))}
         style={styles.main}
       >
         <View style={styles.head}>

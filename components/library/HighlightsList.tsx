@@ -7,7 +7,7 @@ import { useT } from '../../i18n/useT';
 import { highlightColor, type HighlightKey } from '../../theme/highlights';
 import { usePalette } from '../../theme/hooks';
 import { ColorFilter } from './ColorFilter';
-import { Empty } from './Empty';
+import { Empty, scrollsWhenEmpty } from './Empty';
 import { EntryCard } from './EntryCard';
 
 type Props = {
@@ -30,6 +30,7 @@ export function HighlightsList({ highlights, color, onColor, onOpen }: Props) {
       ) : null}
       <FlatList
         data={shown}
+        {...scrollsWhenEmpty(shown)}
         keyExtractor={(entry) => String(entry.id)}
         contentContainerStyle={styles.list}
         ListEmptyComponent={

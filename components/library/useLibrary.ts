@@ -1,5 +1,6 @@
 // The notes, favourites and highlights lists, read again every time the screen gains focus.
-import { useCallback, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 
 import { listBookmarks, toggleBookmark } from '../../db/bookmarks';
 import { listHighlights } from '../../db/highlights';
@@ -9,12 +10,14 @@ import { runWrite } from '../../state/store';
 import type { HighlightKey } from '../../theme/highlights';
 import { useRead } from '../useRead';
 
-export type Segment = 'notas' | 'favoritos' | 'destaques';
+const SEGMENTS = ['notas', 'favoritos', 'destaques'] as const;
+export type Segment = (typeof SEGMENTS)[number];
 
 const readLists = () => ({ notes: listNotes(), favourites: listBookmarks(), highlights: listHighlights() });
 
 export function useLibrary() {
   const [segment, setSegment] = useState<Segment>('notas');
+  useAskedSegment(setSegment);
   // The one colour the highlights list shows, or null for all of them.
   const [colorFilter, setColorFilter] = useState<HighlightKey | null>(null);
   const [{ notes, favourites, highlights }, reload] = useRead(readLists, [], { onFocus: true });
@@ -27,4 +30,19 @@ export function useLibrary() {
   );
 
   return { segment, setSegment, notes, favourites, highlights, colorFilter, setColorFilter, removeBookmark };
+}
+
+/**
+ * A link that names a list (the home screen's tiles) opens on it once; the parameter is then dropped, so the
+ * tab bar's Notas comes back to whichever list the user chose last.
+ */
+function useAskedSegment(setSegment: (segment: Segment) => void) {
+  const { segment } = useLocalSearchParams<{ segment?: string }>();
+  const router = useRouter();
+  useEffect(() => {
+    if (segment === undefined) return;
+    const asked = SEGMENTS.find((s) => s === segment);
+    if (asked) setSegment(asked);
+    router.setParams({ segment: undefined });
+  }, [segment, setSegment, router]);
 }

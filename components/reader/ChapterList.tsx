@@ -1,9 +1,10 @@
 // The chapter on show: its heading and every verse row, all created at once so that each verse's place in
 // the list is measured rather than estimated.
-import { useCallback, useMemo, useRef, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -13,12 +14,16 @@ import {
 
 import type { Verse } from '../../db/types';
 import { Heading } from '../a11y/Heading';
+import { moveFocus } from '../a11y/moveFocus';
 import type { Palette } from '../../theme/palettes';
 import type { Marks } from './useMarks';
 import { useChapterMeasuring } from './useChapterMeasuring';
 import type { ReadingType } from './useReadingType';
 import type { VersePlacement } from './useVersePlacement';
 import { VerseRow, verseRowStyles } from './VerseRow';
+
+/** What takes the focus next: the chapter's heading (after a page turn), a verse (one gone to), or nothing. */
+export type FocusTarget = 'heading' | number | null;
 
 // Scroll reports while reading: enough to keep the verse at the top edge known.
 const SCROLL_EVENT_MS = 100;
@@ -42,6 +47,9 @@ type Props = {
   footer?: ReactNode;
   /** Heard whenever the end of the last verse is within the view. */
   onEndSeen?: () => void;
+  focusTarget: FocusTarget;
+  /** The focus target has taken the focus. */
+  onFocused: () => void;
 };
 
 export function ChapterList(props: Props) {
@@ -62,9 +70,16 @@ export function ChapterList(props: Props) {
     onEndSeen,
   } =
     props;
+  const { focusTarget, onFocused } = props;
   const rowStyles = useMemo(() => verseRowStyles(palette, type), [palette, type]);
   const header = useRef<ComponentRef<typeof View>>(null);
+  const headingText = useRef<ComponentRef<typeof Text>>(null);
   const measuring = useChapterMeasuring(header, placement.measure, verses);
+  useEffect(() => {
+    if (focusTarget !== 'heading') return;
+    moveFocus(headingText.current);
+    onFocused();
+  }, [focusTarget, onFocused]);
   // The list's height, how far it is scrolled, and where the last verse ends (unknown until every row is there).
   const view = useRef({ height: 0, offset: 0, end: -1 });
   const seeEnd = useCallback(() => {
@@ -107,7 +122,7 @@ export function ChapterList(props: Props) {
     >
       <View ref={header} onLayout={measuring.onHeaderLayout}>
         {heading !== null ? (
-          <Heading level={1} style={[styles.heading, type.heading, { color: palette.text }]}>
+          <Heading ref={headingText} level={1} style={[styles.heading, type.heading, { color: palette.text }]}>
             {heading}
           </Heading>
         ) : null}
@@ -128,6 +143,8 @@ export function ChapterList(props: Props) {
           onPress={onPress}
           onLongPress={onLongPress}
           onMeasure={measuring.onRowLayout}
+          focused={focusTarget === item.verse}
+          onFocused={onFocused}
         />
       ))}
       {placement.rowCount === verses.length ? (

@@ -1,6 +1,6 @@
 // The bottom sheet over the reader while a verse is selected. It holds no state: every tap goes to its
 // owner, which closes it by no longer marking it visible.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { HIGHLIGHT_LABELS, useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { TranslationKey } from '../../i18n/translations';
@@ -10,8 +10,10 @@ import type { Palette } from '../../theme/palettes';
 import { Icon, type IconName } from '../Icon';
 import { contentLabel } from '../a11y/contentLabel';
 import { Heading } from '../a11y/Heading';
-import { isTabStop } from '../a11y/roving';
+import { pressedState } from '../a11y/pressed';
+import { ARROWS_MOVE_ONLY, rovingTabIndex } from '../a11y/roving';
 import { useHideBehind } from '../a11y/useHideBehind';
+import { useOverlayDismiss } from '../a11y/useOverlayDismiss';
 import { useHeldWhileHidden } from './useHeldWhileHidden';
 
 export type VerseActionSheetProps = {
@@ -55,6 +57,22 @@ const CROSSREF_LABELS = {
   failed: 'crossrefs.unavailable',
 } as const satisfies Record<string, TranslationKey>;
 
+/**
+ * One button of the action area; `pressed` makes it an on/off button (the favourite), `count` a number shown
+ * beside its icon (the cross-references).
+ */
+type SheetAction = {
+  key: string;
+  icon: IconName;
+  label: TranslationKey;
+  onPress?: () => void;
+  pressed?: boolean;
+  count?: number;
+};
+
+/** The sheet never covers more of the window than this; what does not fit scrolls inside it. */
+const MAX_HEIGHT_SHARE = 0.85;
+
 export function VerseActionSheet(props: VerseActionSheetProps) {
   const { visible, palette, onClose, onHighlight } = props;
   // What the sheet shows stays as it was while it slides away; the owner has cleared it by then.
@@ -67,30 +85,39 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
   });
   const t = useT();
   const label = useAccessibilityLabel();
+  const { height: windowHeight } = useWindowDimensions();
   useHideBehind(visible);
+  useOverlayDismiss(visible, onClose);
   const chosen = HIGHLIGHT_COLORS.findIndex((c) => c.key === currentColor);
 
-  type Action = { icon: IconName; label: TranslationKey; count?: number; onPress?: () => void };
-  const offered: Action[] = [
-    { icon: hasNote ? 'create' : 'create-outline', label: 'actions.note', onPress: props.onNote },
+  const offered: SheetAction[] = [
     {
-      icon: isBookmarked ? 'bookmark' : 'bookmark-outline',
-      label: 'actions.bookmark',
-      onPress: props.onBookmark,
+      key: 'note',
+      icon: hasNote ? 'create' : 'create-outline',
+      label: hasNote ? 'actions.editNote' : 'actions.note',
+      onPress: props.onNote,
     },
-    { icon: 'copy-outline', label: 'actions.copy', onPress: props.onCopy },
-    { icon: 'share-social-outline', label: 'actions.share', onPress: props.onShare },
-    { icon: 'checkmark-circle-outline', label: 'actions.select', onPress: props.onSelect },
-    { icon: 'image-outline', label: 'actions.shareImage', onPress: props.onShareImage },
-    { icon: 'headset-outline', label: 'actions.listenFrom', onPress: props.onListenFrom },
     {
+      key: 'bookmark',
+      icon: isBookmarked ? 'bookmark' : 'bookmark-outline',
+      label: isBookmarked ? 'actions.bookmarked' : 'actions.bookmark',
+      onPress: props.onBookmark,
+      pressed: isBookmarked,
+    },
+    { key: 'copy', icon: 'copy-outline', label: 'actions.copy', onPress: props.onCopy },
+    { key: 'share', icon: 'share-social-outline', label: 'actions.share', onPress: props.onShare },
+    { key: 'select', icon: 'checkmark-circle-outline', label: 'actions.select', onPress: props.onSelect },
+    { key: 'shareImage', icon: 'image-outline', label: 'actions.shareImage', onPress: props.onShareImage },
+    { key: 'listenFrom', icon: 'headset-outline', label: 'actions.listenFrom', onPress: props.onListenFrom },
+    {
+      key: 'crossrefs',
       icon: 'link-outline',
       label: CROSSREF_LABELS[typeof crossrefs === 'number' ? 'ready' : (crossrefs ?? 'ready')],
       count: typeof crossrefs === 'number' ? crossrefs : undefined,
       onPress: crossrefs ? props.onCrossrefs : undefined,
     },
   ];
-  const actions = offered.filter((action): action is Action & { onPress: () => void } => action.onPress !== undefined);
+  const actions = offered.filter((action): action is SheetAction & { onPress: () => void } => action.onPress !== undefined);
 
   return (
     <Modal
@@ -108,8 +135,12 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
           accessibilityRole="button"
           accessibilityLabel={label('a11y.close')}
         />
-        <View
-          style={[styles.panel, { backgroundColor: palette.surface, borderTopColor: palette.border }]}
+        <ScrollView
+          style={[
+            styles.panel,
+            { maxHeight: windowHeight * MAX_HEIGHT_SHARE, backgroundColor: palette.surface, borderTopColor: palette.border },
+          ]}
+          contentContainerStyle={styles.panelContent}
           onLayout={props.onPanelHeight && ((e) => props.onPanelHeight?.(e.nativeEvent.layout.height))}
         >
           <View style={[styles.grabBar, { backgroundColor: palette.border }]} />
@@ -131,7 +162,12 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
             ) : null}
           </View>
           <View style={styles.colorRow}>
-            <View style={styles.colorRow} accessibilityRole="radiogroup" accessibilityLabel={label('a11y.highlightColors')}>
+            <View
+              style={styles.colorRow}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={label('a11y.highlightColors')}
+              {...ARROWS_MOVE_ONLY}
+            >
               {HIGHLIGHT_COLORS.map((c, i) => {
                 const ticked = c.key === currentColor;
                 return (
@@ -141,7 +177,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
                     accessibilityRole="radio"
                     accessibilityLabel={label(HIGHLIGHT_LABELS[c.key].choose)}
                     aria-checked={ticked}
-                    focusable={isTabStop(i, chosen)}
+                    tabIndex={rovingTabIndex(i, chosen)}
                     style={[
                       styles.swatch,
                       {
@@ -167,9 +203,10 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
           <View style={styles.actionRow}>
             {actions.map((action) => (
               <Pressable
-                key={action.label}
+                key={action.key}
                 onPress={action.onPress}
                 accessibilityRole="button"
+                {...(action.pressed === undefined ? null : pressedState(action.pressed))}
                 {...(action.count === undefined
                   ? { accessibilityLabel: t(action.label) }
                   : contentLabel(`${t(action.label)}, ${action.count}`))}
@@ -187,7 +224,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
               </Pressable>
             ))}
           </View>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -200,13 +237,11 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 18,
-    paddingTop: 10,
-    paddingBottom: 34,
-    gap: 16,
+    flexGrow: 0,
   },
+  panelContent: { paddingHorizontal: 18, paddingTop: 10, paddingBottom: 34, gap: 16 },
   grabBar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  headingRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   heading: { flexShrink: 1, fontSize: 17, fontWeight: 'bold' },
   compare: {
     flexDirection: 'row',
@@ -218,7 +253,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   compareLabel: { fontSize: 13, fontWeight: '600' },
-  colorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  colorRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   swatch: {
     width: 38,
     height: 38,
@@ -227,10 +262,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionRow: { flexDirection: 'row' },
-  action: { flex: 1, alignItems: 'center' },
+  // Four to a line where they fit; on a narrow or zoomed screen fewer, on as many lines as it takes.
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
+  action: { width: '25%', minWidth: 76, alignItems: 'center', paddingHorizontal: 2 },
   tile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  actionLabel: { marginTop: 6, fontSize: 12, fontWeight: '600' },
+  actionLabel: { marginTop: 6, fontSize: 12, fontWeight: '600', textAlign: 'center' },
   count: {
     position: 'absolute',
     top: -6,

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HIGHLIGHT_LABELS, useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { highlightColor, knownHighlight } from '../../theme/highlights';
 import type { Palette } from '../../theme/palettes';
 import { describedBy } from '../a11y/description';
+import { moveFocus } from '../a11y/moveFocus';
 import { Icon } from '../Icon';
 import type { ReadingType } from './useReadingType';
 
@@ -13,13 +14,14 @@ import type { ReadingType } from './useReadingType';
  * then reuse the same style objects instead of resolving fresh ones each.
  */
 export function verseRowStyles(palette: Palette, type: ReadingType) {
-  return StyleSheet.create({
+  const sheet = StyleSheet.create({
     row: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
     tinted: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: palette.surfaceAlt },
     text: { ...type.text, color: palette.text },
     number: { ...type.number, color: palette.verseNumber },
-    markers: { flexDirection: 'row', gap: 6, paddingLeft: 4, paddingBottom: 4 },
+    markers: { flexDirection: 'row', gap: 10, paddingLeft: 4, paddingTop: 2, paddingBottom: 4 },
   });
+  return { ...sheet, markSize: type.markSize };
 }
 
 type VerseRowStyles = ReturnType<typeof verseRowStyles>;
@@ -42,13 +44,23 @@ type Props = {
   onLongPress: (verse: number) => void;
   /** The row's height, each time it is laid out (where rows report their own layout). */
   onMeasure: ((verse: number, height: number) => void) | undefined;
+  /** The row is to take the focus (the verse gone to); `onFocused` once it has. */
+  focused: boolean;
+  onFocused: () => void;
 };
 
 export const VerseRow = memo(function VerseRow(props: Props) {
   const { verse, text, palette, styles, tinted, beingRead, highlight, bookmarked, hasNote, checked, onPress, onLongPress, onMeasure } =
     props;
   const selecting = checked !== undefined;
+  const { focused, onFocused } = props;
   const label = useAccessibilityLabel();
+  const row = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => {
+    if (!focused) return;
+    moveFocus(row.current);
+    onFocused();
+  }, [focused, onFocused]);
   const color = knownHighlight(highlight);
   const background = highlight ? highlightColor(highlight, palette.isDark) : undefined;
   const marks = [
@@ -58,8 +70,14 @@ export const VerseRow = memo(function VerseRow(props: Props) {
     bookmarked ? label('a11y.bookmarked') : null,
     beingRead ? label('a11y.beingRead') : null,
   ].filter(Boolean);
+  // The description reaches the page through a ref of its own on the web: both refs get the row.
+  const { ref: describe, ...hint } = describedBy(marks.join(', ') || undefined);
   return (
     <Pressable
+      ref={(node) => {
+        row.current = node;
+        describe?.(node);
+      }}
       onPress={() => onPress(verse)}
       onLongPress={() => onLongPress(verse)}
       onLayout={onMeasure && ((e) => onMeasure(verse, e.nativeEvent.layout.height))}
@@ -69,7 +87,7 @@ export const VerseRow = memo(function VerseRow(props: Props) {
       aria-checked={selecting ? checked : undefined}
       // Read as the number and the text, then its marks: "16, Porque Deus amou…", "Destacado em amarelo".
       accessibilityLabel={`${verse}, ${text}`}
-      {...describedBy(marks.join(', ') || undefined)}
+      {...hint}
     >
       <Text style={styles.text}>
         {/* Selected verses are marked by the tick as well as by the tint. */}
@@ -81,8 +99,8 @@ export const VerseRow = memo(function VerseRow(props: Props) {
       </Text>
       {bookmarked || hasNote ? (
         <View style={styles.markers}>
-          {bookmarked ? <Icon name="bookmark" size={12} color={palette.primary} /> : null}
-          {hasNote ? <Icon name="create" size={12} color={palette.primary} /> : null}
+          {bookmarked ? <Icon name="bookmark" size={styles.markSize} color={palette.primary} /> : null}
+          {hasNote ? <Icon name="create" size={styles.markSize} color={palette.primary} /> : null}
         </View>
       ) : null}
     </Pressable>

@@ -18,7 +18,8 @@ export function listKey(loaded: LoadedChapter): string {
   return `${loaded.bookId}:${loaded.chapter}`;
 }
 
-export function useFocusVerse(placement: VersePlacement, loaded: LoadedChapter) {
+/** `onPlaced`: the verse gone to is in place (the reader gives it the keyboard and screen reader focus). */
+export function useFocusVerse(placement: VersePlacement, loaded: LoadedChapter, onPlaced: (verse: number) => void) {
   const focusVerse = useAppStore((s) => s.focusVerse);
   const [flash, setFlash] = useState<(VerseRange & { list: string }) | null>(null);
   const tint = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -34,6 +35,7 @@ export function useFocusVerse(placement: VersePlacement, loaded: LoadedChapter) 
       const list = listKey(chapter);
       placeRange(range.first, Math.max(range.first, range.last), FOCUS_VIEW_POSITION, () => {
         setFlash({ ...range, list });
+        onPlaced(range.first);
         // A second focus restarts the tint period rather than being cut short by the first one's timer.
         if (tint.current !== null) clearTimeout(tint.current);
         tint.current = setTimeout(() => {
@@ -42,7 +44,7 @@ export function useFocusVerse(placement: VersePlacement, loaded: LoadedChapter) 
         }, TINT_MS);
       });
     },
-    [placeRange],
+    [placeRange, onPlaced],
   );
 
   // Before the frame is painted, so a new chapter is first seen with the verse in place.

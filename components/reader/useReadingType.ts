@@ -18,7 +18,8 @@ const LINE_HEIGHTS: Record<LineSpacing, number> = { compact: 26, normal: 30, rel
 // numbers, extra-bold heading. Each file is its own family, so the weight is in the face, not synthesised.
 const SERIF_FACES = { Literata_400Regular, Literata_700Bold, Literata_800ExtraBold };
 
-export type ReadingType = { text: TextStyle; number: TextStyle; heading: TextStyle };
+/** `markSize`: the note and favourite icons under a verse, large enough to tell apart beside the text. */
+export type ReadingType = { text: TextStyle; number: TextStyle; heading: TextStyle; markSize: number };
 
 /** Whether the bundled serif can be drawn; it is loaded the first time it is chosen. */
 function useSerifReady(wanted: boolean): boolean {
@@ -55,6 +56,7 @@ export function useReadingType(): ReadingType {
         fontSize: 22 * scale,
         ...(serif ? { fontFamily: 'Literata_800ExtraBold' } : { fontWeight: '800' }),
       },
+      markSize: Math.round(16 * scale),
     }),
     [scale, spacing, serif],
   );

@@ -55,15 +55,16 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
   // Only verses the chapter shows are acted on: nothing is stored on a verse the texts do not hold.
   const shown = (chosen: readonly number[]) => chosen.filter((verse) => verses.some((v) => v.verse === verse));
   /**
-   * Runs one write through the one write path and shows the marks at once; true when it went through. Should its
-   * copy then not be kept (the web), the store undoes it and the marks are read again to show what was kept.
+   * Runs one write through the one write path and shows the marks at once; true when it went through. Once its
+   * copy is kept, `onKept` runs; should the copy not be kept (the web), the store undoes the write and the marks
+   * are read again to show what was kept.
    */
-  const write = (run: () => void): boolean => {
+  const write = (run: () => void, onKept?: () => void): boolean => {
     let done = false;
     void runWriteKept(() => {
       run();
       done = true;
-    }).then((kept) => kept || loadMarks());
+    }).then((kept) => (kept ? onKept?.() : loadMarks()));
     loadMarks();
     return done;
   };
@@ -78,11 +79,18 @@ export function useVerseActions({ book, verses, versionCode, loadMarks, showToas
         color === null ? clearHighlights(bookId, chapter, marked) : setHighlights(bookId, chapter, marked, color),
       );
     },
-    /** Bookmarks every verse, or removes them when every one already is; true when stored. */
+    /** Bookmarks every verse, or removes them when every one already is, and says which; true when stored. */
     bookmark: (chosen: readonly number[]) => {
       const { bookId, chapter } = position();
       const marked = shown(chosen);
-      return write(() => void toggleBookmarks(bookId, chapter, marked));
+      let added = false;
+      // Said only once it is kept: a failed write has its own message.
+      return write(
+        () => {
+          added = toggleBookmarks(bookId, chapter, marked);
+        },
+        () => showToast(t(added ? 'toast.bookmarkAdded' : 'toast.bookmarkRemoved')),
+      );
     },
     copy: (chosen: readonly number[]) => {
       const copied = textOf(chosen);

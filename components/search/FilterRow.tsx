@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import type { SearchOrder } from '../../db/types';
+import { useAccessibilityLabel, type AccessibilityLabelKey } from '../../i18n/accessibilityLabels';
 import { useT } from '../../i18n/useT';
 import type { TranslationKey } from '../../i18n/translations';
 import { usePalette } from '../../theme/hooks';
@@ -29,8 +30,8 @@ function Chip({ label, active, role, tabStop = true, onPress }: ChipProps) {
       onPress={onPress}
       accessibilityRole={role}
       accessibilityLabel={label}
-      aria-checked={active}
-      focusable={tabStop}
+      aria-checked={role === 'button' ? undefined : active}
+      tabIndex={tabStop ? 0 : -1}
       style={[
         styles.chip,
         { backgroundColor: active ? palette.primary : palette.surface, borderColor: palette.border },
@@ -41,14 +42,20 @@ function Chip({ label, active, role, tabStop = true, onPress }: ChipProps) {
   );
 }
 
-type RadioChipsProps<T> = { items: readonly Choice<T>[]; value: T; onChange: (value: T) => void };
+type RadioChipsProps<T> = {
+  items: readonly Choice<T>[];
+  value: T | null;
+  name: AccessibilityLabelKey;
+  onChange: (value: T) => void;
+};
 
-/** A group of chips of which exactly one is active; only the active one is a tab stop. */
-function RadioChips<T extends string>({ items, value, onChange }: RadioChipsProps<T>) {
+/** A group of chips of which at most one is active (none while a book is chosen); only one is a tab stop. */
+function RadioChips<T extends string>({ items, value, name, onChange }: RadioChipsProps<T>) {
   const t = useT();
+  const a11y = useAccessibilityLabel();
   const active = items.findIndex((item) => item.value === value);
   return (
-    <View style={[styles.row, styles.group]} accessibilityRole="radiogroup">
+    <View style={[styles.row, styles.group]} accessibilityRole="radiogroup" accessibilityLabel={a11y(name)}>
       {items.map((item, i) => (
         <Chip
           key={item.value}
@@ -65,22 +72,37 @@ function RadioChips<T extends string>({ items, value, onChange }: RadioChipsProp
 
 type Props = {
   testament: TestamentFilter;
+  /** The name of the one book searched, or null. */
+  bookName: string | null;
   phrase: boolean;
   order: SearchOrder;
   onTestament: (value: TestamentFilter) => void;
+  /** Opens the choice of a book. */
+  onBook: () => void;
   onPhrase: () => void;
   onOrder: (value: SearchOrder) => void;
 };
 
-export function FilterRow({ testament, phrase, order, onTestament, onPhrase, onOrder }: Props) {
+export function FilterRow({ testament, bookName, phrase, order, onTestament, onBook, onPhrase, onOrder }: Props) {
   const t = useT();
   return (
     <View style={styles.rows}>
       <View style={styles.row}>
-        <RadioChips items={TESTAMENTS} value={testament} onChange={onTestament} />
+        <RadioChips
+          items={TESTAMENTS}
+          value={bookName === null ? testament : null}
+          name="a11y.testamentFilter"
+          onChange={onTestament}
+        />
+        <Chip
+          label={bookName === null ? t('search.book') : `${t('search.book')}: ${bookName}`}
+          active={bookName !== null}
+          role="button"
+          onPress={onBook}
+        />
         <Chip label={t('search.phrase')} active={phrase} role="checkbox" onPress={onPhrase} />
       </View>
-      <RadioChips items={ORDERS} value={order} onChange={onOrder} />
+      <RadioChips items={ORDERS} value={order} name="a11y.searchOrder" onChange={onOrder} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n/useT';
+import type { UnheldBook } from '../../i18n/bookNames';
+import { useLang, useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
 import type { DetectedReference } from '../../util/detectReference';
 import { refLabel } from '../../util/refLabel';
@@ -21,6 +22,20 @@ export function GoToRow({ reference, onPress }: { reference: DetectedReference; 
       <Text style={[styles.text, { color: palette.text }]}>{text}</Text>
       <Icon name="chevron-forward" size={18} color={palette.textMuted} />
     </Pressable>
+  );
+}
+
+/** In the go-to row's place: the typed book is one of Catholic editions that these translations lack. */
+export function UnheldBookRow({ book }: { book: UnheldBook }) {
+  const palette = usePalette();
+  const t = useT();
+  const lang = useLang();
+  const name = lang === 'en' || lang === 'es' ? book.name[lang] : book.name.pt;
+  return (
+    <View style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <Icon name="information-circle-outline" size={18} color={palette.textMuted} />
+      <Text style={[styles.text, { color: palette.text }]}>{t('search.notHeld', { book: name })}</Text>
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 // What the search screen shows under its controls: the recent queries or the tip when no search is shown,
 // the no-results text, or the hits under their count line.
 import { memo, useEffect, useRef } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchHit } from '../../db/types';
 import { useT } from '../../i18n/useT';
@@ -31,38 +31,42 @@ export function SearchBody({ results, run, recent, onRecent, onRemoveRecent, onC
   const kept = useKeptOffset(list);
   const { reset } = kept;
   useEffect(reset, [run, reset]);
-  if (results !== null && results.length > 0) {
-    return (
-      <FlatList
-        key={run}
-        ref={list}
-        onScroll={kept.onScroll}
-        scrollEventThrottle={100}
-        data={results}
-        keyExtractor={(hit) => String(hit.id)}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <Text style={[styles.count, { color: palette.textMuted }]} aria-live="polite">
-            {countLine(results.length, t('search.result'), t('search.results'))}
-          </Text>
-        }
-        renderItem={({ item }) => <HitRow hit={item} palette={palette} onPress={onHit} />}
-        initialNumToRender={12}
-        windowSize={7}
-      />
-    );
-  }
+  // The outcome of a search, said politely as it changes: the count line over the hits, or the no-results
+  // text. It stays on screen from one search to the next, as a live region is heard only when it changes.
+  const outcome =
+    results === null ? '' : results.length > 0 ? countLine(results.length, t('search.result'), t('search.results')) : t('search.none');
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-      {results !== null ? (
-        <Text style={[styles.message, { color: palette.textMuted }]}>{t('search.none')}</Text>
-      ) : recent.length > 0 ? (
-        <RecentList recent={recent} onRecent={onRecent} onRemove={onRemoveRecent} onClear={onClearRecent} />
-      ) : (
-        <Text style={[styles.message, { color: palette.textMuted }]}>{t('search.tip')}</Text>
-      )}
-    </ScrollView>
+    <View style={styles.body}>
+      <Text
+        style={results === null ? styles.silent : results.length > 0 ? [styles.count, { color: palette.textMuted }] : [styles.message, { color: palette.textMuted }]}
+        aria-live="polite"
+      >
+        {outcome}
+      </Text>
+      {results !== null && results.length > 0 ? (
+        <FlatList
+          key={run}
+          ref={list}
+          onScroll={kept.onScroll}
+          scrollEventThrottle={100}
+          data={results}
+          keyExtractor={(hit) => String(hit.id)}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          renderItem={({ item }) => <HitRow hit={item} palette={palette} onPress={onHit} />}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      ) : results === null ? (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {recent.length > 0 ? (
+            <RecentList recent={recent} onRecent={onRecent} onRemove={onRemoveRecent} onClear={onClearRecent} />
+          ) : (
+            <Text style={[styles.message, { color: palette.textMuted }]}>{t('search.tip')}</Text>
+          )}
+        </ScrollView>
+      ) : null}
+    </View>
   );
 }
 
@@ -97,9 +101,11 @@ const HitRow = memo(function HitRow({ hit, palette, onPress }: HitRowProps) {
 });
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  count: { fontSize: 13, fontWeight: '600', paddingTop: 4, paddingBottom: 4 },
-  message: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 24 },
+  count: { fontSize: 13, fontWeight: '600', paddingTop: 4, paddingBottom: 4, paddingHorizontal: 16 },
+  message: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 24, paddingHorizontal: 16 },
+  silent: { height: 0 },
   hit: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   hitRef: { fontSize: 14, fontWeight: '700' },
   snippet: { fontSize: 15, lineHeight: 22 },

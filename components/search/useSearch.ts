@@ -9,21 +9,24 @@ import { SEARCH_LIMIT, searchVerses } from '../../db/search';
 import type { SearchHit, SearchOrder } from '../../db/types';
 import { useLang } from '../../i18n/useT';
 import { runWrite, useAppStore } from '../../state/store';
-import { detectReference } from '../../util/detectReference';
+import { detectReference, detectUnheldBook } from '../../util/detectReference';
 import { useRead } from '../useRead';
 import { dismissKeyboard } from './dismissKeyboard';
 
 export type TestamentFilter = 'todos' | 'AT' | 'NT';
 
-type Filters = { phrase: boolean; testament: TestamentFilter; order: SearchOrder };
+/** `bookId`: the one book searched, or null for the testament filter's books. */
+type Filters = { phrase: boolean; testament: TestamentFilter; bookId: number | null; order: SearchOrder };
 
 export function useSearch() {
-  // Both are read as the screen is created; the recent queries again after each search that runs.
+  // The books are read as the screen is created; the recent queries again after each search that runs and
+  // each time the tab comes back (the settings may have cleared them).
   const [books] = useRead(getBooks, []);
-  const [recent, reloadRecent] = useRead(getSearchHistory, []);
+  const [recent, reloadRecent] = useRead(getSearchHistory, [], { onFocus: true });
   const [text, setText] = useState('');
   const [phrase, setPhrase] = useState(false);
   const [testament, setTestament] = useState<TestamentFilter>('todos');
+  const [bookId, setBookId] = useState<number | null>(null);
   const [order, setOrder] = useState<SearchOrder>('rank');
   // null: no search shown (the recent queries or the tip); a list, possibly empty: the hits of the last search
   const [results, setResults] = useState<SearchHit[] | null>(null);
@@ -32,6 +35,7 @@ export function useSearch() {
 
   const lang = useLang();
   const reference = useMemo(() => detectReference(text, books, lang), [text, books, lang]);
+  const unheldBook = useMemo(() => detectUnheldBook(text, books, lang), [text, books, lang]);
 
   function run(explicitQuery: string | undefined, filters: Filters) {
     const query = (explicitQuery ?? text).trim();
@@ -41,6 +45,7 @@ export function useSearch() {
     const hits = searchVerses(versionId, query, {
       phrase: filters.phrase,
       testament: only,
+      bookId: filters.bookId ?? undefined,
       limit: SEARCH_LIMIT,
       order: filters.order,
     });
@@ -67,8 +72,11 @@ export function useSearch() {
     runs,
     recent,
     reference,
-    submit: () => run(undefined, { phrase, testament, order }),
-    searchRecent: (query: string) => run(query, { phrase, testament, order }),
+    unheldBook,
+    books,
+    bookId,
+    submit: () => run(undefined, { phrase, testament, bookId, order }),
+    searchRecent: (query: string) => run(query, { phrase, testament, bookId, order }),
     clear: () => {
       setText('');
       setResults(null);
@@ -79,19 +87,27 @@ export function useSearch() {
     clearRecent: () => {
       if (runWrite(clearSearchHistory)) reloadRecent();
     },
+    // A testament and a book are two ways to say where to search: choosing one drops the other.
     chooseTestament: (value: TestamentFilter) => {
-      if (value === testament) return;
+      if (value === testament && bookId === null) return;
       setTestament(value);
-      rerunWith({ phrase, testament: value, order });
+      setBookId(null);
+      rerunWith({ phrase, testament: value, bookId: null, order });
+    },
+    chooseBook: (value: number | null) => {
+      if (value === bookId) return;
+      setBookId(value);
+      setTestament('todos');
+      rerunWith({ phrase, testament: 'todos', bookId: value, order });
     },
     togglePhrase: () => {
       setPhrase(!phrase);
-      rerunWith({ phrase: !phrase, testament, order });
+      rerunWith({ phrase: !phrase, testament, bookId, order });
     },
     chooseOrder: (value: SearchOrder) => {
       if (value === order) return;
       setOrder(value);
-      rerunWith({ phrase, testament, order: value });
+      rerunWith({ phrase, testament, bookId, order: value });
     },
   };
 }

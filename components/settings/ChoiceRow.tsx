@@ -15,7 +15,7 @@ export function ChoiceRow({ label, detail, selected, tabStop, onPress }: Props) 
       accessibilityRole="radio"
       {...contentLabel(label)}
       aria-checked={selected}
-      focusable={tabStop}
+      tabIndex={tabStop ? 0 : -1}
       style={[styles.row, { borderBottomColor: palette.border }]}
     >
       <View style={styles.texts}>

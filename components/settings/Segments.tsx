@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../../theme/hooks';
-import { isTabStop } from '../a11y/roving';
+import { rovingTabIndex } from '../a11y/roving';
 
 type Option<T extends string> = { value: T; label: string };
 
@@ -25,7 +25,7 @@ export function Segments<T extends string>(props: {
             accessibilityRole="radio"
             accessibilityLabel={label}
             aria-checked={selected}
-            focusable={isTabStop(i, chosen)}
+            tabIndex={rovingTabIndex(i, chosen)}
             style={[styles.segment, { backgroundColor: selected ? palette.primary : palette.surfaceAlt }]}
           >
             <Text style={[styles.label, { color: selected ? palette.primaryText : palette.text }]}>{label}</Text>

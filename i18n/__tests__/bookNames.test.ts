@@ -1,7 +1,9 @@
 import { getBooks } from '../../db/scripture';
+import type { Book } from '../../db/types';
 import { openTestDb } from '../../test/db';
+import { detectReference, detectUnheldBook } from '../../util/detectReference';
 import { normalizeText } from '../../util/normalizeText';
-import { BOOK_NAMES } from '../bookNames';
+import { BOOK_NAMES, PT_OTHER_NAMES, UNHELD_BOOKS } from '../bookNames';
 
 const languages = Object.entries(BOOK_NAMES);
 const fold = (abbrev: string) => normalizeText(abbrev);
@@ -32,5 +34,40 @@ describe.each(languages)('the %s book names', (_lang, names) => {
       abbrevs.filter((abbrev) => codes.has(fold(abbrev)) && codes.get(fold(abbrev)) !== id),
     );
     expect(clashes).toEqual(['Jn']);
+  });
+});
+
+describe('the other Portuguese names and the books these translations lack', () => {
+  let books: Book[];
+  beforeAll(async () => {
+    const db = await openTestDb();
+    books = getBooks();
+    db.close();
+  });
+
+  it('name shipped books only, and each name and code finds its own book, whatever else it begins', () => {
+    const shipped = new Set(books.map((book) => book.id));
+    const wrong: string[] = [];
+    for (const [id, { names, abbrevs }] of PT_OTHER_NAMES) {
+      expect(shipped.has(id)).toBe(true);
+      for (const abbrev of abbrevs) expect(abbrev).toMatch(/^[1-3]?[A-Za-zÀ-ÿ]+$/);
+      for (const form of [...names, ...abbrevs]) {
+        const found = detectReference(`${form} 1`, books);
+        if (found?.book.id !== id) wrong.push(`${form} → ${found?.book.name ?? 'nothing'}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('never give a lacking book a name or code that finds a shipped one, and find each of them', () => {
+    const wrong: string[] = [];
+    for (const book of UNHELD_BOOKS) {
+      for (const form of [...book.names, ...book.abbrevs]) {
+        const shipped = detectReference(`${form} 1`, books);
+        if (shipped) wrong.push(`${form} → ${shipped.book.name}`);
+        else if (detectUnheldBook(`${form} 1`, books) !== book) wrong.push(`${form} → not ${book.name.pt}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });

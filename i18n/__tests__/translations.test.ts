@@ -16,6 +16,7 @@ describe('the translation table', () => {
   // The texts that take values name each once; every other text has no placeholder.
   const PLACEHOLDERS: Record<string, string[]> = {
     'note.remaining': ['{count}'],
+    'search.notHeld': ['{book}'],
     'note.cut': ['{max}'],
     'note.overLimit': ['{max}'],
     'plans.dayOf': ['{day}', '{days}'],

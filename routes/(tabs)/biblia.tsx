@@ -10,7 +10,7 @@ import { CrossrefReturn } from '../../components/crossrefs/CrossrefReturn';
 import { useCrossrefCount } from '../../components/crossrefs/useCrossrefCount';
 import { PlanChapterRow } from '../../components/plans/PlanChapterRow';
 import { usePlanChapter } from '../../components/plans/usePlanChapter';
-import { ChapterList } from '../../components/reader/ChapterList';
+import { ChapterList, type FocusTarget } from '../../components/reader/ChapterList';
 import { ChapterPager } from '../../components/reader/ChapterPager';
 import { ImageSheet } from '../../components/reader/ImageSheet';
 import { ReaderHeader } from '../../components/reader/ReaderHeader';
@@ -46,7 +46,9 @@ export default function ReaderScreen() {
   const reportTopVerse = useTopVerseWriter(loaded);
   const list = useRef<ScrollViewInstance>(null);
   const placement = useVersePlacement(list, verses, listKey(loaded), reportTopVerse);
-  const { isFlashed } = useFocusVerse(placement, loaded);
+  const [focusTarget, setFocusTarget] = useState<FocusTarget>(null);
+  const focusTaken = useCallback(() => setFocusTarget(null), []);
+  const { isFlashed } = useFocusVerse(placement, loaded, setFocusTarget);
   useOpenAtTopVerse(placement, loaded);
   const { marks, loadMarks } = useMarks();
   const { toastText, showToast } = useToast();
@@ -68,7 +70,6 @@ export default function ReaderScreen() {
     startSelection: selection.start,
   });
   const { selectedVerse, selectVerse, passage, imageVerses } = actions;
-  const clearance = useSheetClearance(placement, selectedVerse);
   const { verse: readingVerse, take: readingTake } = useReadingVerse(loaded);
   const { keepInView } = placement;
   // Each start of a verse (a new one, or the same one again) brings it into view.
@@ -76,6 +77,7 @@ export default function ReaderScreen() {
     if (readingVerse !== null) keepInView(readingVerse);
   }, [readingVerse, readingTake, keepInView]);
   const selected = selection.selected;
+  const clearance = useSheetClearance(placement, selectedVerse, selected ? barHeight : 0);
   const covered = selectedVerse !== null || imageVerses !== null || versionPickerOpen;
   useCancelKeys(selected !== null && !covered, selection.cancel);
   /** An action of the bar on every selected verse; a write that failed keeps the selection to try again. */
@@ -99,6 +101,16 @@ export default function ReaderScreen() {
   );
   const previousChapter = useCallback(() => chapterNav(-1), [chapterNav]);
   const nextChapter = useCallback(() => chapterNav(1), [chapterNav]);
+  // A page turned by keys or a swipe: the page's focus would be lost with the old chapter's rows, so the new
+  // chapter's heading takes it. The header's arrows keep it themselves.
+  const pagePrevious = useCallback(() => {
+    setFocusTarget('heading');
+    previousChapter();
+  }, [previousChapter]);
+  const pageNext = useCallback(() => {
+    setFocusTarget('heading');
+    nextChapter();
+  }, [nextChapter]);
 
   const chooseVersion = (id: number) => {
     useAppStore.getState().setSetting('versionId', id);
@@ -126,8 +138,8 @@ export default function ReaderScreen() {
       />
       <CrossrefReturn />
       <ChapterPager
-        onPrevious={previousChapter}
-        onNext={nextChapter}
+        onPrevious={pagePrevious}
+        onNext={pageNext}
         enabled={!covered}
       >
         {verses.length === 0 ? (
@@ -152,6 +164,8 @@ export default function ReaderScreen() {
             onLongPress={selected ? selection.toggle : selection.start}
             footer={<PlanChapterRow state={planChapter} palette={palette} />}
             onEndSeen={planChapter.onEndSeen}
+            focusTarget={focusTarget}
+            onFocused={focusTaken}
           />
         )}
       </ChapterPager>
@@ -174,7 +188,10 @@ export default function ReaderScreen() {
         onShareImage={actions.handleShareImage}
         crossrefs={crossrefCount}
         onCrossrefs={actions.handleCrossrefs}
-        onDismissed={actions.onSheetDismissed}
+        onDismissed={() => {
+          clearance.onSheetDismissed();
+          actions.onSheetDismissed();
+        }}
         onPanelHeight={clearance.onSheetHeight}
       />
       {selected ? (
@@ -195,7 +212,7 @@ export default function ReaderScreen() {
         <Toast
           text={toastText}
           palette={palette}
-          bottom={selected ? Math.max(clearance.toastBottom, barHeight + 24) : clearance.toastBottom}
+          bottom={clearance.toastBottom}
         />
       ) : null}
       <ImageSheet
@@ -208,7 +225,6 @@ export default function ReaderScreen() {
       />
       <VersionPicker
         visible={versionPickerOpen}
-        palette={palette}
         versions={versions}
         currentId={versionId}
         onChoose={chooseVersion}

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BookFilterPicker } from '../../components/search/BookFilterPicker';
 import { FilterRow } from '../../components/search/FilterRow';
-import { GoToRow } from '../../components/search/GoToRow';
+import { GoToRow, UnheldBookRow } from '../../components/search/GoToRow';
 import { SearchBar } from '../../components/search/SearchBar';
 import { SearchBody } from '../../components/search/SearchBody';
 import { useSearch } from '../../components/search/useSearch';
@@ -21,6 +22,8 @@ export default function BuscarScreen() {
   const goToRef = useAppStore((s) => s.goToRef);
   const search = useSearch();
   const { reference } = search;
+  const [bookPickerOpen, setBookPickerOpen] = useState(false);
+  const chosenBook = search.books.find((book) => book.id === search.bookId);
 
   const open = useCallback(
     (bookId: number, chapter: number, verse: number, endVerse?: number | null) => {
@@ -30,6 +33,9 @@ export default function BuscarScreen() {
     [goToRef, router],
   );
   const openHit = useCallback((hit: SearchHit) => open(hit.book_id, hit.chapter, hit.verse), [open]);
+  const openReference = reference
+    ? () => open(reference.book.id, reference.chapter, reference.verse ?? 1, reference.endVerse)
+    : null;
 
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
@@ -38,23 +44,22 @@ export default function BuscarScreen() {
         <SearchBar
           text={search.text}
           onChangeText={search.setText}
-          onSubmit={search.submit}
+          // The keyboard's search key goes where the go-to row goes; words are searched.
+          onSubmit={openReference ?? search.submit}
           onClear={search.clear}
         />
         <FilterRow
           testament={search.testament}
+          bookName={chosenBook?.name ?? null}
           phrase={search.phrase}
           order={search.order}
           onTestament={search.chooseTestament}
+          onBook={() => setBookPickerOpen(true)}
           onPhrase={search.togglePhrase}
           onOrder={search.chooseOrder}
         />
-        {reference && (
-          <GoToRow
-            reference={reference}
-            onPress={() => open(reference.book.id, reference.chapter, reference.verse ?? 1, reference.endVerse)}
-          />
-        )}
+        {reference && openReference && <GoToRow reference={reference} onPress={openReference} />}
+        {search.unheldBook && <UnheldBookRow book={search.unheldBook} />}
       </View>
       <SearchBody
         results={search.results}
@@ -64,6 +69,16 @@ export default function BuscarScreen() {
         onRemoveRecent={search.removeRecent}
         onClearRecent={search.clearRecent}
         onHit={openHit}
+      />
+      <BookFilterPicker
+        visible={bookPickerOpen}
+        books={search.books}
+        bookId={search.bookId}
+        onChoose={(id) => {
+          setBookPickerOpen(false);
+          search.chooseBook(id);
+        }}
+        onClose={() => setBookPickerOpen(false)}
       />
     </SafeAreaView>
   );

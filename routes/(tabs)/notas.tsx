@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
-import { Empty } from '../../components/library/Empty';
+import { Empty, scrollsWhenEmpty } from '../../components/library/Empty';
 import { EntryCard } from '../../components/library/EntryCard';
 import { HighlightsList } from '../../components/library/HighlightsList';
 import { SegmentedControl } from '../../components/library/SegmentedControl';
@@ -44,6 +44,7 @@ export default function NotasScreen() {
       {segment === 'notas' ? (
         <FlatList
           data={notes}
+          {...scrollsWhenEmpty(notes)}
           keyExtractor={(entry) => String(entry.id)}
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Empty icon="create-outline" text={t('notes.emptyNotes')} />}
@@ -71,6 +72,7 @@ export default function NotasScreen() {
       ) : (
         <FlatList
           data={favourites}
+          {...scrollsWhenEmpty(favourites)}
           keyExtractor={(entry) => String(entry.id)}
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Empty icon="bookmark-outline" text={t('notes.emptyFav')} />}

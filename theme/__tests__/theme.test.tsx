@@ -5,7 +5,7 @@ import { useAppStore } from '../../state/store';
 import { highlightColor } from '../highlights';
 import { usePalette } from '../hooks';
 import { navigationTheme } from '../navigation';
-import { palettes } from '../palettes';
+import { contrastPalettes, palettes } from '../palettes';
 
 describe('usePalette', () => {
   it.each([
@@ -20,6 +20,21 @@ describe('usePalette', () => {
     useAppStore.setState({ themeMode: mode });
     const { result } = await renderHook(() => usePalette());
     expect(result.current).toBe(palettes[palette]);
+  });
+});
+
+describe('usePalette and the contrast setting', () => {
+  it.each([
+    { contrast: 'auto', systemAsks: false, set: 'default' },
+    { contrast: 'auto', systemAsks: true, set: 'contrast' },
+    { contrast: 'on', systemAsks: false, set: 'contrast' },
+    { contrast: 'off', systemAsks: true, set: 'default' },
+  ] as const)('$contrast while the system asks for more ($systemAsks) gives the $set palette', async ({ contrast, systemAsks, set }) => {
+    jest.spyOn(ReactNative.AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(systemAsks);
+    jest.spyOn(ReactNative.AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(false);
+    useAppStore.setState({ themeMode: 'sepia', contrast });
+    const { result } = await renderHook(() => usePalette());
+    expect(result.current).toBe((set === 'contrast' ? contrastPalettes : palettes).sepia);
   });
 });
 

@@ -1,7 +1,7 @@
 import { getBooks } from '../../db/scripture';
 import type { Book } from '../../db/types';
 import { openTestDb } from '../../test/db';
-import { detectReference } from '../detectReference';
+import { detectReference, detectUnheldBook } from '../detectReference';
 
 const book = (id: number, name: string, abbrev: string, chapter_count: number): Book => ({
   id,
@@ -55,7 +55,7 @@ describe('detectReference', () => {
     // second stage: accent-free abbreviation; third: accent-free start of the name, lowest ord first
     ['ex 3', [2, 3, null]],
     ['exo 3', [2, 3, null]],
-    ['j 3', [6, 3, null]],
+    ['j 3', null],
     ['jos 3', [6, 3, null]],
     ['sal 23', [19, 23, null]],
     // a leading book number, with or without a blank, before an abbreviation or a name
@@ -63,10 +63,11 @@ describe('detectReference', () => {
     ['1jo 1', [62, 1, null]],
     ['1 Coríntios 13:4', [46, 13, 4]],
     ['1 corintios 13', [46, 13, null]],
-    // a name of several words matches only through a beginning typed without blanks
+    // a name of several words matches with or without its blanks and accents
     ['canticodos 1', [22, 1, null]],
     ['cântico 2', [22, 2, null]],
-    ['cantico dos 1', null],
+    ['cantico dos 1', [22, 1, null]],
+    ['Cântico dos Cânticos 8:6', [22, 8, 6]],
     // not a reference at all
     ['', null],
     ['   ', null],
@@ -208,12 +209,99 @@ describe('detectReference in the interface languages', () => {
     ['pt', '1º Sm 3', [9, 3, null, null]],
     ['pt', '2ªCo 5:17', [47, 5, 17, null]],
     ['pt', 'III Jo', null],
-    ['pt', 'III Jo 1', null],
-    ['pt', '3ª Jo 1', null],
+    ['pt', 'III Jo 1', [64, 1, 1, null]],
+    ['pt', '3ª Jo 1', [64, 1, 1, null]],
     ['pt', 'IJo 4:8', null],
-    ['pt', 'I 3', [23, 3, null, null]],
+    // a lone letter is never a book, with or without a Roman numeral before its number
+    ['pt', 'I 3', null],
+    ['pt', 'I 1:1', null],
+    ['pt', 'J 3', null],
+    ['pt', 'a 1', null],
+    ['en', '1 S 3', [9, 3, null, null]],
+    // names of several words, with or without accents, and ordinal words
+    ['pt', 'Cântico dos Cânticos 1:1', [22, 1, 1, null]],
+    ['pt', 'cantico dos canticos 1.1', [22, 1, 1, null]],
+    ['pt', 'Cantares de Salomão 1:1', [22, 1, 1, null]],
+    ['pt', 'Cânticos 1:1', [22, 1, 1, null]],
+    ['pt', 'Atos dos Apóstolos 1:1', [44, 1, 1, null]],
+    ['pt', 'atos dos apostolos 2', [44, 2, null, null]],
+    ['pt', 'Primeira João 1:1', [62, 1, 1, null]],
+    ['pt', 'primeira joao 1:9', [62, 1, 9, null]],
+    ['pt', 'Segunda Coríntios 5:17', [47, 5, 17, null]],
+    ['pt', 'Primeiro Samuel 3', [9, 3, null, null]],
+    ['pt', 'Terceira João 2', [64, 1, 2, null]],
+    ['pt', 'Primeira aos Coríntios 13', [46, 13, null, null]],
+    ['pt', 'Carta aos Romanos 8:28', [45, 8, 28, null]],
+    ['pt', 'Evangelho de João 3:16', [43, 3, 16, null]],
+    ['pt', 'Lamentações de Jeremias 3', [25, 3, null, null]],
+    ['pt', '1 Paralipômenos 1', [13, 1, null, null]],
+    ['en', 'Song of Songs 2', [22, 2, null, null]],
+    ['en', 'First John 4:8', [62, 4, 8, null]],
+    ['es', 'Primera Juan 4:8', [62, 4, 8, null]],
+    ['es', '1 Juan 4:8', [62, 4, 8, null]],
+    // names and codes of Catholic editions, beside the rows' own
+    ['pt', 'Abdias 1:1', [31, 1, 1, null]],
+    ['pt', 'Ab 3', [31, 1, 3, null]],
+    ['pt', 'Flm 1:1', [57, 1, 1, null]],
+    ['pt', 'Filêmon 4', [57, 1, 4, null]],
+    ['pt', 'Fl 4:13', [50, 4, 13, null]],
+    ['pt', 'Fm 4', [57, 1, 4, null]],
+    ['pt', 'Ecl 3:1', [21, 3, 1, null]],
+    ['pt', 'Coélet 1', [21, 1, null, null]],
+    ['pt', '1Pd 5:7', [60, 5, 7, null]],
+    ['pt', 'Oséias 1', [28, 1, null, null]],
+    ['pt', 'Habacuc 2:4', [35, 2, 4, null]],
+    // the books these translations lack are none of the shipped ones
+    ['pt', 'Tobias 1:1', null],
+    ['pt', 'Eclo 1', null],
+    ['pt', 'Eclesiástico 1', null],
+    ['pt', '1 Macabeus 1', null],
   ])('%s %j', (lang, text, expected) => {
     const found = detectReference(text, books, lang);
     expect(found && [found.book.id, found.chapter, found.verse, found.endVerse]).toEqual(expected);
+  });
+});
+
+describe('detectUnheldBook', () => {
+  let books: Book[];
+  beforeAll(async () => {
+    const db = await openTestDb();
+    books = getBooks();
+    db.close();
+  });
+
+  it.each<[string, string, string | null]>([
+    ['pt', 'Tobias 1:1', 'Tobias'],
+    ['pt', 'tob 3', 'Tobias'],
+    ['pt', 'Judite 8', 'Judite'],
+    ['pt', 'Jt 8', 'Judite'],
+    ['pt', 'Sabedoria 7:1', 'Sabedoria'],
+    ['pt', 'Sb 1', 'Sabedoria'],
+    ['pt', 'Eclesiástico 1:1', 'Eclesiástico'],
+    ['pt', 'eclesiastico 51', 'Eclesiástico'],
+    ['pt', 'Eclo 1', 'Eclesiástico'],
+    ['pt', 'Sirácida 2', 'Eclesiástico'],
+    ['pt', 'Baruc 3', 'Baruc'],
+    ['pt', 'Br 3', 'Baruc'],
+    ['pt', '1 Macabeus 1', '1 Macabeus'],
+    ['pt', 'I Macabeus 1', '1 Macabeus'],
+    ['pt', 'Segundo Macabeus 7', '2 Macabeus'],
+    ['pt', '2Mc 7:1', '2 Macabeus'],
+    ['en', 'Tobit 1', 'Tobit'],
+    ['es', 'Tobías 1', 'Tobías'],
+    // a shipped book always comes first, and the chapter is held to the book's length
+    ['pt', 'Eclesiastes 1', null],
+    ['pt', 'Ecl 1', null],
+    ['pt', 'Jo 3:16', null],
+    ['pt', 'Tobias 15', null],
+    ['pt', 'Baruc 7', null],
+    ['pt', 'Tobias', null],
+    ['pt', 'amor 3', null],
+  ])('%s %j', (lang, text, expected) => {
+    expect(detectUnheldBook(text, books, lang)?.name[lang as 'pt' | 'en' | 'es'] ?? null).toBe(expected);
+  });
+
+  it('finds nothing until the book list has arrived', () => {
+    expect(detectUnheldBook('Tobias 1', [])).toBeNull();
   });
 });

@@ -12,7 +12,7 @@ import { freshApp, openAt } from '../../../test/reading';
 beforeEach(freshApp);
 
 const NO_SPACE = 'Sem espaço para salvar. Libere espaço no aparelho e tente novamente.';
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/^(button|radio)$/, { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/^(button|radio|togglebutton)$/, { name }));
 const rows = (sql: string) => getDb().getAllSync(sql);
 const verseRow = (verse: number) => screen.getByRole('button', { name: new RegExp(`^${verse}, `) });
 const field = () => screen.getByLabelText('Escreva sua anotação...');

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { getDb } from '../../../db/handle';
@@ -122,12 +123,29 @@ describe('navigation', () => {
     [/^Escolher versão/, '/ajustes'],
     [/^CONTINUAR LENDO/, '/biblia'],
     ['Buscar', '/buscar'],
-    ['Favoritos', '/notas'],
-    ['Anotações', '/notas'],
     ['Ler a Bíblia', '/biblia'],
   ])('%s opens %s', async (name, path) => {
     const app = await openHomeAt(JOHN_DAY);
     await press(name);
     expect(app.getPathname()).toBe(path);
+  });
+
+  it('the Favoritos and Anotações tiles open their own list, and the tab bar keeps the one chosen last', async () => {
+    const app = await openHomeAt(JOHN_DAY);
+    const shown = () => screen.getByRole('radio', { checked: true }).props.accessibilityLabel;
+    for (const [tile, list] of [
+      ['Favoritos', 'Favoritos'],
+      ['Anotações', 'Anotações'],
+      ['Favoritos', 'Favoritos'],
+    ]) {
+      await act(async () => router.navigate('/'));
+      await press(tile);
+      expect(app.getPathname()).toBe('/notas');
+      expect(shown()).toBe(list);
+    }
+    await fireEvent.press(screen.getByRole('radio', { name: 'Destaques' }));
+    await act(async () => router.navigate('/'));
+    await act(async () => router.navigate('/notas'));
+    expect(shown()).toBe('Destaques');
   });
 });

@@ -9,6 +9,7 @@ import { getDb } from '../../../db/handle';
 import { setHighlight } from '../../../db/highlights';
 import { deleteNote, upsertNote } from '../../../db/notes';
 import { useAppStore } from '../../../state/store';
+import { failWrites, FAULTS } from '../../../test/failingWrites';
 import { palettes } from '../../../theme/palettes';
 import { freshApp, glyph, openAt } from '../../../test/reading';
 
@@ -29,7 +30,7 @@ const state = () => useAppStore.getState();
 const verseRow = (verse: number) => screen.getByRole('button', { name: new RegExp(`^${verse}, `) });
 const title = () => screen.getAllByRole('button')[1].props.accessibilityLabel;
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/^(button|radio)$/, { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/^(button|radio|togglebutton)$/, { name }));
 const tab = (name: string) => press(new RegExp(`^${name}, tab`));
 const layoutEvent = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, width: 354, height } } });
 const listView = () => {
@@ -530,17 +531,29 @@ describe('verse marks', () => {
     expect(verseRow(16)).not.toHaveStyle({ backgroundColor: light.surfaceAlt });
   });
 
-  it('the bookmark action toggles the bookmark and its marker, without a toast', async () => {
+  it('the bookmark action toggles the bookmark and its marker, and says so each time', async () => {
     await openAt('/biblia', { bookId: 43, chapter: 3 });
     await fireEvent.press(verseRow(3));
     await press('Favoritar');
     expect(verseRow(3)).toHaveTextContent(new RegExp(`${glyph('bookmark')}$`));
+    expect(screen.getByRole('alert')).toHaveTextContent('Adicionado aos favoritos');
     await fireEvent.press(verseRow(3));
-    expect(screen.getByRole('button', { name: 'Favoritar' })).toHaveTextContent(`${glyph('bookmark')}Favoritar`);
-    await press('Favoritar');
+    expect(screen.getByRole('togglebutton', { name: 'Favoritado' })).toHaveTextContent(`${glyph('bookmark')}Favoritado`);
+    await press('Favoritado');
     expect(verseRow(3)).not.toHaveTextContent(new RegExp(glyph('bookmark')));
     expect(getDb().getAllSync('SELECT * FROM bookmarks')).toEqual([]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Removido dos favoritos');
+  });
+
+  it('a bookmark that could not be stored says nothing of favourites', async () => {
+    await openAt('/biblia', { bookId: 43, chapter: 3 });
+    await fireEvent.press(verseRow(3));
+    const undo = failWrites(FAULTS.noSpace);
+    await press('Favoritar');
+    undo();
+    expect(screen.queryByText('Adicionado aos favoritos')).toBeNull();
+    expect(screen.getByText(/Sem espaço para salvar/)).toBeTruthy();
+    expect(getDb().getAllSync('SELECT * FROM bookmarks')).toEqual([]);
   });
 
   it('returning to the Bible tab drops the markers of a note and a bookmark removed elsewhere', async () => {

@@ -33,6 +33,9 @@ function renderSheet(overrides: Partial<VerseActionSheetProps> = {}, palette: Pa
 
 beforeEach(() => useAppStore.setState({ ...initial, language: 'pt' }, true));
 
+/** An action of the sheet by its name; the favourite is an on/off button. */
+const action = (name: string) => screen.getByRole(/^(button|togglebutton)$/, { name });
+
 // What a person hears on each swatch; a new colour must be added here too, and the sheet must offer it.
 const SPOKEN: Record<HighlightKey, string> = {
   amarelo: 'Destacar em amarelo',
@@ -46,7 +49,7 @@ const SWATCHES = HIGHLIGHT_COLORS.map((c) => [SPOKEN[c.key], c.key] as const);
 describe('VerseActionSheet', () => {
   it('offers a swatch for every colour in order, then the clear control, and reports each tap', async () => {
     const props = await renderSheet({ currentColor: 'azul' });
-    const labels = screen.getAllByRole(/^(button|radio)$/).map((b) => b.props.accessibilityLabel);
+    const labels = screen.getAllByRole(/^(button|radio|togglebutton)$/).map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual([
       'Fechar',
       ...SWATCHES.map(([label]) => label),
@@ -90,19 +93,22 @@ describe('VerseActionSheet', () => {
   });
 
   it.each([
-    [false, false, 'create-outline', 'bookmark-outline'],
-    [true, false, 'create', 'bookmark-outline'],
-    [false, true, 'create-outline', 'bookmark'],
-    [true, true, 'create', 'bookmark'],
-  ] as const)('hasNote %p and isBookmarked %p fill the icons alone', async (hasNote, isBookmarked, note, bookmark) => {
-    await renderSheet({ hasNote, isBookmarked });
-    expect(screen.getByRole('button', { name: 'Anotar' })).toHaveTextContent(`${glyph(note)}Anotar`);
-    expect(screen.getByRole('button', { name: 'Favoritar' })).toHaveTextContent(`${glyph(bookmark)}Favoritar`);
-    expect(screen.getByRole('button', { name: 'Copiar' })).toHaveTextContent(`${glyph('copy-outline')}Copiar`);
-    expect(screen.getByRole('button', { name: 'Compartilhar' })).toHaveTextContent(
-      `${glyph('share-social-outline')}Compartilhar`,
-    );
-  });
+    [false, false, 'create-outline', 'Anotar', 'bookmark-outline', 'Favoritar'],
+    [true, false, 'create', 'Editar anotação', 'bookmark-outline', 'Favoritar'],
+    [false, true, 'create-outline', 'Anotar', 'bookmark', 'Favoritado'],
+    [true, true, 'create', 'Editar anotação', 'bookmark', 'Favoritado'],
+  ] as const)(
+    'hasNote %p and isBookmarked %p: the note and favourite say their state, the others stay',
+    async (hasNote, isBookmarked, noteIcon, note, bookmarkIcon, bookmark) => {
+      await renderSheet({ hasNote, isBookmarked });
+      expect(action(note)).toHaveTextContent(`${glyph(noteIcon)}${note}`);
+      const favourite = screen.getByRole('togglebutton', { name: bookmark });
+      expect(favourite).toHaveTextContent(`${glyph(bookmarkIcon)}${bookmark}`);
+      expect(favourite.props.accessibilityState).toMatchObject({ checked: isBookmarked });
+      expect(action('Copiar')).toHaveTextContent(`${glyph('copy-outline')}Copiar`);
+      expect(action('Compartilhar')).toHaveTextContent(`${glyph('share-social-outline')}Compartilhar`);
+    },
+  );
 
   it('reports the actions and the backdrop to their callbacks', async () => {
     const props = await renderSheet();
@@ -114,7 +120,7 @@ describe('VerseActionSheet', () => {
       ['Ouvir a partir daqui', props.onListenFrom],
       ['Fechar', props.onClose],
     ] as const) {
-      await fireEvent.press(screen.getByRole('button', { name }));
+      await fireEvent.press(action(name));
       expect(callback).toHaveBeenCalledTimes(1);
     }
     expect(props.onHighlight).not.toHaveBeenCalled();
@@ -125,7 +131,7 @@ describe('VerseActionSheet', () => {
     expect(screen.queryByRole('button', { name: 'Comparar' })).toBeNull();
     const onCompare = jest.fn();
     await renderSheet({ onCompare });
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const labels = screen.getAllByRole(/^(button|togglebutton)$/).map((b) => b.props.accessibilityLabel);
     expect(labels.slice(1, 2)).toEqual(['Comparar']);
     expect(labels.slice(-5)).toEqual(['Anotar', 'Favoritar', 'Copiar', 'Compartilhar', 'Ouvir a partir daqui']);
     await fireEvent.press(screen.getByRole('button', { name: 'Comparar' }));
@@ -164,7 +170,7 @@ describe('VerseActionSheet', () => {
   it('labels the actions in the active language', async () => {
     useAppStore.setState({ language: 'en' });
     await renderSheet();
-    expect(screen.getByRole('button', { name: 'Bookmark' })).toBeTruthy();
+    expect(screen.getByRole('togglebutton', { name: 'Bookmark' })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Highlight in blue' })).toBeTruthy();
   });
 });

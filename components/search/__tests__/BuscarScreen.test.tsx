@@ -269,12 +269,43 @@ describe('typed references', () => {
     expect(screen.queryByRole('button', { name: /^Ir para/ })).toBeNull();
   });
 
-  it('shows the go-to row together with the no-results text', async () => {
-    await openSearch();
-    await type('Jo 3:16');
+  it.each([
+    ['Jo 3:16', { bookId: 43, chapter: 3, verse: 16 }],
+    ['Jo 3:16-18', { bookId: 43, chapter: 3, verse: 16, end: 18 }],
+    ['Sl 23', { bookId: 19, chapter: 23, verse: 1 }],
+  ])('the keyboard key on %j goes where the go-to row goes, searching and recording nothing', async (text, request) => {
+    const app = await openSearch();
+    await type(text);
     await submit();
-    expect(screen.getByText('Nenhum resultado encontrado.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Ir para Jo 3:16' })).toBeTruthy();
+    expect(focus.requests).toEqual([request]);
+    expect(app.getPathname()).toBe('/biblia');
+    expect(getSearchHistory()).toEqual([]);
+  });
+
+  it.each([
+    ['pt', 'Tobias 3:1', 'Tobias não está nestas traduções'],
+    ['pt', 'Eclo 1', 'Eclesiástico não está nestas traduções'],
+    ['en', 'Tobit 3', 'Tobit is not in these translations'],
+    ['es', '1 Macabeos 1', '1 Macabeos no está en estas traducciones'],
+  ])('in %s %j says the book is not in these translations, with nothing to go to', async (lang, text, message) => {
+    await openSearch();
+    await act(async () => useAppStore.setState({ language: lang }));
+    await type(text);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(Ir para|Go to|Ir a) / })).toBeNull();
+    await type('Jo 3:16');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('the keyboard key on words searches them, as a reference-like text that names no book does', async () => {
+    const app = await openSearch();
+    for (const text of ['amor 3', 'Xy 3:16']) {
+      await type(text);
+      await submit();
+      expect(app.getPathname()).toBe('/buscar');
+    }
+    expect(focus.requests).toEqual([]);
+    expect(getSearchHistory()).toEqual(['Xy 3:16', 'amor 3']);
   });
 });
 
@@ -302,10 +333,52 @@ describe('the recent searches', () => {
   });
 });
 
+describe('the book filter', () => {
+  const refsOf = (text: string, bookId: number, order?: 'canon') =>
+    searchVerses(1, text, { bookId, limit: 300, order })!.map((hit) => refLabel(hit.abbrev, hit.chapter, hit.verse));
+  const chooseBook = async (name: string) => {
+    await press(/^Livro/);
+    await fireEvent.press(screen.getByRole('radio', { name }));
+  };
+
+  it('limits the hits to the chosen book, in either order, and a testament takes its place again', async () => {
+    await openSearch();
+    await type('amor');
+    await submit();
+    await chooseBook('João');
+    expect(screen.getByRole('button', { name: 'Livro: João' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { checked: true, name: 'Tudo' })).toBeNull();
+    const inJohn = refsOf('amor', 43);
+    expect(inJohn.length).toBeGreaterThan(1);
+    expect(shownRefs()).toEqual(inJohn.slice(0, shownRefs().length));
+    expect(countLine()).toBe(`${inJohn.length} resultados`);
+    await chip('Ordem bíblica');
+    expect(shownRefs()).toEqual(refsOf('amor', 43, 'canon').slice(0, shownRefs().length));
+
+    await chip('N. Testamento');
+    expect(screen.getByRole('button', { name: 'Livro' })).toBeTruthy();
+    expect(shownRefs()).toEqual(expectedRefs('amor', false, 'NT', 'canon').slice(0, shownRefs().length));
+  });
+
+  it('stays chosen when the tab is left and found again, and Todos os livros drops it', async () => {
+    await openSearch();
+    await chooseBook('Salmos');
+    await act(async () => router.navigate('/biblia'));
+    await act(async () => router.navigate('/buscar'));
+    expect(screen.getByRole('button', { name: 'Livro: Salmos' })).toBeTruthy();
+    await type('pastor');
+    await submit();
+    expect(shownRefs().every((ref) => ref.startsWith('Sl '))).toBe(true);
+    await chooseBook('Todos os livros');
+    expect(screen.getByRole('radio', { name: 'Tudo', checked: true })).toBeTruthy();
+    expect(shownRefs()).toEqual(expectedRefs('pastor', false).slice(0, shownRefs().length));
+  });
+});
+
 describe('the hit list', () => {
-  /** The scroll view of the hit list, found from the count line above its rows. */
+  /** The scroll view of the hit list, found from its first row. */
   const hitList = () => {
-    let node = screen.getByText(/^\d+\+? resultados?$/);
+    let node = hitLabels()[0];
     while (node.type !== 'RCTScrollView' && node.parent) node = node.parent;
     return node;
   };

@@ -140,7 +140,7 @@ describe('default version', () => {
 });
 
 describe('search history', () => {
-  it('clears at once and says so for as long as the screen lives; the search screen finds it empty on its next load', async () => {
+  it('clears at once and says so for as long as the screen lives; the search tab shows it empty when it comes back', async () => {
     const app = await openAt('/buscar', undefined, () => addSearchHistory('amor'));
     expect(screen.getByRole('button', { name: 'amor' })).toBeTruthy();
     await act(async () => router.navigate('/ajustes'));
@@ -148,9 +148,10 @@ describe('search history', () => {
     expect(getSearchHistory()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Histórico de busca limpo' })).toBeTruthy();
 
-    // the search tab was created before: it keeps the list it read until a search runs
+    // the search tab was created before: it reads the list again as it comes back
     await act(async () => router.navigate('/buscar'));
-    expect(screen.getByRole('button', { name: 'amor' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'amor' })).toBeNull();
+    expect(screen.getByText(/^Pesquise por uma palavra/)).toBeTruthy();
     await act(async () => addSearchHistory('luz'));
     await act(async () => router.navigate('/ajustes'));
     expect(screen.getByRole('button', { name: 'Histórico de busca limpo' })).toBeTruthy();
