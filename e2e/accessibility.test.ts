@@ -42,7 +42,9 @@ async function scanEverything(page: Page, contrast: boolean): Promise<string[]> 
   await page.getByRole('dialog', { name: 'Gn 1:3' }).waitFor();
   await button(page, 'Selecionar').click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByRole('checkbox', { name: /^4, / }).click();
+  // By keyboard: at high zoom the selection bar covers much of the window, verse 4 among it.
+  await page.getByRole('checkbox', { name: /^4, / }).focus();
+  await page.keyboard.press('Space');
   await page.getByText('2 versículos', { exact: true }).waitFor();
   await scan('selection bar');
   await button(page, 'Imagem').click();

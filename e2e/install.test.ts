@@ -109,7 +109,8 @@ appTest('Ajustes says whether the browser keeps the data; the first save asks it
   await page.getByRole('tab', { name: 'Bíblia' }).click();
   for (let i = 0; i < 2; i++) {
     await page.getByRole('button', { name: /^1, / }).click();
-    await button(page, 'Favoritar').click();
+    // Once a favourite, the same button says so.
+    await button(page, i === 0 ? 'Favoritar' : 'Favoritado').click();
   }
   assert.equal(await calls(), 1);
   await page.getByRole('tab', { name: 'Ajustes' }).click();

@@ -1,7 +1,7 @@
 // The picture of a verse or of the selected verses before it goes out: a preview on one of three
 // backgrounds, and Share. A text too long for a readable picture gets a message instead.
 import { useRef, useState, type ComponentRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { TranslationKey } from '../../i18n/translations';
@@ -12,7 +12,7 @@ import { passageBody, type Passage } from '../../util/passageText';
 import { imageFileName, layoutImage } from '../../util/verseImageLayout';
 import { contentLabel } from '../a11y/contentLabel';
 import { Heading } from '../a11y/Heading';
-import { isTabStop } from '../a11y/roving';
+import { rovingTabIndex } from '../a11y/roving';
 import { useHideBehind } from '../a11y/useHideBehind';
 import { Icon } from '../Icon';
 import { measureFor, shareImage } from './shareImage';
@@ -75,7 +75,11 @@ export function ImageSheet({ palette, passage, versionCode, fontFamily, onClose,
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-labelledby={HEADING_ID}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={label('a11y.close')} />
       <View style={styles.center} pointerEvents="box-none">
-        <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+        {/* At a large text size or zoom the panel scrolls, so Share and Cancel stay within reach. */}
+        <ScrollView
+          style={[styles.panel, { maxHeight: height - 24, backgroundColor: palette.surface, borderColor: palette.border }]}
+          contentContainerStyle={styles.panelContent}
+        >
           <Heading level={2} nativeID={HEADING_ID} style={[styles.heading, { color: palette.text }]}>
             {passage ? `${t('image.title')} · ${passage.label}` : ''}
           </Heading>
@@ -92,7 +96,7 @@ export function ImageSheet({ palette, passage, versionCode, fontFamily, onClose,
                     accessibilityRole="radio"
                     {...contentLabel(t(BACKGROUND_NAMES[b.key]))}
                     aria-checked={b.key === background.key}
-                    focusable={isTabStop(i, chosen)}
+                    tabIndex={rovingTabIndex(i, chosen)}
                     style={[styles.choice, { borderColor: b.key === background.key ? palette.primary : palette.border }]}
                   >
                     <View style={[styles.dot, { backgroundColor: b.paper, borderColor: palette.border }]} />
@@ -127,7 +131,7 @@ export function ImageSheet({ palette, passage, versionCode, fontFamily, onClose,
               </Pressable>
             ) : null}
           </View>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -136,7 +140,8 @@ export function ImageSheet({ palette, passage, versionCode, fontFamily, onClose,
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  panel: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 12, alignItems: 'center', maxWidth: '100%' },
+  panel: { flexGrow: 0, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, maxWidth: '100%' },
+  panelContent: { padding: 12, gap: 12, alignItems: 'center' },
   heading: { alignSelf: 'stretch', fontSize: 17, fontWeight: 'bold' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 2, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
