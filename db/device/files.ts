@@ -25,7 +25,11 @@ export type DatabaseFiles = {
   /** Renames `from` to `to`, replacing it. Nothing happens when `from` does not exist. */
   move(from: string, to: string): void;
   remove(name: string): void;
+  /** Creates an empty file under `name`, replacing it. */
+  touch(name: string): void;
   list(): string[];
+  /** Bytes free on the disk that holds the directory. */
+  freeBytes(): number;
 };
 
 // Sources are opened read-only: a shipped asset may live in the app's read-only bundle.
@@ -98,7 +102,9 @@ export function databaseFiles(): DatabaseFiles {
       const file = at(name);
       if (file.exists) file.delete();
     },
+    touch: (name) => at(name).create({ overwrite: true }),
     list: () => dir.list().map((entry) => entry.name),
+    freeBytes: () => Paths.availableDiskSpace,
   };
 }
 

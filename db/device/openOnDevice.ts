@@ -5,7 +5,7 @@ import type { Connection } from '../connection';
 import { migrateOrGuard } from '../guardNewer';
 import { SCHEMA_VERSION, type MigrationResult } from '../migrate';
 import type { OpenNotice } from '../providerProps';
-import { refreshScripture } from '../shippedScripture';
+import { refreshScripture, SHIPPED_CONTENT_ID } from '../shippedScripture';
 import { USER_TABLES } from '../userTables';
 import type { DatabaseFiles } from './files';
 import { HEADER_BYTES, hasSqliteHeader, type Inspection, isPassingFault, keptAsideName, planStart, SIDECARS } from './startPlan';
@@ -147,17 +147,45 @@ async function prepare(device: Device, name: string, notices: OpenNotice[]): Pro
 }
 
 /**
- * Before anything reads the file: a scripture other than the shipped one (an install made by an earlier build)
- * is replaced from a fresh copy of the asset. A database written by a later build is left as it is.
+ * Free bytes a replacement of the scripture needs: the fresh copy of the asset, the rollback journal of the
+ * replaced pages (about as many again) and a margin for the tables' growth.
  */
-async function refreshScriptureOnDevice(device: Device, name: string, db: Connection): Promise<void> {
+export function replacementRoom(assetSize: number): number {
+  return Math.ceil(assetSize * 2.5);
+}
+
+const MEGABYTE = 1024 * 1024;
+/** How much more must be free than when a replacement last found no room before it is tried again. */
+const FREED_BYTES = 8 * MEGABYTE;
+
+/**
+ * Before anything reads the file: a scripture other than the shipped one (an install made by an earlier build)
+ * is replaced from a fresh copy of the asset. A database written by a later build is left as it is. Without
+ * the room for it the user is told once what to free, and a marker records the shipped content and the free
+ * bytes of then: later starts try again only once there is more room than then and enough, or another build
+ * ships other content.
+ */
+async function refreshScriptureOnDevice(device: Device, name: string, db: Connection, notices: OpenNotice[]): Promise<void> {
   const version = db.getFirstSync<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0;
   if (version > SCHEMA_VERSION) return;
+  const { files } = device;
+  const markerPrefix = `${name}.no-room-${SHIPPED_CONTENT_ID}-`;
+  const markers = files.list().filter((entry) => entry.startsWith(`${name}.no-room-`));
+  const ours = markers.filter((m) => m.startsWith(markerPrefix)).map((m) => Number(m.slice(markerPrefix.length)) || 0);
+  const needed = replacementRoom(device.assetSize);
+  const free = files.freeBytes();
   const incoming = `${name}.incoming`;
-  await refreshScripture(db, async () => {
+  const result = await refreshScripture(db, async () => {
+    if (free < needed || ours.some((freeThen) => free < freeThen + FREED_BYTES)) {
+      throw new Error(`No space left on device for the scripture: ${free} of ${needed} bytes free.`);
+    }
     await copyAsset(device, incoming);
-    return { path: `${device.files.path}/${incoming}`, remove: () => device.files.remove(incoming) };
+    return { path: `${files.path}/${incoming}`, remove: () => files.remove(incoming) };
   });
+  for (const marker of markers) files.remove(marker);
+  if (result !== 'noRoom') return;
+  files.touch(markerPrefix + free);
+  if (!ours.length) notices.push({ kind: 'scriptureNoRoom', megabytes: Math.max(1, Math.ceil((needed - free) / MEGABYTE)) });
 }
 
 export async function openOnDevice(
@@ -166,13 +194,15 @@ export async function openOnDevice(
   migrate: (db: Connection) => Promise<MigrationResult>,
 ): Promise<{ db: DeviceConnection; notices: OpenNotice[] }> {
   const notices: OpenNotice[] = [];
+  // Left by a start that was cut off: of no use, and 22 MB each.
+  for (const suffix of ['.incoming', '.partial']) device.files.remove(name + suffix);
   let db = await prepare(device, name, notices);
   if (!db) {
     await install(device, name);
     db = await device.open(name);
   }
   try {
-    await refreshScriptureOnDevice(device, name, db);
+    await refreshScriptureOnDevice(device, name, db, notices);
     notices.push(...(await migrateOrGuard(db, migrate)));
   } catch (error) {
     await db.closeAsync().catch(() => {});
