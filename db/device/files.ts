@@ -20,6 +20,11 @@ export type DatabaseFiles = {
   head(name: string, length: number): Promise<Uint8Array>;
   /** True when the file's bytes are the first bytes of the file at `uri`. */
   isPrefixOf(name: string, uri: string): Promise<boolean>;
+  /**
+   * Reads the file as Latin-1 text, in pieces that overlap by a little so no short phrase is split, until
+   * `each` returns false.
+   */
+  scanText(name: string, each: (text: string) => boolean): Promise<void>;
   /** Writes a copy of the file at `uri` under `name`, replacing it. */
   copyFrom(uri: string, name: string): Promise<void>;
   /** Renames `from` to `to`, replacing it. Nothing happens when `from` does not exist. */
@@ -43,6 +48,15 @@ async function readChunks(file: File, each: (bytes: Uint8Array) => Promise<boole
   } finally {
     handle.close();
   }
+}
+
+/** Enough for any phrase a scan looks for. */
+const OVERLAP_CHARS = 256;
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 8192) text += String.fromCharCode(...bytes.subarray(at, at + 8192));
+  return text;
 }
 
 export function fileSize(uri: string): number {
@@ -80,6 +94,14 @@ export function databaseFiles(): DatabaseFiles {
         source.close();
       }
       return same;
+    },
+    scanText: async (name, each) => {
+      let tail = '';
+      await readChunks(at(name), async (bytes) => {
+        const text = tail + latin1(bytes);
+        tail = text.slice(-OVERLAP_CHARS);
+        return each(text);
+      });
     },
     copyFrom: async (uri, name) => {
       const target = at(name);

@@ -6,7 +6,7 @@ import { migrateOrGuard } from '../guardNewer';
 import { SCHEMA_VERSION, type MigrationResult } from '../migrate';
 import type { OpenNotice } from '../providerProps';
 import { refreshScripture, SHIPPED_CONTENT_ID } from '../shippedScripture';
-import { USER_TABLES } from '../userTables';
+import { SCRIPTURE_TABLES } from '../scriptureContent';
 import type { DatabaseFiles } from './files';
 import { HEADER_BYTES, hasSqliteHeader, type Inspection, isPassingFault, keptAsideName, planStart, SIDECARS } from './startPlan';
 
@@ -43,6 +43,21 @@ function passesQuickCheck(db: Connection, table?: string): boolean {
   }
 }
 
+/** A table of the shipped database: its own, a full-text table's shadow tables, or SQLite's. */
+function isScriptureTable(table: string): boolean {
+  return (SCRIPTURE_TABLES as readonly string[]).includes(table) || table.startsWith('verses_fts_') || table.startsWith('sqlite_');
+}
+
+/** Whether the bytes of `name` define a table of the user's anywhere: a database whose first page was lost still does. */
+async function definesUserTable(files: DatabaseFiles, name: string): Promise<boolean> {
+  let found = false;
+  await files.scanText(name, (text) => {
+    for (const match of text.matchAll(/CREATE TABLE\s+["'`\[]?(\w+)/g)) if (!isScriptureTable(match[1])) found = true;
+    return !found;
+  });
+  return found;
+}
+
 function inspect(db: Connection): Inspection {
   let tables: string[];
   try {
@@ -51,7 +66,8 @@ function inspect(db: Connection): Inspection {
     if (isPassingFault(error)) throw error;
     return { readable: false };
   }
-  const mine = tables.filter((table) => (USER_TABLES as readonly string[]).includes(table));
+  // Any other table is the user's, a later build's ones included: a damaged file holding only those is kept too.
+  const mine = tables.filter((table) => !isScriptureTable(table));
   // A file of the user's has its own tables checked, not the 22 MB of scripture pages: those were checked whole
   // when copied, and their identity is read before anything else. A file with nothing of the user's is checked
   // whole.
@@ -140,8 +156,11 @@ async function prepare(device: Device, name: string, notices: OpenNotice[]): Pro
   if (plan === 'open') return db;
   await db?.closeAsync().catch(() => {});
   if (plan === 'keepAside') {
+    // Bytes that are no database and name no table of the user's are kept all the same, but nothing the user
+    // wrote was in them: no message that their data was damaged.
+    const theirs = found.readable || hasSqliteHeader(await files.head(name, HEADER_BYTES)) || (await definesUserTable(files, name));
     moveWithSidecars(files, name, keptAsideName(name, device.now()));
-    notices.push('keptAside');
+    if (theirs) notices.push('keptAside');
   }
   return null;
 }

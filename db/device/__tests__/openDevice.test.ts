@@ -152,6 +152,28 @@ describe('a later start', () => {
     expect(keptAsideUri('bible.db')).toBe(`file://${encodeURI(join(databaseDirectory(), kept))}`);
   });
 
+  it('a damaged database whose only tables of the user’s are a later build’s is kept aside untouched', async () => {
+    copyFileSync(ASSET, file());
+    const raw = new NodeConnection(file());
+    raw.db.exec("CREATE TABLE journals (body TEXT); INSERT INTO journals VALUES ('diário')");
+    raw.close();
+    damageUserTable('journals');
+    const before = hash(file());
+
+    expect((await startWorking()).notices).toEqual(['keptAside']);
+    expect(keptFiles().map((kept) => hash(join(databaseDirectory(), kept)))).toEqual([before]);
+  });
+
+  it.each([
+    ['a text file', () => writeFileSync(file(), 'not a database\n'.repeat(5000))],
+    ['a file of 0xff bytes', () => writeFileSync(file(), new Uint8Array(300_000).fill(0xff))],
+  ])('%s naming no table of the user’s is kept aside without a word of damaged data', async (_name, make) => {
+    make();
+    const before = hash(file());
+    expect(await startWorking()).toEqual({ notices: [], notes: [{ body: 'ok' }] });
+    expect(keptFiles().map((kept) => hash(join(databaseDirectory(), kept)))).toEqual([before]);
+  });
+
   it('a database of a newer version is opened read-only: nothing is created or written', async () => {
     await userDatabase();
     const raw = new NodeConnection(file());
