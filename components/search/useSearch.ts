@@ -52,8 +52,9 @@ export function useSearch() {
     setResults(hits);
     if (hits === null) return;
     setRuns((n) => n + 1);
-    // The hits show whether or not the query could be recorded.
-    if (runWrite(() => addSearchHistory(query))) reloadRecent();
+    // The hits show whether or not the query could be recorded; the user asked to search, not to save, so a
+    // query that cannot be recorded (a database opened read-only, a full disk) says nothing.
+    if (runWrite(() => addSearchHistory(query), { quiet: true })) reloadRecent();
     dismissKeyboard();
   }
 

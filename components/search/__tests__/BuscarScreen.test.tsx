@@ -6,6 +6,7 @@ import { searchVerses } from '../../../db/search';
 import { addSearchHistory, getSearchHistory } from '../../../db/searchHistory';
 import { useAppStore } from '../../../state/store';
 import { palettes } from '../../../theme/palettes';
+import { FAULTS, failWrites } from '../../../test/failingWrites';
 import { recordFocusRequests } from '../../../test/focusRequests';
 import { freshApp, glyph, openAt } from '../../../test/reading';
 import { refLabel } from '../../../util/refLabel';
@@ -52,6 +53,18 @@ const expectedRefs = (text: string, phrase: boolean, testament?: string, order?:
   );
 
 describe('running a search', () => {
+  it.each([
+    ['a database opened read-only because a newer app wrote it', () => useAppStore.getState().opened(['newer'])],
+    ['a full disk', () => failWrites(FAULTS.noSpace)],
+  ])('on %s shows the hits and says nothing of saving: recording a search is no save asked for', async (_name, refuse) => {
+    await openSearch();
+    refuse();
+    await type('amor');
+    await act(async () => submit());
+    expect(countLine()).toMatch(/resultados/);
+    expect(useAppStore.getState().message).toBeNull();
+  });
+
   it('records the trimmed query, keeps the field as typed, dismisses the keyboard and moves the query to the top', async () => {
     await openSearch(['luz', 'paz']);
     expect(screen.getByText('Buscas recentes')).toBeTruthy();
