@@ -167,7 +167,7 @@ async function prepare(device: Device, name: string, notices: OpenNotice[]): Pro
 
 /**
  * Free bytes a replacement of the scripture needs: the fresh copy of the asset, the rollback journal of the
- * replaced pages (about as many again) and a margin for the tables' growth.
+ * replaced pages (about as many again) and the file's growth; measured at 2.2 times the asset, and a margin.
  */
 export function replacementRoom(assetSize: number): number {
   return Math.ceil(assetSize * 2.5);
@@ -204,7 +204,9 @@ async function refreshScriptureOnDevice(device: Device, name: string, db: Connec
   for (const marker of markers) files.remove(marker);
   if (result !== 'noRoom') return;
   files.touch(markerPrefix + free);
-  if (!ours.length) notices.push({ kind: 'scriptureNoRoom', megabytes: Math.max(1, Math.ceil((needed - free) / MEGABYTE)) });
+  // When the disk said there was room and the copy still ran out, the size of one more copy is asked for.
+  const short = needed > free ? needed - free : device.assetSize;
+  if (!ours.length) notices.push({ kind: 'scriptureNoRoom', megabytes: Math.ceil(short / MEGABYTE) });
 }
 
 export async function openOnDevice(

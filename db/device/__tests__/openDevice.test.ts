@@ -257,7 +257,7 @@ describe('a later start with the scripture of an earlier build', () => {
 
     it.each([
       ['the disk reports too little free', NEEDED - 5 * MB, false, 5],
-      ['the copy runs out of space though the disk reported enough', NEEDED + 20 * MB, true, 1],
+      ['the copy runs out of space though the disk reported enough', NEEDED + 20 * MB, true, Math.ceil(ASSET_SIZE / MB)],
     ])('%s: says so once, keeps the earlier scripture, and tries again only once space is freed', async (_, free, tries, megabytes) => {
       await earlierInstall();
       reportFreeBytes(free);
