@@ -5,12 +5,13 @@ import { join } from 'node:path';
 
 import { writeBibleDb } from '../scripts/bible-db.ts';
 import { readBibleSources } from '../scripts/bible-source.ts';
+import { readCrossrefs } from '../scripts/crossref-db.ts';
 
 export const BIBLES_DIR = process.env.TOLMO_BIBLES_DIR ?? join(__dirname, '..', '..', 'shared', 'data', 'bibles');
 
 type Edit = { file: string; change: (text: string) => string };
 
-/** Builds `dir`/`name` from the real texts with `edits` applied to copies of their files. */
+/** Builds `dir`/`name` from the real texts with `edits` applied to copies of their files, as the app's build does. */
 export function buildEditedScripture(dir: string, name: string, edits: Edit[]): string {
   const sources = mkdtempSync(join(tmpdir(), 'tolmo-texts-'));
   for (const file of readdirSync(BIBLES_DIR).filter((f) => f.endsWith('.tsv'))) {
@@ -20,12 +21,14 @@ export function buildEditedScripture(dir: string, name: string, edits: Edit[]): 
     const path = join(sources, file);
     writeFileSync(path, change(readFileSync(path, 'utf8')));
   }
-  return buildFrom(sources, join(dir, name));
+  return buildFrom(sources, join(dir, name), true);
 }
 
-function buildFrom(sources: string, out: string): string {
+/** Writes the database of the texts in `sources`, with the cross-references where they are the whole Bible's. */
+function buildFrom(sources: string, out: string, crossrefs = false): string {
   try {
-    writeBibleDb(readBibleSources(sources), out);
+    const texts = readBibleSources(sources);
+    writeBibleDb(texts, out, crossrefs ? [readCrossrefs(texts).table] : []);
     return out;
   } finally {
     rmSync(sources, { recursive: true, force: true });

@@ -8,7 +8,6 @@ import { NodeConnection } from '../../test/sqlite/NodeConnection';
 import { USER_TABLES as TABLES } from '../userTables';
 
 const USER_TABLES = [...TABLES].sort();
-const PLAN_TABLES = ['plan_reads', 'plan_runs'];
 const LATEST = SCHEMA_VERSION;
 const USER_INDEXES = ['idx_highlights_loc', 'idx_notes_loc'];
 
@@ -28,7 +27,6 @@ describe('migrateDbAsync', () => {
   it.each([
     { name: 'a fresh database at version 0', version: 0, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: LATEST },
     { name: 'a negative version', version: -3, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: LATEST },
-    { name: 'version 1: only the plan tables are created', version: 1, before: '', tables: PLAN_TABLES, indexes: [], after: LATEST },
     { name: 'the current version: nothing is created', version: LATEST, before: '', tables: [], indexes: [], after: LATEST },
     {
       name: 'a version newer than the app: nothing is created and it stays',
@@ -64,11 +62,12 @@ describe('migrateDbAsync', () => {
     }
   });
 
-  it('brings a version 1 database with rows to the plan tables, keeping every row', async () => {
+  it('brings a version 1 database with rows to the plan tables and dated highlights, keeping every row', async () => {
     const db = new NodeConnection(':memory:');
     await migrate(db, MIGRATION_STEPS.slice(0, 1));
     db.runSync("INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 1)");
     await expect(migrateDbAsync(db)).resolves.toEqual({ kind: 'ready' });
+    expect(schemaOf(db).tables).toEqual(USER_TABLES);
     expect(db.getAllSync('SELECT color FROM highlights')).toEqual([{ color: 'azul' }]);
     db.runSync("INSERT INTO plan_runs (plan_id, start_date, started_at) VALUES ('nt-90', '2026-12-25', 1)");
     expect(() => db.runSync("INSERT INTO plan_runs (plan_id, start_date, started_at) VALUES ('nt-90', '2026-12-26', 1)")).toThrow(/UNIQUE/);

@@ -146,8 +146,8 @@ describe('VerseActionSheet', () => {
   ])('offers the cross-references last, for %s', async (_case, crossrefs, name, content) => {
     const onCrossrefs = jest.fn();
     await renderSheet({ crossrefs, onCrossrefs });
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    const actions = ['Anotar', 'Favoritar', 'Copiar', 'Compartilhar', ...(name ? [name] : [])];
+    const labels = screen.getAllByRole(/^(button|togglebutton)$/).map((b) => b.props.accessibilityLabel);
+    const actions = ['Anotar', 'Favoritar', 'Copiar', 'Compartilhar', 'Ouvir a partir daqui', ...(name ? [name] : [])];
     expect(labels.slice(-actions.length)).toEqual(actions);
     if (!name) return;
     expect(screen.getByRole('button', { name })).toHaveTextContent(content);
