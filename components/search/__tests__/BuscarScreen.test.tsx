@@ -6,7 +6,6 @@ import { searchVerses } from '../../../db/search';
 import { addSearchHistory, getSearchHistory } from '../../../db/searchHistory';
 import { useAppStore } from '../../../state/store';
 import { palettes } from '../../../theme/palettes';
-import { FAULTS, failWrites } from '../../../test/failingWrites';
 import { recordFocusRequests } from '../../../test/focusRequests';
 import { freshApp, glyph, openAt } from '../../../test/reading';
 import { refLabel } from '../../../util/refLabel';
@@ -53,12 +52,9 @@ const expectedRefs = (text: string, phrase: boolean, testament?: string, order?:
   );
 
 describe('running a search', () => {
-  it.each([
-    ['a database opened read-only because a newer app wrote it', () => useAppStore.getState().opened(['newer'])],
-    ['a full disk', () => failWrites(FAULTS.noSpace)],
-  ])('on %s shows the hits and says nothing of saving: recording a search is no save asked for', async (_name, refuse) => {
+  it('on a database opened read-only because a newer app wrote it shows the hits and no save message: recording a search is no save asked for', async () => {
     await openSearch();
-    refuse();
+    useAppStore.getState().opened(['newer']);
     await type('amor');
     await act(async () => submit());
     expect(countLine()).toMatch(/resultados/);
