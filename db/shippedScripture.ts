@@ -1,6 +1,7 @@
 // The scripture this build of the app ships, and bringing an installed "bible.db" to it at start-up.
 import shipped from '../assets/db/bible-content.json';
 import type { Connection } from './connection';
+import { storageFault } from './storageFault';
 import { contentId, hasScriptureTables, updateScripture, type ScriptureUpdate } from './scriptureContent';
 
 /** The identity the build recorded for the shipped scripture database. */
@@ -21,19 +22,19 @@ export type ShippedCopy = { path: string; remove: () => void };
  * Phones, after opening "bible.db" and before anything reads it: when its scripture is not the shipped one (or
  * lost one of its tables),
  * replaces it from a fresh copy of the asset (made only then). A replacement that fails leaves the previous
- * scripture whole, and the app starts with it; the next start tries again.
+ * scripture whole, and the app starts with it; 'noRoom' says the disk was full.
  */
 export async function refreshScripture(
   db: Connection,
   copyShipped: () => Promise<ShippedCopy>,
-): Promise<ScriptureUpdate | 'failed'> {
+): Promise<ScriptureUpdate | 'failed' | 'noRoom'> {
   if (scriptureIsCurrent(db) && hasScriptureTables(db)) return 'current';
   let copy: ShippedCopy | null = null;
   try {
     copy = await copyShipped();
     return updateScripture(db, copy.path);
-  } catch {
-    return 'failed';
+  } catch (error) {
+    return storageFault(error) === 'noSpace' ? 'noRoom' : 'failed';
   } finally {
     copy?.remove();
   }

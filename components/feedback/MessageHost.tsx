@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OpenNotice } from '../../db/providerProps';
 import type { TranslationKey } from '../../i18n/translations';
+import type { Translate } from '../../i18n/translate';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
@@ -13,12 +14,16 @@ import { TOAST_MS } from '../reader/useToast';
 import { Toast } from '../reader/Toast';
 import { Overlay } from './Overlay';
 
-const NOTICE_TEXTS: Record<OpenNotice, TranslationKey> = {
+const NOTICE_TEXTS: Record<Extract<OpenNotice, string>, TranslationKey> = {
   keptAside: 'startup.keptAside',
   restoredEarlier: 'startup.restoredEarlier',
   newer: 'write.newer',
   noStorage: 'write.noStorage',
 };
+
+function noticeText(t: Translate, notice: OpenNotice): string {
+  return typeof notice === 'string' ? t(NOTICE_TEXTS[notice]) : t('startup.scriptureNoRoom', { megabytes: notice.megabytes });
+}
 
 // Clear of the tab bar (and of the player bar above it), so the message shows over it on every screen.
 const ABOVE_TABS = 72;
@@ -47,7 +52,7 @@ export function MessageHost() {
           style={[styles.banner, { top: insets.top + 8, backgroundColor: palette.surface, borderColor: palette.border }]}
           role="alert"
         >
-          <Text style={[styles.bannerText, { color: palette.text }]}>{t(NOTICE_TEXTS[notice])}</Text>
+          <Text style={[styles.bannerText, { color: palette.text }]}>{noticeText(t, notice)}</Text>
           <Pressable onPress={() => setDismissed(dismissed + 1)} accessibilityRole="button" hitSlop={8}>
             <Text style={[styles.dismiss, { color: palette.primary }]}>{t('startup.dismiss')}</Text>
           </Pressable>

@@ -9,6 +9,7 @@ import { SEARCH_LIMIT, searchVerses } from '../../db/search';
 import type { SearchHit, SearchOrder } from '../../db/types';
 import { useLang } from '../../i18n/useT';
 import { runWrite, useAppStore } from '../../state/store';
+import { readOnlyMessage } from '../../state/writeFault';
 import { detectReference, detectUnheldBook } from '../../util/detectReference';
 import { useRead } from '../useRead';
 import { dismissKeyboard } from './dismissKeyboard';
@@ -52,8 +53,10 @@ export function useSearch() {
     setResults(hits);
     if (hits === null) return;
     setRuns((n) => n + 1);
-    // The hits show whether or not the query could be recorded.
-    if (runWrite(() => addSearchHistory(query))) reloadRecent();
+    // The hits show whether or not the query could be recorded. A database that takes no writes at all says so
+    // once when it opens: a search, which the user did not ask to save, does not say it again.
+    const readOnly = readOnlyMessage(useAppStore.getState().notices) !== null;
+    if (runWrite(() => addSearchHistory(query), { quiet: readOnly })) reloadRecent();
     dismissKeyboard();
   }
 

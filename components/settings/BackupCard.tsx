@@ -109,6 +109,7 @@ function statusLines(t: ReturnType<typeof useT>, stage: BackupStage): string[] {
     case 'refused': {
       const { problem } = stage;
       if (problem.kind === 'read') return [t('backup.errorRead'), t('backup.nothingChanged')];
+      if (problem.kind === 'check') return [t('backup.errorCheck'), t('backup.nothingChanged')];
       if (problem.kind === 'write') return [t('backup.errorWrite'), t('backup.nothingChanged')];
       const where = problem.kind === 'invalid' ? [problem.where] : [];
       return [problemText(t, problem), ...where, t('backup.nothingChanged')];

@@ -23,7 +23,7 @@ export type BackupStage =
   | { kind: 'confirm'; backup: BackupFile; leftOut: LeftOut; withSettings: boolean }
   | { kind: 'restored'; result: RestoreResult; leftOut: LeftOut }
   /** A file that was not restored: nothing was written. */
-  | { kind: 'refused'; problem: BackupProblem | { kind: 'read' } | { kind: 'write' } };
+  | { kind: 'refused'; problem: BackupProblem | { kind: 'read' } | { kind: 'check' } | { kind: 'write' } };
 
 /** The preferences a backup may bring back: the store's persistent fields. */
 const SETTING_KEYS = Object.keys(DEFAULTS).filter((key) => !(DEVICE_SETTINGS as readonly string[]).includes(key));
@@ -75,7 +75,13 @@ export function useBackup() {
     } catch {
       return setStage({ kind: 'refused', problem: { kind: 'read' } });
     }
-    const parsed = parseBackup(getDb(), text);
+    let parsed: ReturnType<typeof parseBackup>;
+    try {
+      parsed = parseBackup(getDb(), text);
+    } catch {
+      // The database could not be read to check the file against it.
+      return setStage({ kind: 'refused', problem: { kind: 'check' } });
+    }
     setStage(
       parsed.ok
         ? { kind: 'confirm', backup: parsed.backup, leftOut: { skipped: parsed.skipped, emptyNotes: parsed.emptyNotes }, withSettings: false }
@@ -100,8 +106,13 @@ export function useBackup() {
     // "Restored" is said only once the restore is kept on disk; a copy that fails has been undone and told.
     const kept = stored && (await whenKept().then(() => true, () => false));
     if (!kept || !done.result) return setStage({ kind: 'refused', problem: { kind: 'write' } });
-    // Restored settings take effect at once, as if the user had chosen them here.
-    if (done.result.settings > 0) useAppStore.getState().hydrate(loadPrefs());
+    // Restored settings take effect at once, as if the user had chosen them here; they are kept all the same
+    // when they cannot be read back now, and show at the next start.
+    if (done.result.settings > 0) {
+      try {
+        useAppStore.getState().hydrate(loadPrefs());
+      } catch {}
+    }
     // A plan the backup brings may now be the one followed: the reminders name its reading.
     if (done.result.plans.added + done.result.plans.updated > 0) void refillReminders();
     setStage({ kind: 'restored', result: done.result, leftOut: stage.leftOut });

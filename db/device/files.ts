@@ -20,12 +20,21 @@ export type DatabaseFiles = {
   head(name: string, length: number): Promise<Uint8Array>;
   /** True when the file's bytes are the first bytes of the file at `uri`. */
   isPrefixOf(name: string, uri: string): Promise<boolean>;
+  /**
+   * Reads the file as Latin-1 text, in pieces that overlap by a little so no short phrase is split, until
+   * `each` returns false.
+   */
+  scanText(name: string, each: (text: string) => boolean): Promise<void>;
   /** Writes a copy of the file at `uri` under `name`, replacing it. */
   copyFrom(uri: string, name: string): Promise<void>;
   /** Renames `from` to `to`, replacing it. Nothing happens when `from` does not exist. */
   move(from: string, to: string): void;
   remove(name: string): void;
+  /** Creates an empty file under `name`, replacing it. */
+  touch(name: string): void;
   list(): string[];
+  /** Bytes free on the disk that holds the directory. */
+  freeBytes(): number;
 };
 
 // Sources are opened read-only: a shipped asset may live in the app's read-only bundle.
@@ -39,6 +48,15 @@ async function readChunks(file: File, each: (bytes: Uint8Array) => Promise<boole
   } finally {
     handle.close();
   }
+}
+
+/** Enough for any phrase a scan looks for. */
+const OVERLAP_CHARS = 256;
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 8192) text += String.fromCharCode(...bytes.subarray(at, at + 8192));
+  return text;
 }
 
 export function fileSize(uri: string): number {
@@ -77,6 +95,14 @@ export function databaseFiles(): DatabaseFiles {
       }
       return same;
     },
+    scanText: async (name, each) => {
+      let tail = '';
+      await readChunks(at(name), async (bytes) => {
+        const text = tail + latin1(bytes);
+        tail = text.slice(-OVERLAP_CHARS);
+        return each(text);
+      });
+    },
     copyFrom: async (uri, name) => {
       const target = at(name);
       target.create({ overwrite: true });
@@ -98,7 +124,9 @@ export function databaseFiles(): DatabaseFiles {
       const file = at(name);
       if (file.exists) file.delete();
     },
+    touch: (name) => at(name).create({ overwrite: true }),
     list: () => dir.list().map((entry) => entry.name),
+    freeBytes: () => Paths.availableDiskSpace,
   };
 }
 

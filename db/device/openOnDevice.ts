@@ -5,8 +5,8 @@ import type { Connection } from '../connection';
 import { migrateOrGuard } from '../guardNewer';
 import { SCHEMA_VERSION, type MigrationResult } from '../migrate';
 import type { OpenNotice } from '../providerProps';
-import { refreshScripture } from '../shippedScripture';
-import { USER_TABLES } from '../userTables';
+import { refreshScripture, SHIPPED_CONTENT_ID } from '../shippedScripture';
+import { SCRIPTURE_TABLES } from '../scriptureContent';
 import type { DatabaseFiles } from './files';
 import { HEADER_BYTES, hasSqliteHeader, type Inspection, isPassingFault, keptAsideName, planStart, SIDECARS } from './startPlan';
 
@@ -43,6 +43,21 @@ function passesQuickCheck(db: Connection, table?: string): boolean {
   }
 }
 
+/** A table of the shipped database: its own, a full-text table's shadow tables, or SQLite's. */
+function isScriptureTable(table: string): boolean {
+  return (SCRIPTURE_TABLES as readonly string[]).includes(table) || table.startsWith('verses_fts_') || table.startsWith('sqlite_');
+}
+
+/** Whether the bytes of `name` define a table of the user's anywhere: a database whose first page was lost still does. */
+async function definesUserTable(files: DatabaseFiles, name: string): Promise<boolean> {
+  let found = false;
+  await files.scanText(name, (text) => {
+    for (const match of text.matchAll(/CREATE TABLE\s+["'`\[]?(\w+)/g)) if (!isScriptureTable(match[1])) found = true;
+    return !found;
+  });
+  return found;
+}
+
 function inspect(db: Connection): Inspection {
   let tables: string[];
   try {
@@ -51,7 +66,8 @@ function inspect(db: Connection): Inspection {
     if (isPassingFault(error)) throw error;
     return { readable: false };
   }
-  const mine = tables.filter((table) => (USER_TABLES as readonly string[]).includes(table));
+  // Any other table is the user's, a later build's ones included: a damaged file holding only those is kept too.
+  const mine = tables.filter((table) => !isScriptureTable(table));
   // A file of the user's has its own tables checked, not the 22 MB of scripture pages: those were checked whole
   // when copied, and their identity is read before anything else. A file with nothing of the user's is checked
   // whole.
@@ -140,24 +156,57 @@ async function prepare(device: Device, name: string, notices: OpenNotice[]): Pro
   if (plan === 'open') return db;
   await db?.closeAsync().catch(() => {});
   if (plan === 'keepAside') {
+    // Bytes that are no database and name no table of the user's are kept all the same, but nothing the user
+    // wrote was in them: no message that their data was damaged.
+    const theirs = found.readable || hasSqliteHeader(await files.head(name, HEADER_BYTES)) || (await definesUserTable(files, name));
     moveWithSidecars(files, name, keptAsideName(name, device.now()));
-    notices.push('keptAside');
+    if (theirs) notices.push('keptAside');
   }
   return null;
 }
 
 /**
- * Before anything reads the file: a scripture other than the shipped one (an install made by an earlier build)
- * is replaced from a fresh copy of the asset. A database written by a later build is left as it is.
+ * Free bytes a replacement of the scripture needs: the fresh copy of the asset, the rollback journal of the
+ * replaced pages (about as many again) and the file's growth; measured at 2.2 times the asset, and a margin.
  */
-async function refreshScriptureOnDevice(device: Device, name: string, db: Connection): Promise<void> {
+export function replacementRoom(assetSize: number): number {
+  return Math.ceil(assetSize * 2.5);
+}
+
+const MEGABYTE = 1024 * 1024;
+/** How much more must be free than when a replacement last found no room before it is tried again. */
+const FREED_BYTES = 8 * MEGABYTE;
+
+/**
+ * Before anything reads the file: a scripture other than the shipped one (an install made by an earlier build)
+ * is replaced from a fresh copy of the asset. A database written by a later build is left as it is. Without
+ * the room for it the user is told once what to free, and a marker records the shipped content and the free
+ * bytes of then: later starts try again only once there is more room than then and enough, or another build
+ * ships other content.
+ */
+async function refreshScriptureOnDevice(device: Device, name: string, db: Connection, notices: OpenNotice[]): Promise<void> {
   const version = db.getFirstSync<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0;
   if (version > SCHEMA_VERSION) return;
+  const { files } = device;
+  const markerPrefix = `${name}.no-room-${SHIPPED_CONTENT_ID}-`;
+  const markers = files.list().filter((entry) => entry.startsWith(`${name}.no-room-`));
+  const ours = markers.filter((m) => m.startsWith(markerPrefix)).map((m) => Number(m.slice(markerPrefix.length)) || 0);
+  const needed = replacementRoom(device.assetSize);
+  const free = files.freeBytes();
   const incoming = `${name}.incoming`;
-  await refreshScripture(db, async () => {
+  const result = await refreshScripture(db, async () => {
+    if (free < needed || ours.some((freeThen) => free < freeThen + FREED_BYTES)) {
+      throw new Error(`No space left on device for the scripture: ${free} of ${needed} bytes free.`);
+    }
     await copyAsset(device, incoming);
-    return { path: `${device.files.path}/${incoming}`, remove: () => device.files.remove(incoming) };
+    return { path: `${files.path}/${incoming}`, remove: () => files.remove(incoming) };
   });
+  for (const marker of markers) files.remove(marker);
+  if (result !== 'noRoom') return;
+  files.touch(markerPrefix + free);
+  // When the disk said there was room and the copy still ran out, the size of one more copy is asked for.
+  const short = needed > free ? needed - free : device.assetSize;
+  if (!ours.length) notices.push({ kind: 'scriptureNoRoom', megabytes: Math.ceil(short / MEGABYTE) });
 }
 
 export async function openOnDevice(
@@ -166,13 +215,15 @@ export async function openOnDevice(
   migrate: (db: Connection) => Promise<MigrationResult>,
 ): Promise<{ db: DeviceConnection; notices: OpenNotice[] }> {
   const notices: OpenNotice[] = [];
+  // Left by a start that was cut off: of no use, and 22 MB each.
+  for (const suffix of ['.incoming', '.partial']) device.files.remove(name + suffix);
   let db = await prepare(device, name, notices);
   if (!db) {
     await install(device, name);
     db = await device.open(name);
   }
   try {
-    await refreshScriptureOnDevice(device, name, db);
+    await refreshScriptureOnDevice(device, name, db, notices);
     notices.push(...(await migrateOrGuard(db, migrate)));
   } catch (error) {
     await db.closeAsync().catch(() => {});

@@ -15,6 +15,7 @@ describe('the translation table', () => {
 
   // The texts that take values name each once; every other text has no placeholder.
   const PLACEHOLDERS: Record<string, string[]> = {
+    'startup.scriptureNoRoom': ['{megabytes}'],
     'note.remaining': ['{count}'],
     'search.notHeld': ['{book}'],
     'note.cut': ['{max}'],

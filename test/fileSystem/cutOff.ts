@@ -1,5 +1,5 @@
 // Cuts a copy off as a killed app or a full disk would: after a given number of written chunks, every further
-// write fails.
+// write fails. Also what the disk reports free, for a test that needs a nearly full one.
 let writesLeft: number | null = null;
 const KILLED = () => new Error('The app was killed during the copy.');
 let failure = KILLED;
@@ -18,4 +18,15 @@ export function beforeChunkWrite(): void {
   if (writesLeft === null) return;
   if (writesLeft === 0) throw failure();
   writesLeft -= 1;
+}
+
+let reportedFree: number | null = null;
+
+/** From now on the disk reports `bytes` free; null reports what the real disk has. */
+export function reportFreeBytes(bytes: number | null): void {
+  reportedFree = bytes;
+}
+
+export function freeBytesReported(): number | null {
+  return reportedFree;
 }

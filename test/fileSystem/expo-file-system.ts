@@ -1,10 +1,10 @@
 // Stands in for expo-file-system under Jest: the File, Directory and Paths calls the app makes, over node:fs,
 // with the same addresses (file:// URIs) and the same refusals (creating over or moving onto a file).
-import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readSync, renameSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readSync, renameSync, rmSync, statfsSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { documentDirectory } from '../sqlite/files';
-import { beforeChunkWrite } from './cutOff';
+import { beforeChunkWrite, freeBytesReported } from './cutOff';
 
 type Part = string | File | Directory;
 
@@ -107,5 +107,9 @@ export class Directory extends Entry {
 export const Paths = {
   get document(): Directory {
     return new Directory(documentDirectory());
+  },
+  get availableDiskSpace(): number {
+    const disk = statfsSync(documentDirectory());
+    return freeBytesReported() ?? disk.bavail * disk.bsize;
   },
 };

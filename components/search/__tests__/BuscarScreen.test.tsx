@@ -52,6 +52,15 @@ const expectedRefs = (text: string, phrase: boolean, testament?: string, order?:
   );
 
 describe('running a search', () => {
+  it('on a database opened read-only because a newer app wrote it shows the hits and no save message: recording a search is no save asked for', async () => {
+    await openSearch();
+    useAppStore.getState().opened(['newer']);
+    await type('amor');
+    await act(async () => submit());
+    expect(countLine()).toMatch(/resultados/);
+    expect(useAppStore.getState().message).toBeNull();
+  });
+
   it('records the trimmed query, keeps the field as typed, dismisses the keyboard and moves the query to the top', async () => {
     await openSearch(['luz', 'paz']);
     expect(screen.getByText('Buscas recentes')).toBeTruthy();

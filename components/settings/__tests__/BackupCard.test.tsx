@@ -148,6 +148,22 @@ describe('the backup card', () => {
     expect(userRows()).toEqual(before);
   });
 
+  it('tells when the file cannot be checked against the database, and the card works again', async () => {
+    await openSettings();
+    const text = await exported();
+    pick.mockResolvedValue(file(text));
+    const reads = jest.spyOn(getDb(), 'getAllSync').mockImplementation(() => {
+      throw FAULTS.damaged();
+    });
+    await press('Restaurar backup');
+    reads.mockRestore();
+    expect(screen.getByText('Não foi possível conferir o arquivo agora. Tente de novo.')).toBeTruthy();
+    expect(screen.getByText('Nada foi alterado.')).toBeTruthy();
+    await press('Restaurar backup');
+    await press('Restaurar');
+    expect(await screen.findByText('Backup restaurado.')).toBeTruthy();
+  });
+
   it('names the faulty field of an invalid file', async () => {
     await openSettings();
     pick.mockResolvedValue(file(JSON.stringify({ format: 'tolmo-backup', version: 1, bookmarks: [{ book_id: 0, chapter: 1, verse: 1, created_at: 1 }] })));

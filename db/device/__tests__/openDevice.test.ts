@@ -7,7 +7,8 @@ import { openDevice } from '../../DatabaseProvider';
 import { migrateDbAsync, SCHEMA_VERSION } from '../../migrate';
 import { scriptureIsCurrent } from '../../shippedScripture';
 import { keptAsideUri, CHUNK_BYTES } from '../files';
-import { cutWritesAfter } from '../../../test/fileSystem/cutOff';
+import { replacementRoom } from '../openOnDevice';
+import { cutWritesAfter, reportFreeBytes } from '../../../test/fileSystem/cutOff';
 import { databaseDirectory, resetDatabaseDirectory } from '../../../test/sqlite/files';
 import { NodeConnection } from '../../../test/sqlite/NodeConnection';
 
@@ -20,6 +21,7 @@ const start = () => openDevice('bible.db', ASSET as unknown as number, migrateDb
 beforeEach(() => {
   resetDatabaseDirectory();
   cutWritesAfter(null);
+  reportFreeBytes(null);
 });
 
 /** Starts, checks that scripture and user tables work, and closes; gives what the start reported. */
@@ -150,6 +152,28 @@ describe('a later start', () => {
     expect(keptAsideUri('bible.db')).toBe(`file://${encodeURI(join(databaseDirectory(), kept))}`);
   });
 
+  it('a damaged database whose only tables of the user’s are a later build’s is kept aside untouched', async () => {
+    copyFileSync(ASSET, file());
+    const raw = new NodeConnection(file());
+    raw.db.exec("CREATE TABLE journals (body TEXT); INSERT INTO journals VALUES ('diário')");
+    raw.close();
+    damageUserTable('journals');
+    const before = hash(file());
+
+    expect((await startWorking()).notices).toEqual(['keptAside']);
+    expect(keptFiles().map((kept) => hash(join(databaseDirectory(), kept)))).toEqual([before]);
+  });
+
+  it.each([
+    ['a text file', () => writeFileSync(file(), 'not a database\n'.repeat(5000))],
+    ['a file of 0xff bytes', () => writeFileSync(file(), new Uint8Array(300_000).fill(0xff))],
+  ])('%s naming no table of the user’s is kept aside without a word of damaged data', async (_name, make) => {
+    make();
+    const before = hash(file());
+    expect(await startWorking()).toEqual({ notices: [], notes: [{ body: 'ok' }] });
+    expect(keptFiles().map((kept) => hash(join(databaseDirectory(), kept)))).toEqual([before]);
+  });
+
   it('a database of a newer version is opened read-only: nothing is created or written', async () => {
     await userDatabase();
     const raw = new NodeConnection(file());
@@ -209,5 +233,64 @@ describe('a later start with the scripture of an earlier build', () => {
     expect(firstVerse(next.db)).toBe(GENESIS_1_1);
     expect(next.db.getAllSync('SELECT body FROM notes')).toEqual([{ body: 'minha' }]);
     await next.db.closeAsync();
+  });
+
+  describe('without the room for it', () => {
+    const MB = 1024 * 1024;
+    const NEEDED = replacementRoom(ASSET_SIZE);
+    let copyWrites = 0;
+    const countCopies = () => {
+      copyWrites = 0;
+      cutWritesAfter(0, () => {
+        copyWrites += 1;
+        return new Error('ENOSPC: no space left on device, write');
+      });
+    };
+    const startEarlier = async () => {
+      const { db, notices } = await start();
+      const verse = firstVerse(db);
+      expect(db.getAllSync('SELECT body FROM notes')).toEqual([{ body: 'minha' }]);
+      await db.closeAsync();
+      expect(readdirSync(databaseDirectory()).filter((f) => /incoming|partial/.test(f))).toEqual([]);
+      return { verse, notices };
+    };
+
+    it.each([
+      ['the disk reports too little free', NEEDED - 5 * MB, false, 5],
+      ['the copy runs out of space though the disk reported enough', NEEDED + 20 * MB, true, Math.ceil(ASSET_SIZE / MB)],
+    ])('%s: says so once, keeps the earlier scripture, and tries again only once space is freed', async (_, free, tries, megabytes) => {
+      await earlierInstall();
+      reportFreeBytes(free);
+      countCopies();
+      expect(await startEarlier()).toEqual({ verse: 'Texto anterior.', notices: [{ kind: 'scriptureNoRoom', megabytes }] });
+      expect(copyWrites).toBe(tries ? 1 : 0);
+
+      // The next starts with no more room than then: nothing tried, nothing said.
+      countCopies();
+      expect(await startEarlier()).toEqual({ verse: 'Texto anterior.', notices: [] });
+      reportFreeBytes(free + MB);
+      expect(await startEarlier()).toEqual({ verse: 'Texto anterior.', notices: [] });
+      expect(copyWrites).toBe(0);
+
+      cutWritesAfter(null);
+      reportFreeBytes(Math.max(free, NEEDED) + 50 * MB);
+      expect(await startEarlier()).toEqual({ verse: GENESIS_1_1, notices: [] });
+      expect(readdirSync(databaseDirectory())).toEqual(['bible.db']);
+    });
+
+    it('a build with other content tries at once, whatever an earlier one found', async () => {
+      await earlierInstall();
+      writeFileSync(join(databaseDirectory(), `bible.db.no-room-other-${NEEDED * 10}`), '');
+      reportFreeBytes(NEEDED);
+      expect(await startEarlier()).toEqual({ verse: GENESIS_1_1, notices: [] });
+      expect(readdirSync(databaseDirectory())).toEqual(['bible.db']);
+    });
+
+    it('copies a cut-off start left behind are removed at start', async () => {
+      await userDatabase();
+      for (const leftover of ['bible.db.incoming', 'bible.db.partial']) writeFileSync(join(databaseDirectory(), leftover), 'cut');
+      await startWorking();
+      expect(readdirSync(databaseDirectory())).toEqual(['bible.db']);
+    });
   });
 });
