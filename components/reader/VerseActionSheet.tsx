@@ -11,6 +11,7 @@ import { Icon, type IconName } from '../Icon';
 import { Heading } from '../a11y/Heading';
 import { isTabStop } from '../a11y/roving';
 import { useHideBehind } from '../a11y/useHideBehind';
+import { useReducedMotion } from '../a11y/useReducedMotion';
 import { useHeldWhileHidden } from './useHeldWhileHidden';
 
 export type VerseActionSheetProps = {
@@ -48,6 +49,8 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
   const t = useT();
   const label = useAccessibilityLabel();
   useHideBehind(visible);
+  // With less motion asked for, the sheet is in place from its first frame.
+  const animationType = useReducedMotion() ? 'none' : 'slide';
   const chosen = HIGHLIGHT_COLORS.findIndex((c) => c.key === currentColor);
 
   const actions: { icon: IconName; label: TranslationKey; onPress: () => void }[] = [
@@ -65,7 +68,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={animationType}
       onRequestClose={onClose}
       onDismiss={props.onDismissed}
       aria-labelledby={HEADING_ID}
