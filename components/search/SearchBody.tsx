@@ -27,32 +27,7 @@ type Props = {
 export function SearchBody({ results, run, recent, onRecent, onRemoveRecent, onClearRecent, onHit }: Props) {
   const palette = usePalette();
   const t = useT();
-  const list = useRef<FlatList<SearchHit>>(null);
-  const kept = useKeptOffset(list);
-  const { reset } = kept;
-  useEffect(reset, [run, reset]);
-  if (results !== null && results.length > 0) {
-    return (
-      <FlatList
-        key={run}
-        ref={list}
-        onScroll={kept.onScroll}
-        scrollEventThrottle={100}
-        data={results}
-        keyExtractor={(hit) => String(hit.id)}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <Text style={[styles.count, { color: palette.textMuted }]} aria-live="polite">
-            {countLine(results.length, t('search.result'), t('search.results'))}
-          </Text>
-        }
-        renderItem={({ item }) => <HitRow hit={item} palette={palette} onPress={onHit} />}
-        initialNumToRender={12}
-        windowSize={7}
-      />
-    );
-  }
+  if (results !== null && results.length > 0) return <HitList results={results} run={run} onHit={onHit} />;
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
       {results !== null ? (
@@ -65,6 +40,38 @@ export function SearchBody({ results, run, recent, onRecent, onRemoveRecent, onC
     </ScrollView>
   );
 }
+
+type HitListProps = Pick<Props, 'run' | 'onHit'> & { results: SearchHit[] };
+
+// Kept apart so that a key typed over the hits re-renders none of them: its props change only with a search.
+const HitList = memo(function HitList({ results, run, onHit }: HitListProps) {
+  const palette = usePalette();
+  const t = useT();
+  const list = useRef<FlatList<SearchHit>>(null);
+  const kept = useKeptOffset(list);
+  const { reset } = kept;
+  useEffect(reset, [run, reset]);
+  return (
+    <FlatList
+      key={run}
+      ref={list}
+      onScroll={kept.onScroll}
+      scrollEventThrottle={100}
+      data={results}
+      keyExtractor={(hit) => String(hit.id)}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <Text style={[styles.count, { color: palette.textMuted }]} aria-live="polite">
+          {countLine(results.length, t('search.result'), t('search.results'))}
+        </Text>
+      }
+      renderItem={({ item }) => <HitRow hit={item} palette={palette} onPress={onHit} />}
+      initialNumToRender={12}
+      windowSize={7}
+    />
+  );
+});
 
 type HitRowProps = { hit: SearchHit; palette: Palette; onPress: (hit: SearchHit) => void };
 
