@@ -7,6 +7,7 @@
 //   place is (view position 0.3 is the focus line; "start"/"end" when the list cannot scroll further).
 //   npm run bench:reader            (exports the app first)   RUNS=10 to change the number of runs,
 //   CHAPTERS_ONLY=1 to time the chapters alone
+// - a page turn: the header's "Próximo capítulo" from João 3 until João 4's first row is painted;
 // - tapping a verse of João 3 until the verse sheet's first frame that shows it, and until it stands still,
 //   with the system's reduced motion off and on.
 import type { CDPSession, Page } from 'playwright-core';
@@ -163,6 +164,18 @@ async function focusRuns(page: Page, target: FocusTarget): Promise<FocusTiming[]
   return runs;
 }
 
+async function pageTurnRuns(page: Page): Promise<ChapterTiming[]> {
+  const runs: ChapterTiming[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await openChapter(page, 'João', 3, 36);
+    await arm(page, ARM_CHAPTER('João 4', 54));
+    await button(page, 'Próximo capítulo').click();
+    shown = 'João 4';
+    runs.push(await result<ChapterTiming>(page));
+  }
+  return runs;
+}
+
 async function sheetRuns(page: Page): Promise<SheetTiming[]> {
   await openChapter(page, 'João', 3, 36);
   const runs: SheetTiming[] = [];
@@ -198,6 +211,7 @@ async function pass(page: Page, cdp: CDPSession, rate: number): Promise<Pass> {
     { label: 'Salmos 117', runs: await chapterRuns(page, 'Salmos', 117, 2) },
     { label: 'João 3', runs: await chapterRuns(page, 'João', 3, 36) },
     { label: 'Salmos 119', runs: await chapterRuns(page, 'Salmos', 119, 176) },
+    { label: 'page turn to João 4', runs: await pageTurnRuns(page) },
   ];
   const motion = await sheetRuns(page);
   await page.emulateMedia({ reducedMotion: 'reduce' });
