@@ -29,6 +29,30 @@ export function toggleBookmark(bookId: number, chapter: number, verse: number): 
   return true;
 }
 
+/**
+ * For several verses of a chapter, in one transaction: removes their bookmarks when every one of them has
+ * one, else bookmarks those that have none. True when they are bookmarked afterwards.
+ */
+export function toggleBookmarks(bookId: number, chapter: number, verses: readonly number[]): boolean {
+  const db = getDb();
+  let added = false;
+  db.withTransactionSync(() => {
+    const missing = verses.filter((verse) => !isBookmarked(bookId, chapter, verse));
+    added = missing.length > 0;
+    if (!added) {
+      verses.forEach((verse) =>
+        db.runSync('DELETE FROM bookmarks WHERE book_id = ? AND chapter = ? AND verse = ?', [bookId, chapter, verse]),
+      );
+      return;
+    }
+    const now = Date.now();
+    missing.forEach((verse) =>
+      db.runSync('INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (?, ?, ?, ?)', [bookId, chapter, verse, now]),
+    );
+  });
+  return added;
+}
+
 export function getChapterBookmarkVerses(bookId: number, chapter: number): number[] {
   return getDb()
     .getAllSync<{ verse: number }>('SELECT verse FROM bookmarks WHERE book_id = ? AND chapter = ?', [bookId, chapter])

@@ -30,7 +30,15 @@ async function scanEverything(page: Page, contrast: boolean): Promise<string[]> 
   await verseRow(page, 3).click();
   await page.getByRole('dialog', { name: 'Gn 1:3' }).waitFor();
   await scan('verse sheet');
-  await button(page, 'Fechar').click();
+  await button(page, 'Selecionar').click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('checkbox', { name: /^4, / }).click();
+  await page.getByText('2 versículos', { exact: true }).waitFor();
+  await scan('selection bar');
+  await button(page, 'Imagem').click();
+  await page.getByRole('dialog', { name: 'Imagem do versículo · Gn 1:3-4' }).waitFor();
+  await scan('verse image');
+  await button(page, 'Cancelar').click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await button(page, 'BLIVRE').click();
   await page.getByRole('dialog', { name: 'VERSÃO' }).waitFor();
@@ -140,6 +148,8 @@ appTest('the accessibility tree names the tab bar, a marked verse row and the ve
       '  - button "Favoritar"',
       '  - button "Copiar"',
       '  - button "Compartilhar"',
+      '  - button "Selecionar"',
+      '  - button "Compartilhar como imagem"',
     ].join('\n'),
   );
   // The reader behind the open sheet is out of reach.

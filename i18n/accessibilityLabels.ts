@@ -41,6 +41,7 @@ const pt = {
   'a11y.bookmarked': 'Favorito',
   'a11y.currentBook': 'Livro atual',
   'a11y.tabBar': 'Seções do aplicativo',
+  'a11y.selected': 'Selecionado',
 };
 
 export type AccessibilityLabelKey = keyof typeof pt;
@@ -81,6 +82,7 @@ const en: Record<AccessibilityLabelKey, string> = {
   'a11y.bookmarked': 'Favorite',
   'a11y.currentBook': 'Current book',
   'a11y.tabBar': 'App sections',
+  'a11y.selected': 'Selected',
 };
 
 const es: Record<AccessibilityLabelKey, string> = {
@@ -119,6 +121,7 @@ const es: Record<AccessibilityLabelKey, string> = {
   'a11y.bookmarked': 'Favorito',
   'a11y.currentBook': 'Libro actual',
   'a11y.tabBar': 'Secciones de la aplicación',
+  'a11y.selected': 'Seleccionado',
 };
 
 export const accessibilityLabels = { pt, en, es };

@@ -108,11 +108,25 @@ const pt = {
   'actions.copy': 'Copiar',
   'actions.share': 'Compartilhar',
   'actions.compare': 'Comparar',
+  'actions.select': 'Selecionar',
+  'actions.shareImage': 'Compartilhar como imagem',
+  'actions.image': 'Imagem',
+  'actions.cancel': 'Cancelar',
+
+  'selection.one': '1 versículo',
+  'selection.many': '{count} versículos',
+  'selection.dropped': 'Seleção desfeita: {verses}',
+
+  'image.title': 'Imagem do versículo',
+  'image.background': 'Fundo',
+  'image.tooLong': 'O texto é longo demais para uma imagem. Selecione menos versículos.',
 
   'compare.title': 'Comparar versões',
   'compare.missing': 'Este versículo não consta nesta versão.',
 
   'toast.copied': 'Versículo copiado',
+  'toast.copiedMany': 'Versículos copiados',
+  'toast.imageSaved': 'Imagem baixada',
 
   'write.failed': 'Não foi possível salvar. Tente novamente.',
   'write.noSpace': 'Sem espaço para salvar. Libere espaço no aparelho e tente novamente.',
@@ -291,11 +305,25 @@ const en: Record<TranslationKey, string> = {
   'actions.copy': 'Copy',
   'actions.share': 'Share',
   'actions.compare': 'Compare',
+  'actions.select': 'Select',
+  'actions.shareImage': 'Share as image',
+  'actions.image': 'Image',
+  'actions.cancel': 'Cancel',
+
+  'selection.one': '1 verse',
+  'selection.many': '{count} verses',
+  'selection.dropped': 'Selection cleared: {verses}',
+
+  'image.title': 'Verse image',
+  'image.background': 'Background',
+  'image.tooLong': 'The text is too long for an image. Select fewer verses.',
 
   'compare.title': 'Compare versions',
   'compare.missing': 'This verse is not in this version.',
 
   'toast.copied': 'Verse copied',
+  'toast.copiedMany': 'Verses copied',
+  'toast.imageSaved': 'Image downloaded',
 
   'write.failed': 'Could not save. Please try again.',
   'write.noSpace': 'No space to save. Free up space on your device and try again.',
@@ -472,11 +500,25 @@ const es: Record<TranslationKey, string> = {
   'actions.copy': 'Copiar',
   'actions.share': 'Compartir',
   'actions.compare': 'Comparar',
+  'actions.select': 'Seleccionar',
+  'actions.shareImage': 'Compartir como imagen',
+  'actions.image': 'Imagen',
+  'actions.cancel': 'Cancelar',
+
+  'selection.one': '1 versículo',
+  'selection.many': '{count} versículos',
+  'selection.dropped': 'Selección deshecha: {verses}',
+
+  'image.title': 'Imagen del versículo',
+  'image.background': 'Fondo',
+  'image.tooLong': 'El texto es demasiado largo para una imagen. Selecciona menos versículos.',
 
   'compare.title': 'Comparar versiones',
   'compare.missing': 'Este versículo no está en esta versión.',
 
   'toast.copied': 'Versículo copiado',
+  'toast.copiedMany': 'Versículos copiados',
+  'toast.imageSaved': 'Imagen descargada',
 
   'write.failed': 'No se pudo guardar. Inténtalo de nuevo.',
   'write.noSpace': 'No hay espacio para guardar. Libera espacio en el dispositivo e inténtalo de nuevo.',

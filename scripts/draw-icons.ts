@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { BRAND_GRADIENT } from '../components/home/brand.ts';
+import { BRAND_GRADIENT, markGeometry } from '../components/home/brand.ts';
 import { findChromium } from '../e2e/harness.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -42,8 +42,9 @@ const ICONS: { file: string; size: number; shape: Shape }[] = [
 const FAVICON_SIZES = [16, 32, 48];
 
 function markHtml(size: number, shape: Shape): string {
-  const radius = shape === 'tile' ? size * 0.3 : 0;
-  const glyph = { tile: 0.5, bleed: 0.42, ground: 0, book: 0.36 }[shape] * size;
+  const tile = markGeometry(size);
+  const radius = shape === 'tile' ? tile.radius : 0;
+  const glyph = shape === 'tile' ? tile.glyph : { bleed: 0.42, ground: 0, book: 0.36 }[shape] * size;
   const gradient = `linear-gradient(135deg, ${BRAND_GRADIENT[0]}, ${BRAND_GRADIENT[1]})`;
   const font = readFileSync(FONT).toString('base64');
   return `<!doctype html><style>

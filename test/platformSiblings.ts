@@ -30,6 +30,8 @@ export type PlatformSiblings = [
   Fits<typeof import('../components/reader/ChapterPager.web'), typeof import('../components/reader/ChapterPager')>,
   Fits<typeof import('../components/reader/noteAfterSheet'), typeof import('../components/reader/noteAfterSheet.web')>,
   Fits<typeof import('../components/reader/noteAfterSheet.web'), typeof import('../components/reader/noteAfterSheet')>,
+  Fits<typeof import('../components/reader/shareImage'), typeof import('../components/reader/shareImage.web')>,
+  Fits<typeof import('../components/reader/shareImage.web'), typeof import('../components/reader/shareImage')>,
   Fits<typeof import('../components/reader/shareText'), typeof import('../components/reader/shareText.web')>,
   Fits<typeof import('../components/reader/shareText.web'), typeof import('../components/reader/shareText')>,
   Fits<typeof import('../components/reader/useChapterMeasuring'), typeof import('../components/reader/useChapterMeasuring.web')>,

@@ -1,10 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { usePalette } from '../../theme/hooks';
 import { Icon } from '../Icon';
-import { BRAND_GRADIENT } from './brand';
+import { BrandMark } from './BrandMark';
 
 export function BrandRow({ versionCode, onChip }: { versionCode: string; onChip: () => void }) {
   const palette = usePalette();
@@ -12,9 +11,7 @@ export function BrandRow({ versionCode, onChip }: { versionCode: string; onChip:
   return (
     <View style={styles.row}>
       <View style={styles.brand}>
-        <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.mark}>
-          <Icon name="book" size={20} color="#FFFFFF" />
-        </LinearGradient>
+        <BrandMark size={40} />
         <View>
           <Text style={[styles.name, { color: palette.text }]}>Tolmo</Text>
           <Text style={[styles.sub, { color: palette.textMuted }]}>HOLY BIBLE</Text>
@@ -37,7 +34,6 @@ const styles = StyleSheet.create({
   // At large text sizes the chip moves under the brand rather than past the edge.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center', justifyContent: 'space-between' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 18, fontWeight: '800' },
   sub: { fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
   chip: {

@@ -24,10 +24,14 @@ type Props = {
   marks: Marks;
   placement: VersePlacement;
   isTinted: (verse: number) => boolean;
+  /** The verses of a selection under way, or null. */
+  selected: readonly number[] | null;
   onPress: (verse: number) => void;
+  onLongPress: (verse: number) => void;
 };
 
-export function ChapterList({ listRef, verses, heading, palette, type, marks, placement, isTinted, onPress }: Props) {
+export function ChapterList(props: Props) {
+  const { listRef, verses, heading, palette, type, marks, placement, isTinted, selected, onPress, onLongPress } = props;
   const rowStyles = useMemo(() => verseRowStyles(palette, type), [palette, type]);
   const header = useRef<ComponentRef<typeof View>>(null);
   const measuring = useChapterMeasuring(header, placement.measure, verses);
@@ -58,7 +62,9 @@ export function ChapterList({ listRef, verses, heading, palette, type, marks, pl
           highlight={marks.highlightByVerse.get(item.verse)}
           bookmarked={marks.bookmarkVerses.has(item.verse)}
           hasNote={marks.noteVerses.has(item.verse)}
+          checked={selected ? selected.includes(item.verse) : undefined}
           onPress={onPress}
+          onLongPress={onLongPress}
           onMeasure={measuring.onRowLayout}
         />
       ))}

@@ -27,6 +27,10 @@ export type VerseActionSheetProps = {
   onBookmark: () => void;
   onCopy: () => void;
   onShare: () => void;
+  /** Starts a selection of several verses with this one; left out when not given. */
+  onSelect?: () => void;
+  /** Opens the picture of the verse; left out when not given. */
+  onShareImage?: () => void;
   /** Opens the verse in every translation; a small button beside the heading, left out when not given. */
   onCompare?: () => void;
   /** The sheet has finished closing (where the platform reports it: the web and iOS). */
@@ -53,7 +57,8 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
   const animationType = useReducedMotion() ? 'none' : 'slide';
   const chosen = HIGHLIGHT_COLORS.findIndex((c) => c.key === currentColor);
 
-  const actions: { icon: IconName; label: TranslationKey; onPress: () => void }[] = [
+  type Action = { icon: IconName; label: TranslationKey; onPress?: () => void };
+  const offered: Action[] = [
     { icon: hasNote ? 'create' : 'create-outline', label: 'actions.note', onPress: props.onNote },
     {
       icon: isBookmarked ? 'bookmark' : 'bookmark-outline',
@@ -62,7 +67,10 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
     },
     { icon: 'copy-outline', label: 'actions.copy', onPress: props.onCopy },
     { icon: 'share-social-outline', label: 'actions.share', onPress: props.onShare },
+    { icon: 'checkmark-circle-outline', label: 'actions.select', onPress: props.onSelect },
+    { icon: 'image-outline', label: 'actions.shareImage', onPress: props.onShareImage },
   ];
+  const actions = offered.filter((action): action is Required<Action> => action.onPress !== undefined);
 
   return (
     <Modal

@@ -34,17 +34,23 @@ type Props = {
   highlight: string | undefined;
   bookmarked: boolean;
   hasNote: boolean;
+  /** While several verses are being selected, whether this one is; undefined otherwise. */
+  checked?: boolean;
   onPress: (verse: number) => void;
+  onLongPress: (verse: number) => void;
   /** The row's height, each time it is laid out (where rows report their own layout). */
   onMeasure: ((verse: number, height: number) => void) | undefined;
 };
 
 export const VerseRow = memo(function VerseRow(props: Props) {
-  const { verse, text, palette, styles, tinted, highlight, bookmarked, hasNote, onPress, onMeasure } = props;
+  const { verse, text, palette, styles, tinted, highlight, bookmarked, hasNote, checked, onPress, onLongPress, onMeasure } =
+    props;
+  const selecting = checked !== undefined;
   const label = useAccessibilityLabel();
   const color = knownHighlight(highlight);
   const background = highlight ? highlightColor(highlight, palette.isDark) : undefined;
   const marks = [
+    checked ? label('a11y.selected') : null,
     color ? label(HIGHLIGHT_LABELS[color.key].marked) : null,
     hasNote ? label('a11y.hasNote') : null,
     bookmarked ? label('a11y.bookmarked') : null,
@@ -52,15 +58,22 @@ export const VerseRow = memo(function VerseRow(props: Props) {
   return (
     <Pressable
       onPress={() => onPress(verse)}
+      onLongPress={() => onLongPress(verse)}
       onLayout={onMeasure && ((e) => onMeasure(verse, e.nativeEvent.layout.height))}
       style={tinted ? styles.tinted : styles.row}
-      accessibilityRole="button"
+      // While selecting, each row is a check box: Space (on the web) and a tap tick it.
+      accessibilityRole={selecting ? 'checkbox' : 'button'}
+      aria-checked={selecting ? checked : undefined}
       // Read as the number and the text, then its marks: "16, Porque Deus amou…", "Destacado em amarelo".
       accessibilityLabel={`${verse}, ${text}`}
       {...describedBy(marks.join(', ') || undefined)}
     >
       <Text style={styles.text}>
-        <Text style={styles.number}>{`${verse} `}</Text>
+        {/* Selected verses are marked by the tick as well as by the tint. */}
+        {selecting ? (
+          <Icon name={checked ? 'checkmark-circle' : 'ellipse-outline'} size={styles.text.fontSize} color={checked ? palette.primary : palette.textMuted} />
+        ) : null}
+        <Text style={styles.number}>{selecting ? ` ${verse} ` : `${verse} `}</Text>
         <Text style={background ? { backgroundColor: background } : undefined}>{text}</Text>
       </Text>
       {bookmarked || hasNote ? (

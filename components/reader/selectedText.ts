@@ -1,10 +1,11 @@
 import type { Book, Verse } from '../../db/types';
-import { refLabel } from '../../util/refLabel';
+import { passageOf, passageText } from '../../util/passageText';
 
 type Selection = {
   book: Book | null;
   chapter: number;
-  verse: number | null;
+  /** One verse, or the verses of a selection. */
+  verse: number | readonly number[] | null;
   verses: readonly Pick<Verse, 'verse' | 'text'>[];
   versionCode: string;
 };
@@ -12,7 +13,5 @@ type Selection = {
 /** “text” — Jo 3:16 (CODE): what copy and share hand on; empty without a book or a loaded verse. */
 export function selectedText({ book, chapter, verse, verses, versionCode }: Selection): string {
   if (verse === null || !book) return '';
-  const row = verses.find((v) => v.verse === verse);
-  if (!row) return '';
-  return `\u201C${row.text}\u201D \u2014 ${refLabel(book.abbrev, chapter, verse)} (${versionCode})`;
+  return passageText(passageOf(book.abbrev, chapter, verses, typeof verse === 'number' ? [verse] : verse), versionCode);
 }

@@ -3,24 +3,13 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { keptAsideFile } from '../../db/DatabaseProvider';
 import { DATABASE_NAME } from '../../db/databaseName';
+import { downloadBlob, downloadFile } from '../shell/downloadFile';
 import type * as Phone from './backupFile';
 
 export type { KeptAside, PickedFile } from './backupFile';
 
-function download(url: string, name: string): void {
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
-
 export const saveBackupFile: typeof Phone.saveBackupFile = async (name, text) => {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-  download(url, name);
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  downloadBlob(new Blob([text], { type: 'application/json' }), name);
 };
 
 export const pickBackupFile: typeof Phone.pickBackupFile = async () => {
@@ -35,5 +24,5 @@ export const pickBackupFile: typeof Phone.pickBackupFile = async () => {
 export const findKeptAside: typeof Phone.findKeptAside = async () => {
   const kept = await keptAsideFile(DATABASE_NAME);
   if (!kept) return null;
-  return { name: kept.fileName, save: async () => download(kept.uri, kept.fileName) };
+  return { name: kept.fileName, save: async () => downloadFile(kept.uri, kept.fileName) };
 };

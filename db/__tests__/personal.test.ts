@@ -1,8 +1,18 @@
-import { getChapterBookmarkVerses, isBookmarked, listBookmarks, toggleBookmark } from '../bookmarks';
-import { clearHighlight, getChapterHighlights, listHighlights, setHighlight } from '../highlights';
+import { getChapterBookmarkVerses, isBookmarked, listBookmarks, toggleBookmark, toggleBookmarks } from '../bookmarks';
+import type { Connection } from '../connection';
+import { setDb } from '../handle';
+import {
+  clearHighlight,
+  clearHighlights,
+  getChapterHighlights,
+  listHighlights,
+  setHighlight,
+  setHighlights,
+} from '../highlights';
 import { deleteNote, getChapterNoteVerses, getVerseNote, listNotes, upsertNote } from '../notes';
 import { addSearchHistory, clearSearchHistory, getSearchHistory } from '../searchHistory';
 import { openTestDb } from '../../test/db';
+import { interceptWrites } from '../../test/sqlite/interceptWrites';
 import type { NodeConnection } from '../../test/sqlite/NodeConnection';
 
 let db: NodeConnection;
@@ -130,6 +140,72 @@ describe('bookmarks', () => {
     expect(toggleBookmark(43, 3, 16)).toBe(false);
     expect(isBookmarked(43, 3, 16)).toBe(false);
     expect(listBookmarks()).toEqual([]);
+  });
+});
+
+describe('writes on several verses at once', () => {
+  const colours = () => db.getAllSync('SELECT verse, color, created_at FROM highlights ORDER BY verse');
+  const bookmarked = () => getChapterBookmarkVerses(43, 3).sort((a, b) => a - b);
+
+  it('colours every verse, keeping the first created_at of one already highlighted, and clears them', () => {
+    setHighlight(43, 3, 17, 'rosa');
+    setClock(2_000);
+    setHighlights(43, 3, [16, 17, 18], 'azul');
+    expect(colours()).toEqual([
+      { verse: 16, color: 'azul', created_at: 2_000 },
+      { verse: 17, color: 'azul', created_at: 1_000 },
+      { verse: 18, color: 'azul', created_at: 2_000 },
+    ]);
+    clearHighlights(43, 3, [16, 18, 19]);
+    expect(colours()).toEqual([{ verse: 17, color: 'azul', created_at: 1_000 }]);
+  });
+
+  it.each<[string, number[], number[], boolean, number[]]>([
+    ['none bookmarked: adds all', [], [1, 2, 3], true, [1, 2, 3]],
+    ['some bookmarked: adds the rest and keeps the others', [2], [1, 2, 3], true, [1, 2, 3]],
+    ['all bookmarked: removes them all', [1, 2, 3, 9], [1, 2, 3], false, [9]],
+  ])('toggleBookmarks with %s', (_, before, verses, result, after) => {
+    before.forEach((verse) => toggleBookmark(43, 3, verse));
+    expect(toggleBookmarks(43, 3, verses)).toBe(result);
+    expect(bookmarked()).toEqual(after);
+  });
+
+  it('keeps the created_at of a bookmark already there', () => {
+    toggleBookmark(43, 3, 2);
+    setClock(5_000);
+    toggleBookmarks(43, 3, [1, 2]);
+    expect(db.getAllSync('SELECT verse, created_at FROM bookmarks ORDER BY verse')).toEqual([
+      { verse: 1, created_at: 5_000 },
+      { verse: 2, created_at: 1_000 },
+    ]);
+  });
+
+  describe('a write that fails on its third verse changes nothing', () => {
+    class Failed extends Error {}
+    /** The test database, except that its third statement that writes fails. */
+    const failingOnThird = (): Connection => {
+      let writes = 0;
+      return interceptWrites(db, (run) => {
+        if (++writes === 3) throw new Failed('third write');
+        return run();
+      });
+    };
+    afterEach(() => setDb(db));
+
+    it.each<[string, () => void]>([
+      ['colouring', () => setHighlights(43, 3, [16, 17, 18, 19], 'verde')],
+      ['clearing', () => clearHighlights(43, 3, [1, 2, 3, 4])],
+      ['bookmarking', () => toggleBookmarks(43, 3, [16, 17, 18, 19])],
+      ['removing bookmarks', () => toggleBookmarks(43, 3, [1, 2, 3, 4])],
+    ])('%s', (_, write) => {
+      setHighlights(43, 3, [1, 2, 3, 4], 'rosa');
+      toggleBookmarks(43, 3, [1, 2, 3, 4]);
+      const before = { colours: colours(), bookmarks: bookmarked() };
+      setDb(failingOnThird());
+      expect(write).toThrow(Failed);
+      setDb(db);
+      expect({ colours: colours(), bookmarks: bookmarked() }).toEqual(before);
+    });
   });
 });
 

@@ -19,6 +19,8 @@ describe('the translation table', () => {
     'note.cut': ['{max}'],
     'note.overLimit': ['{max}'],
     'about.version': ['{version}'],
+    'selection.many': ['{count}'],
+    'selection.dropped': ['{verses}'],
   };
 
   it.each(maps)('%s has no blank text, only the expected placeholders and no straight quote', (_lang, map) => {

@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
 import { ChapterList } from '../../components/reader/ChapterList';
 import { ChapterPager } from '../../components/reader/ChapterPager';
+import { ImageSheet } from '../../components/reader/ImageSheet';
 import { ReaderHeader } from '../../components/reader/ReaderHeader';
 import { chapterStep } from '../../components/reader/paging';
+import { SelectionBar } from '../../components/reader/SelectionBar';
 import { Toast } from '../../components/reader/Toast';
 import { useChapter } from '../../components/reader/useChapter';
 import { listKey, useFocusVerse } from '../../components/reader/useFocusVerse';
@@ -17,12 +19,14 @@ import { useReadingType } from '../../components/reader/useReadingType';
 import { useSheetClearance } from '../../components/reader/useSheetClearance';
 import { useToast } from '../../components/reader/useToast';
 import { useVerseActions } from '../../components/reader/useVerseActions';
+import { useCancelKeys, useVerseSelection } from '../../components/reader/useVerseSelection';
 import { VerseActionSheet } from '../../components/reader/VerseActionSheet';
 import { useVersePlacement } from '../../components/reader/useVersePlacement';
 import { VersionPicker } from '../../components/reader/VersionPicker';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
+import { passageOf } from '../../util/passageText';
 import { refLabel } from '../../util/refLabel';
 
 export default function ReaderScreen() {
@@ -45,9 +49,27 @@ export default function ReaderScreen() {
 
   const currentBook = loaded.book;
   const title = currentBook ? `${currentBook.name} ${chapter}` : 'Bíblia';
-  const actions = useVerseActions({ book: currentBook, verses, versionCode, loadMarks, showToast, rememberOpener });
-  const { selectedVerse, selectVerse } = actions;
+  const [barHeight, setBarHeight] = useState(0);
+  const selection = useVerseSelection(listKey(loaded), showToast);
+  const actions = useVerseActions({
+    book: currentBook,
+    verses,
+    versionCode,
+    loadMarks,
+    showToast,
+    rememberOpener,
+    startSelection: selection.start,
+  });
+  const { selectedVerse, selectVerse, passage, imageVerses } = actions;
   const clearance = useSheetClearance(placement, selectedVerse);
+  const selected = selection.selected;
+  const covered = selectedVerse !== null || imageVerses !== null || versionPickerOpen;
+  useCancelKeys(selected !== null && !covered, selection.cancel);
+  /** An action of the bar on every selected verse; a write that failed keeps the selection to try again. */
+  const onSelected = (act: (chosen: readonly number[]) => boolean | void) => () => {
+    if (!selected) return;
+    if (act(selected) !== false) selection.cancel();
+  };
 
   const { clearSelection } = actions;
   const { toTop } = placement;
@@ -90,7 +112,7 @@ export default function ReaderScreen() {
       <ChapterPager
         onPrevious={previousChapter}
         onNext={nextChapter}
-        enabled={selectedVerse === null && !versionPickerOpen}
+        enabled={!covered}
       >
         {verses.length === 0 ? (
           <View style={styles.empty}>
@@ -107,8 +129,10 @@ export default function ReaderScreen() {
             type={type}
             marks={marks}
             placement={placement}
-            isTinted={(verse) => isFlashed(verse) || verse === selectedVerse}
-            onPress={selectVerse}
+            isTinted={(verse) => isFlashed(verse) || verse === selectedVerse || selected?.includes(verse) === true}
+            selected={selected}
+            onPress={selected ? selection.toggle : selectVerse}
+            onLongPress={selected ? selection.toggle : selection.start}
           />
         )}
       </ChapterPager>
@@ -126,10 +150,40 @@ export default function ReaderScreen() {
         onCopy={actions.handleCopy}
         onShare={actions.handleShare}
         onCompare={actions.handleCompare}
+        onSelect={actions.handleSelect}
+        onShareImage={actions.handleShareImage}
         onDismissed={actions.onSheetDismissed}
         onPanelHeight={clearance.onSheetHeight}
       />
-      {toastText ? <Toast text={toastText} palette={palette} bottom={clearance.toastBottom} /> : null}
+      {selected ? (
+        <SelectionBar
+          palette={palette}
+          count={selected.length}
+          allBookmarked={selected.every((verse) => marks.bookmarkVerses.has(verse))}
+          onHighlight={(color) => onSelected((chosen) => passage.highlight(chosen, color))()}
+          onBookmark={onSelected(passage.bookmark)}
+          onCopy={onSelected(passage.copy)}
+          onShare={onSelected(passage.share)}
+          onImage={onSelected(passage.image)}
+          onCancel={selection.cancel}
+          onLayout={(e: LayoutChangeEvent) => setBarHeight(e.nativeEvent.layout.height)}
+        />
+      ) : null}
+      {toastText ? (
+        <Toast
+          text={toastText}
+          palette={palette}
+          bottom={selected ? Math.max(clearance.toastBottom, barHeight + 24) : clearance.toastBottom}
+        />
+      ) : null}
+      <ImageSheet
+        palette={palette}
+        passage={imageVerses && currentBook ? passageOf(currentBook.abbrev, chapter, verses, imageVerses) : null}
+        versionCode={versionCode}
+        fontFamily={type.text.fontFamily}
+        onClose={actions.closeImage}
+        onOutcome={(outcome) => outcome === 'downloaded' && showToast(t('toast.imageSaved'))}
+      />
       <VersionPicker
         visible={versionPickerOpen}
         palette={palette}
