@@ -183,7 +183,7 @@ async function sheetRuns(page: Page): Promise<SheetTiming[]> {
     await arm(page, ARM_SHEET);
     await page.getByRole('button', { name: /^16, / }).click();
     runs.push(await result<SheetTiming>(page));
-    await page.keyboard.press('Escape');
+    await button(page, 'Fechar').click();
     await page.locator('#verse-sheet-heading').waitFor({ state: 'detached' });
   }
   return runs;
