@@ -101,23 +101,26 @@ const ARM_FOCUS = (target: FocusTarget, tint: string) => `(() => {
   });
 })()`;
 
-// Samples the sheet's heading on every frame: shown once it is inside the page, still once no animation runs.
+// Samples the sheet's heading on every frame: shown from the frame after which it stays inside the page, still
+// from the frame after which it neither moves nor animates (held for 300 ms, or sampling stops after 2.5 s).
 const ARM_SHEET = `(() => {
   globalThis.__bench = new Promise((resolve) => {
     document.addEventListener('click', () => {
       const start = performance.now();
-      const times = {};
+      let shown = null;
+      let still = null;
+      let lastTop = null;
       const tick = () => {
         const t = performance.now() - start;
         const heading = document.getElementById('verse-sheet-heading');
         const box = heading?.getBoundingClientRect();
-        const inside = !!box && box.height > 0 && box.bottom <= innerHeight && getComputedStyle(heading).visibility !== 'hidden';
-        if (inside && times.shown === undefined) times.shown = t;
-        if (inside && document.getAnimations().every((a) => a.playState !== 'running')) {
-          times.still = t;
-          return resolve(times);
-        }
-        if (t > 2500) return resolve({ shown: times.shown ?? NaN, still: NaN });
+        const inside = !!box && box.height > 0 && box.bottom <= innerHeight && heading.checkVisibility({ opacityProperty: true });
+        const moving = document.getAnimations().some((a) => a.playState === 'running');
+        shown = inside ? shown ?? t : null;
+        still = inside && !moving && box.top === lastTop ? still ?? t : null;
+        lastTop = box ? box.top : null;
+        if (still !== null && t - still >= 300) return resolve({ shown, still });
+        if (t > 2500) return resolve({ shown: shown ?? NaN, still: NaN });
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
