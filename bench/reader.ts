@@ -101,8 +101,8 @@ const ARM_FOCUS = (target: FocusTarget, tint: string) => `(() => {
   });
 })()`;
 
-// Samples the sheet's heading on every frame: shown from the frame after which it stays inside the page, still
-// from the frame after which it neither moves nor animates (held for 300 ms, or sampling stops after 2.5 s).
+// Samples the sheet's panel on every frame: shown from the frame after which some of it stays visible on the page,
+// still from the frame after which it neither moves nor animates (held for 300 ms, or sampling stops after 2.5 s).
 const ARM_SHEET = `(() => {
   globalThis.__bench = new Promise((resolve) => {
     document.addEventListener('click', () => {
@@ -112,9 +112,10 @@ const ARM_SHEET = `(() => {
       let lastTop = null;
       const tick = () => {
         const t = performance.now() - start;
-        const heading = document.getElementById('verse-sheet-heading');
-        const box = heading?.getBoundingClientRect();
-        const inside = !!box && box.height > 0 && box.bottom <= innerHeight && heading.checkVisibility({ opacityProperty: true });
+        // The heading sits in a row at the top of the panel.
+        const panel = document.getElementById('verse-sheet-heading')?.parentElement?.parentElement;
+        const box = panel?.getBoundingClientRect();
+        const inside = !!box && box.height > 0 && box.top < innerHeight && panel.checkVisibility({ opacityProperty: true });
         const moving = document.getAnimations().some((a) => a.playState === 'running');
         shown = inside ? shown ?? t : null;
         still = inside && !moving && box.top === lastTop ? still ?? t : null;
