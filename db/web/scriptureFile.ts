@@ -131,12 +131,14 @@ type EarlyStart = { url: string; kept?: Response; packed?: Response };
  * to take over. A failure there is left for `fetchScripture` to meet and report on its own.
  */
 export function earlyScriptureScript(url: string): string {
+  // Read whole at once: a body nobody reads stops downloading once the browser's buffer is full.
   return `(() => {
   performance.mark?.('scripture:requested');
   const url = ${JSON.stringify(url)};
-  const kept = globalThis.caches ? caches.open(${JSON.stringify(UNPACKED)}).then((c) => c.match(url)) : Promise.resolve();
+  const whole = (r) => r && r.blob().then((body) => new Response(body, { status: r.status, statusText: r.statusText }));
+  const kept = globalThis.caches ? caches.open(${JSON.stringify(UNPACKED)}).then((c) => c.match(url)).then(whole) : Promise.resolve();
   globalThis.__earlyScripture = kept
-    .then((response) => (response ? { url, kept: response } : fetch(url + '.gz').then((packed) => ({ url, packed }))))
+    .then((response) => (response ? { url, kept: response } : fetch(url + '.gz').then(whole).then((packed) => ({ url, packed }))))
     .catch(() => null);
 })();`;
 }
