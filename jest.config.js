@@ -9,6 +9,7 @@ module.exports = {
   moduleNameMapper: {
     '^expo-sqlite$': '<rootDir>/test/sqlite/expo-sqlite.ts',
     '^expo-file-system$': '<rootDir>/test/fileSystem/expo-file-system.ts',
+    '^expo-notifications$': '<rootDir>/test/notifications/expo-notifications.ts',
     '\\.db$': '<rootDir>/test/sqlite/bibleAsset.cjs',
     // The gesture library's link to the animation library, which the app goes without.
     '(^|/)reanimatedWrapper$': '<rootDir>/test/noReanimated.cjs',

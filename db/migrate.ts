@@ -43,12 +43,33 @@ CREATE INDEX IF NOT EXISTS idx_notes_loc ON notes (book_id, chapter, verse);
 CREATE INDEX IF NOT EXISTS idx_highlights_loc ON highlights (book_id, chapter, verse);
 `;
 
+// Version 2: reading plans. A run is one following of a plan from its start day (a local calendar day,
+// "YYYY-MM-DD"); it ends finished or abandoned and keeps its reads. At most one run has no end.
+const CREATE_PLAN_TABLES = `
+CREATE TABLE IF NOT EXISTS plan_runs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  plan_id TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  ended_at INTEGER,
+  outcome TEXT,
+  UNIQUE (plan_id, started_at)
+);
+CREATE TABLE IF NOT EXISTS plan_reads (
+  run_id INTEGER NOT NULL,
+  book_id INTEGER NOT NULL,
+  chapter INTEGER NOT NULL,
+  read_at INTEGER NOT NULL,
+  PRIMARY KEY (run_id, book_id, chapter)
+);
+`;
+
 /**
  * The schema's steps in order: step i brings the database from version i to version i + 1. A step is run once,
  * and the version is written right after it; each statement of a step creates or changes only what is still
  * missing, so a start cut off inside a step runs it again whole.
  */
-export const MIGRATION_STEPS: readonly string[] = [CREATE_USER_TABLES];
+export const MIGRATION_STEPS: readonly string[] = [CREATE_USER_TABLES, CREATE_PLAN_TABLES];
 
 /** The schema version this build of the app reads and writes. */
 export const SCHEMA_VERSION = MIGRATION_STEPS.length;

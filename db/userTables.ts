@@ -1,6 +1,6 @@
 // The user's own tables, kept beside the shipped scripture in the same database. The migration creates
 // exactly these (its test holds it to this list); a new table of the user's is added here too.
-export const USER_TABLES = ['prefs', 'highlights', 'notes', 'bookmarks', 'search_history'] as const;
+export const USER_TABLES = ['prefs', 'highlights', 'notes', 'bookmarks', 'search_history', 'plan_runs', 'plan_reads'] as const;
 
 export type UserTable = (typeof USER_TABLES)[number];
 

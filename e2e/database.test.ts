@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { SCHEMA_VERSION } from '../db/migrate.ts';
 import { appTest, openApp, query, rebuildWithScripture, ROOT, tabBar } from './harness.ts';
 
 type Hit = { book_id: number; chapter: number; verse: number; text: string };
@@ -82,7 +83,7 @@ appTest('the web connection answers each call as the app expects', async (app) =
     none: null,
     rolledBack: 'stop',
     batch: [{ a: null }, { a: 1 }],
-    version: { user_version: 1 },
+    version: { user_version: SCHEMA_VERSION },
     book: { id: 43, abbrev: 'Jo', testament: 'NT' },
     failure: result.failure,
   });

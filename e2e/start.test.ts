@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { rmSync, truncateSync, writeFileSync } from 'node:fs';
 
+import { SCHEMA_VERSION } from '../db/migrate.ts';
 import { palettes } from '../theme/palettes.ts';
 import {
   appTest,
@@ -33,7 +34,7 @@ for (const scheme of ['light', 'dark'] as const) {
     assert.equal(await tabBarColor(page), rgb(palettes[scheme].surface));
     assert.equal(await loadingIndicator(page).count(), 0);
     const [{ user_version }] = await query<{ user_version: number }>(page, 'PRAGMA user_version');
-    assert.equal(user_version, 1);
+    assert.equal(user_version, SCHEMA_VERSION);
     // The page itself starts the scripture's download, before the bundle can run, and the app takes it over.
     const scripture = await page.evaluate(() => ({
       requested: performance.getEntriesByName('scripture:requested')[0]?.startTime,

@@ -12,6 +12,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import type { TestContext } from 'node:test';
 
+import { SCHEMA_VERSION } from '../db/migrate.ts';
+
 import {
   appTest,
   BROWSER_ARGS,
@@ -226,7 +228,7 @@ for (const [label, { inApp, slots: damage, left }] of DAMAGES) {
     await openApp(page, app.url);
     await page.getByText(left.length ? MESSAGES.restored : MESSAGES.damaged).waitFor();
     assert.deepEqual(await bodies(page), left);
-    assert.deepEqual(await query(page, 'PRAGMA user_version'), [{ user_version: 1 }]);
+    assert.deepEqual(await query(page, 'PRAGMA user_version'), [{ user_version: SCHEMA_VERSION }]);
 
     await page.goto(`${app.url}fora-do-app.txt`);
     const after = await readStore(page);

@@ -42,6 +42,11 @@ const pt = {
   'a11y.currentBook': 'Livro atual',
   'a11y.tabBar': 'Seções do aplicativo',
   'a11y.selected': 'Selecionado',
+  'a11y.planProgress': 'Progresso do plano',
+  'a11y.dayEarlier': 'Um dia antes',
+  'a11y.dayLater': 'Um dia depois',
+  'a11y.reminderEarlier': 'Lembrete mais cedo',
+  'a11y.reminderLater': 'Lembrete mais tarde',
 };
 
 export type AccessibilityLabelKey = keyof typeof pt;
@@ -83,6 +88,11 @@ const en: Record<AccessibilityLabelKey, string> = {
   'a11y.currentBook': 'Current book',
   'a11y.tabBar': 'App sections',
   'a11y.selected': 'Selected',
+  'a11y.planProgress': 'Plan progress',
+  'a11y.dayEarlier': 'One day earlier',
+  'a11y.dayLater': 'One day later',
+  'a11y.reminderEarlier': 'Earlier reminder',
+  'a11y.reminderLater': 'Later reminder',
 };
 
 const es: Record<AccessibilityLabelKey, string> = {
@@ -122,6 +132,11 @@ const es: Record<AccessibilityLabelKey, string> = {
   'a11y.currentBook': 'Libro actual',
   'a11y.tabBar': 'Secciones de la aplicación',
   'a11y.selected': 'Seleccionado',
+  'a11y.planProgress': 'Progreso del plan',
+  'a11y.dayEarlier': 'Un día antes',
+  'a11y.dayLater': 'Un día después',
+  'a11y.reminderEarlier': 'Recordatorio más temprano',
+  'a11y.reminderLater': 'Recordatorio más tarde',
 };
 
 export const accessibilityLabels = { pt, en, es };

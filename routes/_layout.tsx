@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../components/AppProviders';
 import { renderStartupStatus } from '../components/feedback/StartupNotice';
+import { ReminderKeeper } from '../components/reminder/ReminderKeeper';
 import { UpdateNotice } from '../components/shell/UpdateNotice';
 import { usePageMeta } from '../components/shell/usePageMeta';
 import { DatabaseProvider } from '../db/DatabaseProvider';
@@ -40,7 +41,9 @@ export default function RootLayout() {
               <Stack.Screen name="nota" options={{ presentation: 'modal' }} />
               <Stack.Screen name="sobre" />
               <Stack.Screen name="comparar" />
+              <Stack.Screen name="planos" />
             </Stack>
+            <ReminderKeeper />
           </AppProviders>
         </DatabaseProvider>
         <UpdateNotice />

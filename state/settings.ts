@@ -61,6 +61,24 @@ const choice = <T extends string>(values: readonly T[], fallback: T): Setting<T>
   fallback,
   read: (stored) => oneOf(stored, values, fallback),
 });
+// Stored as String() writes it: "true" or "false".
+const flag = (fallback: boolean): Setting<boolean> => ({ fallback, read: (stored) => (isBlank(stored) ? fallback : stored === 'true') });
+
+const MINUTES_PER_DAY = 24 * 60;
+
+/** A time of day in whole minutes after midnight; any other text is the default time. */
+const minutes = (fallback: number): Setting<number> => ({
+  fallback,
+  read: (stored) => {
+    const value = numberOr(stored, fallback);
+    return Number.isInteger(value) && value >= 0 && value < MINUTES_PER_DAY ? value : fallback;
+  },
+});
+
+/** `minutes` moved by `step`, around the clock. */
+export function shiftMinutes(minutes: number, step: number): number {
+  return (((minutes + step) % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
+}
 
 /**
  * The user's settings, each stored under its name in prefs and set through the store's `setSetting`. A new
@@ -74,7 +92,13 @@ export const SETTINGS = {
   language: text('auto'),
   readingFont: choice(READING_FONTS, 'system'),
   lineSpacing: choice(LINE_SPACINGS, 'normal'),
+  /** The daily reminder on phones, and its time in minutes after local midnight. */
+  reminderOn: flag(false),
+  reminderMinutes: minutes(8 * 60),
 };
+
+/** Settings a backup does not bring back: the reminder needs the permission of the phone it runs on. */
+export const DEVICE_SETTINGS: readonly SettingName[] = ['reminderOn'];
 
 export type SettingName = keyof typeof SETTINGS;
 export type Settings = { [K in SettingName]: (typeof SETTINGS)[K] extends Setting<infer T> ? T : never };

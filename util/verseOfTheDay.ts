@@ -1,5 +1,6 @@
 // The verse of the day: a fixed table of references picked by the day's number within the year.
 import type { VerseRef } from '../db/types';
+import { utcMidnight } from './calendarDay';
 
 const ref = (book_id: number, chapter: number, verse: number): VerseRef => ({ book_id, chapter, verse });
 
@@ -27,12 +28,6 @@ export const DAILY_REFS: readonly VerseRef[] = [
 ];
 
 const MS_PER_DAY = 86_400_000;
-
-function utcMidnight(year: number, month: number, day: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, day); // unlike Date.UTC, keeps years 0 to 99 as they are
-  return date.getTime();
-}
 
 /**
  * The day's number within its year on the local calendar, 1 on 1 January. Counted between the calendar

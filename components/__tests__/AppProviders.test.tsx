@@ -5,6 +5,7 @@ import { closeSync, existsSync, openSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { getDb } from '../../db/handle';
+import { SCHEMA_VERSION } from '../../db/migrate';
 import { useAppStore } from '../../state/store';
 import { cutWritesAfter } from '../../test/fileSystem/cutOff';
 import { renderApp, ROUTES } from '../../test/renderApp';
@@ -37,7 +38,7 @@ describe('start-up', () => {
       fontScale: 1,
       language: 'auto',
     });
-    expect(getDb().getFirstSync('PRAGMA user_version')).toEqual({ user_version: 1 });
+    expect(getDb().getFirstSync('PRAGMA user_version')).toEqual({ user_version: SCHEMA_VERSION });
     expect(getDb().getFirstSync('SELECT count(*) AS n FROM prefs')).toEqual({ n: 0 });
   });
 
@@ -103,7 +104,7 @@ describe('what the start tells the user', () => {
   });
 
   it('a database of a newer version is read, says to update the app, and refuses every write with that message', async () => {
-    await previousRun((raw) => raw.db.pragma('user_version = 2'));
+    await previousRun((raw) => raw.db.pragma(`user_version = ${SCHEMA_VERSION + 1}`));
     await renderApp();
     const update = /^Seus dados foram salvos por uma versão mais nova do aplicativo\. Atualize o aplicativo/;
     expect(screen.getByText(update)).toBeTruthy();
@@ -113,7 +114,7 @@ describe('what the start tells the user', () => {
     await act(async () => useAppStore.getState().setSetting('themeMode', 'dark'));
     expect(screen.getByText(update)).toBeTruthy();
     expect(getDb().getAllSync('SELECT * FROM prefs')).toEqual([]);
-    expect(getDb().getFirstSync('PRAGMA user_version')).toEqual({ user_version: 2 });
+    expect(getDb().getFirstSync('PRAGMA user_version')).toEqual({ user_version: SCHEMA_VERSION + 1 });
   });
 
   it.each([

@@ -13,8 +13,9 @@ const FALLBACK_VERSION = 1;
 
 export type DailyVerse = { ref: VerseRef; text: string; label: string };
 
-function readDailyVerse(versionId: number): DailyVerse | null {
-  const ref = refOfTheDay();
+/** The verse of the day of `date` in the translation, or in the first one when it lacks the verse. */
+export function readDailyVerse(versionId: number, date: Date = new Date()): DailyVerse | null {
+  const ref = refOfTheDay(date);
   const verse =
     getVerse(versionId, ref.book_id, ref.chapter, ref.verse) ??
     getVerse(FALLBACK_VERSION, ref.book_id, ref.chapter, ref.verse);

@@ -1,7 +1,15 @@
 // The chapter on show: its heading and every verse row, all created at once so that each verse's place in
 // the list is measured rather than estimated.
-import { useMemo, useRef, type ComponentRef, type RefObject } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { useCallback, useMemo, useRef, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import type { Verse } from '../../db/types';
 import { Heading } from '../a11y/Heading';
@@ -28,20 +36,56 @@ type Props = {
   selected: readonly number[] | null;
   onPress: (verse: number) => void;
   onLongPress: (verse: number) => void;
+  /** Shown below the last verse, once every row is there. */
+  footer?: ReactNode;
+  /** Heard whenever the end of the last verse is within the view. */
+  onEndSeen?: () => void;
 };
 
 export function ChapterList(props: Props) {
-  const { listRef, verses, heading, palette, type, marks, placement, isTinted, selected, onPress, onLongPress } = props;
+  const { listRef, verses, heading, palette, type, marks, placement, isTinted, selected, onPress, onLongPress, footer, onEndSeen } =
+    props;
   const rowStyles = useMemo(() => verseRowStyles(palette, type), [palette, type]);
   const header = useRef<ComponentRef<typeof View>>(null);
   const measuring = useChapterMeasuring(header, placement.measure, verses);
+  // The list's height, how far it is scrolled, and where the last verse ends (unknown until every row is there).
+  const view = useRef({ height: 0, offset: 0, end: -1 });
+  const seeEnd = useCallback(() => {
+    const { height, offset, end } = view.current;
+    if (end >= 0 && height > 0 && offset + height >= end) onEndSeen?.();
+  }, [onEndSeen]);
+  const { onListLayout } = measuring;
+  const { onScroll: placeOnScroll } = placement;
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      onListLayout?.(e);
+      view.current.height = e.nativeEvent.layout.height;
+      seeEnd();
+    },
+    [onListLayout, seeEnd],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      placeOnScroll(e);
+      view.current.offset = e.nativeEvent.contentOffset.y;
+      seeEnd();
+    },
+    [placeOnScroll, seeEnd],
+  );
+  const onEndLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      view.current.end = e.nativeEvent.layout.y;
+      seeEnd();
+    },
+    [seeEnd],
+  );
   return (
     <ScrollView
       ref={listRef}
       style={styles.list}
       contentContainerStyle={[styles.content, { paddingBottom: placement.tail }]}
-      onLayout={measuring.onListLayout}
-      onScroll={placement.onScroll}
+      onLayout={onLayout}
+      onScroll={onScroll}
       scrollEventThrottle={SCROLL_EVENT_MS}
     >
       <View ref={header} onLayout={measuring.onHeaderLayout}>
@@ -68,6 +112,11 @@ export function ChapterList(props: Props) {
           onMeasure={measuring.onRowLayout}
         />
       ))}
+      {placement.rowCount === verses.length ? (
+        <View testID="chapter-end" onLayout={onEndLayout}>
+          {footer}
+        </View>
+      ) : null}
     </ScrollView>
   );
 }

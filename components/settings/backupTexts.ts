@@ -10,6 +10,7 @@ const PLURALS = {
   note: ['backup.noteOne', 'backup.noteMany'],
   highlight: ['backup.highlightOne', 'backup.highlightMany'],
   bookmark: ['backup.bookmarkOne', 'backup.bookmarkMany'],
+  plan: ['backup.planOne', 'backup.planMany'],
   added: ['backup.addedOne', 'backup.addedMany'],
   updated: ['backup.updatedOne', 'backup.updatedMany'],
   unchanged: ['backup.unchangedOne', 'backup.unchangedMany'],
@@ -27,12 +28,13 @@ export function contentsLine(t: Translate, backup: BackupFile): string {
     counted(t, backup.notes.length, 'note'),
     counted(t, backup.highlights.length, 'highlight'),
     counted(t, backup.bookmarks.length, 'bookmark'),
+    ...(backup.plans.length > 0 ? [counted(t, backup.plans.length, 'plan')] : []),
   ].join(', ');
 }
 
 /** What a restore did: added, updated and already there over all rows, then the settings and missing verses. */
 export function resultLines(t: Translate, result: RestoreResult): string[] {
-  const kinds = [result.highlights, result.notes, result.bookmarks];
+  const kinds = [result.highlights, result.notes, result.bookmarks, result.plans];
   const sum = (field: 'added' | 'updated' | 'unchanged') => kinds.reduce((total, k) => total + k[field], 0);
   const lines = [
     [counted(t, sum('added'), 'added'), counted(t, sum('updated'), 'updated'), counted(t, sum('unchanged'), 'unchanged')].join(' · '),

@@ -8,9 +8,10 @@ import { parseBackup, type BackupProblem } from '../../db/backup/parseBackup';
 import { restoreBackup, type RestoreResult } from '../../db/backup/restoreBackup';
 import { getDb } from '../../db/handle';
 import { loadPrefs } from '../../db/prefs';
-import { DEFAULTS } from '../../state/settings';
+import { DEFAULTS, DEVICE_SETTINGS } from '../../state/settings';
 import { runWrite, useAppStore } from '../../state/store';
 import { APP_VERSION } from '../../util/appConfig';
+import { refillReminders } from '../reminder/refillReminders';
 import { findKeptAside, pickBackupFile, saveBackupFile, type KeptAside } from './backupFile';
 
 export type BackupStage =
@@ -24,7 +25,7 @@ export type BackupStage =
   | { kind: 'refused'; problem: BackupProblem | { kind: 'read' } | { kind: 'write' } };
 
 /** The preferences a backup may bring back: the store's persistent fields. */
-const SETTING_KEYS = Object.keys(DEFAULTS);
+const SETTING_KEYS = Object.keys(DEFAULTS).filter((key) => !(DEVICE_SETTINGS as readonly string[]).includes(key));
 
 export function useBackup() {
   const [stage, setStage] = useState<BackupStage>({ kind: 'idle' });
@@ -94,6 +95,8 @@ export function useBackup() {
     if (!stored || !done.result) return setStage({ kind: 'refused', problem: { kind: 'write' } });
     // Restored settings take effect at once, as if the user had chosen them here.
     if (done.result.settings > 0) useAppStore.getState().hydrate(loadPrefs());
+    // A plan the backup brings may now be the one followed: the reminders name its reading.
+    if (done.result.plans.added + done.result.plans.updated > 0) void refillReminders();
     setStage({ kind: 'restored', result: done.result });
   };
 

@@ -7,6 +7,8 @@ import { NodeConnection } from '../../test/sqlite/NodeConnection';
 import { USER_TABLES as TABLES } from '../userTables';
 
 const USER_TABLES = [...TABLES].sort();
+const PLAN_TABLES = ['plan_reads', 'plan_runs'];
+const LATEST = SCHEMA_VERSION;
 const USER_INDEXES = ['idx_highlights_loc', 'idx_notes_loc'];
 
 function schemaOf(db: NodeConnection) {
@@ -23,17 +25,18 @@ function schemaOf(db: NodeConnection) {
 
 describe('migrateDbAsync', () => {
   it.each([
-    { name: 'a fresh database at version 0', version: 0, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: 1 },
-    { name: 'a negative version', version: -3, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: 1 },
-    { name: 'version 1: nothing is created', version: 1, before: '', tables: [], indexes: [], after: 1 },
+    { name: 'a fresh database at version 0', version: 0, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: LATEST },
+    { name: 'a negative version', version: -3, before: '', tables: USER_TABLES, indexes: USER_INDEXES, after: LATEST },
+    { name: 'version 1: only the plan tables are created', version: 1, before: '', tables: PLAN_TABLES, indexes: [], after: LATEST },
+    { name: 'the current version: nothing is created', version: LATEST, before: '', tables: [], indexes: [], after: LATEST },
     {
-      name: 'version 2, newer than the app: nothing is created and 2 stays',
-      version: 2,
+      name: 'a version newer than the app: nothing is created and it stays',
+      version: LATEST + 1,
       before: '',
       tables: [],
       indexes: [],
-      after: 2,
-      result: { kind: 'newer', version: 2 },
+      after: LATEST + 1,
+      result: { kind: 'newer', version: LATEST + 1 },
     },
     {
       name: 'version 0 with some user tables already present',
@@ -43,7 +46,7 @@ describe('migrateDbAsync', () => {
         "INSERT INTO highlights (book_id, chapter, verse, color, created_at, legacy) VALUES (43, 3, 16, 'azul', 5, 'x');",
       tables: USER_TABLES,
       indexes: USER_INDEXES,
-      after: 1,
+      after: LATEST,
     },
   ])('$name', async ({ version, before, tables, indexes, after, result = { kind: 'ready' } }) => {
     const db = new NodeConnection(':memory:');
@@ -58,6 +61,18 @@ describe('migrateDbAsync', () => {
       // The table that existed keeps its own shape and rows.
       expect(db.getAllSync('SELECT color, legacy FROM highlights')).toEqual([{ color: 'azul', legacy: 'x' }]);
     }
+  });
+
+  it('brings a version 1 database with rows to the plan tables, keeping every row', async () => {
+    const db = new NodeConnection(':memory:');
+    await migrate(db, MIGRATION_STEPS.slice(0, 1));
+    db.runSync("INSERT INTO highlights (book_id, chapter, verse, color, created_at) VALUES (43, 3, 16, 'azul', 1)");
+    await expect(migrateDbAsync(db)).resolves.toEqual({ kind: 'ready' });
+    expect(db.getAllSync('SELECT color FROM highlights')).toEqual([{ color: 'azul' }]);
+    db.runSync("INSERT INTO plan_runs (plan_id, start_date, started_at) VALUES ('nt-90', '2026-12-25', 1)");
+    expect(() => db.runSync("INSERT INTO plan_runs (plan_id, start_date, started_at) VALUES ('nt-90', '2026-12-26', 1)")).toThrow(/UNIQUE/);
+    db.runSync('INSERT INTO plan_reads (run_id, book_id, chapter, read_at) VALUES (1, 40, 1, 2)');
+    expect(() => db.runSync('INSERT INTO plan_reads (run_id, book_id, chapter, read_at) VALUES (1, 40, 1, 3)')).toThrow(/UNIQUE|PRIMARY/);
   });
 
   it('creates the user tables with their constraints', async () => {
@@ -96,7 +111,7 @@ describe('migrateDbAsync', () => {
       await expect(migrateDbAsync(interrupted)).rejects.toThrow('cut off');
       expect(schemaOf(db).version).toBe(0);
       await migrateDbAsync(db);
-      expect(schemaOf(db)).toEqual({ tables: USER_TABLES, indexes: USER_INDEXES, version: 1 });
+      expect(schemaOf(db)).toEqual({ tables: USER_TABLES, indexes: USER_INDEXES, version: LATEST });
     }
   });
 });
@@ -121,7 +136,7 @@ describe('migrate', () => {
     Object.fromEntries(USER_TABLES.map((table) => [table, db.getAllSync(`SELECT * FROM ${table} ORDER BY 1`)]));
 
   it('runs only the steps a database lacks, each followed by its version, and keeps every row', async () => {
-    const db = await userDatabase(1);
+    const db = await userDatabase(LATEST);
     const before = rows(db);
     const tags = `CREATE TABLE IF NOT EXISTS tags (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE);
 CREATE INDEX IF NOT EXISTS idx_bookmarks_loc ON bookmarks (book_id, chapter, verse);`;
@@ -130,18 +145,18 @@ CREATE INDEX IF NOT EXISTS idx_bookmarks_loc ON bookmarks (book_id, chapter, ver
       execAsync: { value: async (sql: string) => (ran.push(sql), db.execAsync(sql)) },
     });
     await expect(migrate(recorded, [...MIGRATION_STEPS, tags])).resolves.toEqual({ kind: 'ready' });
-    expect(ran).toEqual([tags, 'PRAGMA user_version = 2']);
+    expect(ran).toEqual([tags, `PRAGMA user_version = ${LATEST + 1}`]);
     expect(schemaOf(db)).toEqual({
       tables: [...USER_TABLES, 'tags'].sort(),
       indexes: ['idx_bookmarks_loc', ...USER_INDEXES],
-      version: 2,
+      version: LATEST + 1,
     });
     expect(rows(db)).toEqual(before);
     // A later start at that version runs nothing; one with an older build of the app finds a newer database.
     ran.length = 0;
     await expect(migrate(recorded, [...MIGRATION_STEPS, tags])).resolves.toEqual({ kind: 'ready' });
     expect(ran).toEqual([]);
-    await expect(migrate(recorded)).resolves.toEqual({ kind: 'newer', version: 2 });
+    await expect(migrate(recorded)).resolves.toEqual({ kind: 'newer', version: LATEST + 1 });
     expect(ran).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import {
   type BackupFile,
   type BackupHighlight,
   type BackupNote,
+  type BackupPlan,
 } from './format';
 
 type Labelled = { abbrev: string | null; book_id: number; chapter: number; verse: number };
@@ -31,6 +32,23 @@ ORDER BY r.book_id, r.chapter, r.verse`,
   })) as T[];
 }
 
+/** Every plan run with its reads, oldest first. */
+function plansOf(db: Connection): BackupPlan[] {
+  const runs = db.getAllSync<Omit<BackupPlan, 'reads'> & { id: number }>(
+    'SELECT id, plan_id, start_date, started_at, ended_at, outcome FROM plan_runs ORDER BY started_at, id',
+  );
+  return runs.map(({ id, ...run }) => ({
+    ...run,
+    reads: db
+      .getAllSync<{ abbrev: string | null; book_id: number; chapter: number; read_at: number }>(
+        `SELECT r.book_id, r.chapter, r.read_at, b.abbrev FROM plan_reads r LEFT JOIN books b ON b.id = r.book_id
+WHERE r.run_id = ? ORDER BY r.book_id, r.chapter`,
+        [id],
+      )
+      .map(({ abbrev, ...read }) => ({ ref: refLabel(abbrev ?? String(read.book_id), read.chapter), ...read })),
+  }));
+}
+
 export function exportBackup(db: Connection, appVersion: string, now: Date): BackupFile {
   const settings: Record<string, string | null> = {};
   for (const { key, value } of db.getAllSync<{ key: string; value: string | null }>(
@@ -46,6 +64,7 @@ export function exportBackup(db: Connection, appVersion: string, now: Date): Bac
     highlights: rowsOf<BackupHighlight>(db, 'highlights'),
     notes: rowsOf<BackupNote>(db, 'notes'),
     bookmarks: rowsOf<BackupBookmark>(db, 'bookmarks'),
+    plans: plansOf(db),
     settings,
   };
 }

@@ -1,8 +1,9 @@
-// The backup file: the user's highlights, notes, bookmarks and settings as JSON, each row keyed by its verse
-// reference and carrying a readable label for people who open the file.
+// The backup file: the user's highlights, notes, bookmarks, reading plans and settings as JSON, each row keyed
+// by its verse reference and carrying a readable label for people who open the file. Version 2 added the plans;
+// a version 1 file reads as one without plans.
 
 export const BACKUP_FORMAT = 'tolmo-backup';
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = 2;
 
 /** Files above these sizes are refused before anything is read from them. */
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
@@ -25,6 +26,21 @@ export type BackupHighlight = BackupRowRef & { color: string; created_at: number
 export type BackupNote = BackupRowRef & { body: string; created_at: number; updated_at: number };
 export type BackupBookmark = BackupRowRef & { created_at: number };
 
+/** A chapter read in a plan; `ref` is its label, "Gn 1", ignored when restoring. */
+export type BackupPlanRead = { ref: string; book_id: number; chapter: number; read_at: number };
+
+/** One following of a plan: known by its plan and the time it was started. */
+export type BackupPlan = {
+  plan_id: string;
+  /** The plan's first day on the local calendar, "YYYY-MM-DD". */
+  start_date: string;
+  started_at: number;
+  /** Both null while the plan is followed. */
+  ended_at: number | null;
+  outcome: 'finished' | 'abandoned' | null;
+  reads: BackupPlanRead[];
+};
+
 export type BackupFile = {
   format: typeof BACKUP_FORMAT;
   version: typeof BACKUP_VERSION;
@@ -34,6 +50,7 @@ export type BackupFile = {
   highlights: BackupHighlight[];
   notes: BackupNote[];
   bookmarks: BackupBookmark[];
+  plans: BackupPlan[];
   /** The stored preferences, key to text. */
   settings: Record<string, string | null>;
 };

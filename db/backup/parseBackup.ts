@@ -1,4 +1,6 @@
 // Reads and checks a whole backup file before anything is written: a file is taken entirely or not at all.
+import { parseDayKey } from '../../util/calendarDay';
+import { isPlanId } from '../../util/readingPlans';
 import type { Connection } from '../connection';
 import {
   BACKUP_FORMAT,
@@ -13,6 +15,7 @@ import {
   type BackupFile,
   type BackupHighlight,
   type BackupNote,
+  type BackupPlan,
   type BackupRowRef,
 } from './format';
 import { VERSE_TABLES } from '../userTables';
@@ -97,6 +100,55 @@ function rowsOf<T extends BackupRowRef>(
   });
 }
 
+function wholeOrNull(fields: Fields, name: string, where: string): number | null {
+  return fields[name] === null || fields[name] === undefined ? null : whole(fields, name, where, 0);
+}
+
+/** The plans of a version 2 file: known plans, real start days, one run per plan and start, at most one followed. */
+function plansOf(file: Fields, books: Set<number>): BackupPlan[] {
+  const plans = file.plans ?? [];
+  if (!Array.isArray(plans)) throw invalid('plans');
+  const runs = new Set<string>();
+  let followed = 0;
+  return plans.map((plan, i) => {
+    const where = `plans[${i}]`;
+    if (!isObject(plan)) throw invalid(where);
+    const planId = plan.plan_id;
+    if (typeof planId !== 'string' || !isPlanId(planId)) throw invalid(`${where}.plan_id`);
+    const startDate = plan.start_date;
+    if (typeof startDate !== 'string' || !parseDayKey(startDate)) throw invalid(`${where}.start_date`);
+    const startedAt = whole(plan, 'started_at', where, 0);
+    const endedAt = wholeOrNull(plan, 'ended_at', where);
+    const outcome = plan.outcome ?? null;
+    if (endedAt === null ? outcome !== null : outcome !== 'finished' && outcome !== 'abandoned') {
+      throw invalid(`${where}.outcome`);
+    }
+    if (endedAt === null && ++followed > 1) throw invalid(`${where}.ended_at`);
+    if (runs.has(`${planId}:${startedAt}`)) throw invalid(where);
+    runs.add(`${planId}:${startedAt}`);
+    const reads = plan.reads ?? [];
+    if (!Array.isArray(reads)) throw invalid(`${where}.reads`);
+    const chapters = new Set<string>();
+    return {
+      plan_id: planId,
+      start_date: startDate,
+      started_at: startedAt,
+      ended_at: endedAt,
+      outcome: outcome as BackupPlan['outcome'],
+      reads: reads.map((read, j) => {
+        const at = `${where}.reads[${j}]`;
+        if (!isObject(read)) throw invalid(at);
+        const bookId = whole(read, 'book_id', at, 1);
+        if (!books.has(bookId)) throw invalid(`${at}.book_id`);
+        const chapter = whole(read, 'chapter', at, 1);
+        if (chapters.has(`${bookId}:${chapter}`)) throw invalid(at);
+        chapters.add(`${bookId}:${chapter}`);
+        return { ref: typeof read.ref === 'string' ? read.ref : '', book_id: bookId, chapter, read_at: whole(read, 'read_at', at, 0) };
+      }),
+    };
+  });
+}
+
 function settingsOf(file: Fields): Record<string, string | null> {
   const settings = file.settings ?? {};
   if (!isObject(settings)) throw invalid('settings');
@@ -126,10 +178,13 @@ function check(db: Connection, source: string): BackupFile {
   const version = whole(file, 'version', 'file', 1);
   if (version > BACKUP_VERSION) throw new Fault({ kind: 'newer', version });
 
-  const counted = VERSE_TABLES.reduce(
-    (sum, table) => sum + (Array.isArray(file[table]) ? (file[table] as unknown[]).length : 0),
-    0,
-  );
+  // Version 1 had no plans: a field of that name in such a file is not the app's.
+  const withPlans = version >= 2;
+  const length = (list: unknown) => (Array.isArray(list) ? list.length : 0);
+  const planRows = withPlans && Array.isArray(file.plans) ? file.plans : [];
+  const counted =
+    VERSE_TABLES.reduce<number>((sum, table) => sum + length(file[table]), 0) +
+    planRows.reduce<number>((sum, plan) => sum + 1 + (isObject(plan) ? length(plan.reads) : 0), 0);
   if (counted > MAX_BACKUP_ROWS) throw new Fault({ kind: 'tooLarge' });
 
   const books = new Set(db.getAllSync<{ id: number }>('SELECT id FROM books').map((b) => b.id));
@@ -145,8 +200,9 @@ function check(db: Connection, source: string): BackupFile {
   const bookmarks = rowsOf<BackupBookmark>(file, 'bookmarks', books, (row, where) => ({
     created_at: whole(row, 'created_at', where, 0),
   }));
+  const plans = withPlans ? plansOf(file, books) : [];
   const settings = settingsOf(file);
-  if (highlights.length + notes.length + bookmarks.length === 0 && Object.keys(settings).length === 0) {
+  if (highlights.length + notes.length + bookmarks.length + plans.length === 0 && Object.keys(settings).length === 0) {
     throw new Fault({ kind: 'empty' });
   }
   return {
@@ -157,6 +213,7 @@ function check(db: Connection, source: string): BackupFile {
     highlights,
     notes,
     bookmarks,
+    plans,
     settings,
   };
 }

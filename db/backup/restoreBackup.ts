@@ -2,7 +2,7 @@
 // Nothing is ever deleted, and restoring the same file again changes nothing.
 import type { Connection, SqlValue } from '../connection';
 import type { VerseRef } from '../types';
-import type { BackupFile, BackupRowRef } from './format';
+import type { BackupFile, BackupPlan, BackupRowRef } from './format';
 
 export type MergeCounts = { added: number; updated: number; unchanged: number };
 
@@ -10,6 +10,8 @@ export type RestoreResult = {
   highlights: MergeCounts;
   notes: MergeCounts;
   bookmarks: MergeCounts;
+  /** Plan runs; a run counts as updated when it took reads or an end from the backup. */
+  plans: MergeCounts;
   /** Preferences written from the backup. */
   settings: number;
   /** Rows kept although no translation holds their verse. */
@@ -84,6 +86,75 @@ function mergeInto<R extends BackupRowRef & { created_at: number }>(
 
 const WHERE_VERSE = 'WHERE book_id = ? AND chapter = ? AND verse = ?';
 
+type RunHere = { id: number; ended_at: number | null };
+
+/**
+ * Merges plan runs, each known by its plan and start time: a run not here is added; one here keeps its start
+ * day, takes an end the backup has recorded, and every read chapter of both (at the earlier time). Of two runs
+ * then followed at once, the one started later goes on and the other ends as abandoned when that one started.
+ */
+function mergePlans(db: Connection, plans: BackupPlan[], counts: MergeCounts): void {
+  const findRun = (plan: BackupPlan) =>
+    db.getFirstSync<RunHere>('SELECT id, ended_at FROM plan_runs WHERE plan_id = ? AND started_at = ?', [
+      plan.plan_id,
+      plan.started_at,
+    ]);
+  for (const plan of plans) {
+    let run = findRun(plan);
+    const added = run === null;
+    let changed = false;
+    if (!run) {
+      db.runSync('INSERT INTO plan_runs (plan_id, start_date, started_at, ended_at, outcome) VALUES (?, ?, ?, ?, ?)', [
+        plan.plan_id,
+        plan.start_date,
+        plan.started_at,
+        plan.ended_at,
+        plan.outcome,
+      ]);
+      run = findRun(plan)!;
+    } else if (run.ended_at === null && plan.ended_at !== null) {
+      db.runSync('UPDATE plan_runs SET ended_at = ?, outcome = ? WHERE id = ?', [plan.ended_at, plan.outcome, run.id]);
+      changed = true;
+    }
+    const here = new Map(
+      db
+        .getAllSync<{ book_id: number; chapter: number; read_at: number }>(
+          'SELECT book_id, chapter, read_at FROM plan_reads WHERE run_id = ?',
+          [run.id],
+        )
+        .map((r) => [`${r.book_id}:${r.chapter}`, r.read_at]),
+    );
+    const fresh: SqlValue[][] = [];
+    for (const read of plan.reads) {
+      const readAt = here.get(`${read.book_id}:${read.chapter}`);
+      if (readAt === undefined) {
+        fresh.push([run.id, read.book_id, read.chapter, read.read_at]);
+      } else if (read.read_at < readAt) {
+        db.runSync('UPDATE plan_reads SET read_at = ? WHERE run_id = ? AND book_id = ? AND chapter = ?', [
+          read.read_at,
+          run.id,
+          read.book_id,
+          read.chapter,
+        ]);
+        changed = true;
+      }
+    }
+    insertAll(db, 'plan_reads', ['run_id', 'book_id', 'chapter', 'read_at'], fresh);
+    if (added) counts.added++;
+    else if (changed || fresh.length > 0) counts.updated++;
+    else counts.unchanged++;
+  }
+  const followed = db.getAllSync<{ id: number; started_at: number }>(
+    'SELECT id, started_at FROM plan_runs WHERE ended_at IS NULL ORDER BY started_at DESC, id DESC',
+  );
+  if (followed.length > 1) {
+    db.runSync("UPDATE plan_runs SET ended_at = ?, outcome = 'abandoned' WHERE ended_at IS NULL AND id <> ?", [
+      followed[0].started_at,
+      followed[0].id,
+    ]);
+  }
+}
+
 /**
  * Merges `backup` into `db`. A highlight or bookmark already on a verse keeps its created_at, and a highlight
  * takes the backup's colour only when the backup's row is newer; of two notes the later updated_at wins (the
@@ -94,6 +165,7 @@ export function restoreBackup(db: Connection, backup: BackupFile, settingKeys: r
     highlights: counts(),
     notes: counts(),
     bookmarks: counts(),
+    plans: counts(),
     settings: 0,
     missingVerses: countMissingVerses(db, backup),
   };
@@ -119,6 +191,7 @@ export function restoreBackup(db: Connection, backup: BackupFile, settingKeys: r
       return true;
     });
     mergeInto(db, 'bookmarks', ['book_id', 'chapter', 'verse', 'created_at'], backup.bookmarks, result.bookmarks, () => false);
+    mergePlans(db, backup.plans, result.plans);
 
     for (const key of settingKeys) {
       if (!Object.prototype.hasOwnProperty.call(backup.settings, key)) continue;

@@ -10,6 +10,7 @@ import { Card } from '../../components/settings/Card';
 import { ChoiceRow } from '../../components/settings/ChoiceRow';
 import { FontSizeRow } from '../../components/settings/FontSizeRow';
 import { ReadingComfortRows } from '../../components/settings/ReadingComfortRows';
+import { ReminderCard } from '../../components/settings/ReminderCard';
 import { StorageRow } from '../../components/settings/StorageRow';
 import { ThemeSegments } from '../../components/settings/ThemeSegments';
 import { useSettings } from '../../components/settings/useSettings';
@@ -65,6 +66,7 @@ export default function AjustesScreen() {
             />
           ))}
         </Card>
+        <ReminderCard />
         <Card palette={palette} title={t('settings.data')}>
           <ActionRow
             icon="trash-outline"

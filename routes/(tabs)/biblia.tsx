@@ -4,6 +4,8 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type ScrollViewInstance
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusReturn } from '../../components/a11y/useFocusReturn';
+import { PlanChapterRow } from '../../components/plans/PlanChapterRow';
+import { usePlanChapter } from '../../components/plans/usePlanChapter';
 import { ChapterList } from '../../components/reader/ChapterList';
 import { ChapterPager } from '../../components/reader/ChapterPager';
 import { ImageSheet } from '../../components/reader/ImageSheet';
@@ -44,6 +46,7 @@ export default function ReaderScreen() {
   useOpenAtTopVerse(placement, loaded);
   const { marks, loadMarks } = useMarks();
   const { toastText, showToast } = useToast();
+  const planChapter = usePlanChapter(loaded.bookId, loaded.chapter, showToast);
   const [versionPickerOpen, setVersionPickerOpen] = useState(false);
   const rememberOpener = useFocusReturn();
 
@@ -133,6 +136,8 @@ export default function ReaderScreen() {
             selected={selected}
             onPress={selected ? selection.toggle : selectVerse}
             onLongPress={selected ? selection.toggle : selection.start}
+            footer={<PlanChapterRow state={planChapter} palette={palette} />}
+            onEndSeen={planChapter.onEndSeen}
           />
         )}
       </ChapterPager>

@@ -9,6 +9,7 @@ import { greetingKey } from '../../components/home/greeting';
 import { ShortcutGrid } from '../../components/home/ShortcutGrid';
 import { useHome } from '../../components/home/useHome';
 import { VerseOfDayCard } from '../../components/home/VerseOfDayCard';
+import { PlanCard } from '../../components/plans/PlanCard';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
@@ -40,6 +41,7 @@ export default function HomeScreen() {
             onPress={() => goToRef(dailyVerse.ref.book_id, dailyVerse.ref.chapter, dailyVerse.ref.verse)}
           />
         )}
+        <PlanCard onOpen={() => router.navigate('/planos')} />
         <Heading level={2} style={[styles.section, { color: palette.text }]}>
           {t('home.shortcuts')}
         </Heading>

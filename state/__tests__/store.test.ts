@@ -2,6 +2,7 @@ import { getDb } from '../../db/handle';
 import { openTestDb } from '../../test/db';
 import { loadPrefs, savePref, type PrefsMap } from '../../db/prefs';
 import { useAppStore } from '../store';
+import { shiftMinutes } from '../settings';
 
 const initial = useAppStore.getState();
 
@@ -23,6 +24,8 @@ describe('hydrate', () => {
     readingFont: 'system',
     lineSpacing: 'normal',
     topVerse: null,
+    reminderOn: false,
+    reminderMinutes: 480,
   };
   it.each([
     { name: 'an empty map gives every default', map: {}, expected: defaults },
@@ -62,6 +65,12 @@ describe('hydrate', () => {
       expected: defaults,
     },
     ...['0', '-3', '2.5', 'abc'].map((topVerse) => ({ name: `a top verse of ${topVerse} is none`, map: { topVerse }, expected: defaults })),
+    { name: 'the reminder on, at the last minute of the day', map: { reminderOn: 'true', reminderMinutes: '1439' }, expected: { ...defaults, reminderOn: true, reminderMinutes: 1439 } },
+    ...['1440', '-15', '7.5', 'cedo', ''].map((reminderMinutes) => ({
+      name: `a reminder time of ${JSON.stringify(reminderMinutes)} is the default one`,
+      map: { reminderOn: 'yes', reminderMinutes },
+      expected: defaults,
+    })),
   ] as { name: string; map: PrefsMap; expected: object }[])('$name', ({ map, expected }) => {
     useAppStore.getState().hydrate(map);
     const state = useAppStore.getState();
@@ -81,6 +90,8 @@ describe('actions write through to prefs', () => {
     { action: 'setSetting fontScale below the range', run: () => useAppStore.getState().setSetting('fontScale', 0.5), prefs: { fontScale: '0.8' } },
     { action: 'setSetting readingFont', run: () => useAppStore.getState().setSetting('readingFont', 'serif'), prefs: { readingFont: 'serif' } },
     { action: 'setSetting lineSpacing', run: () => useAppStore.getState().setSetting('lineSpacing', 'compact'), prefs: { lineSpacing: 'compact' } },
+    { action: 'setSetting reminderOn', run: () => useAppStore.getState().setSetting('reminderOn', true), prefs: { reminderOn: 'true' } },
+    { action: 'setSetting reminderMinutes', run: () => useAppStore.getState().setSetting('reminderMinutes', 1425), prefs: { reminderMinutes: '1425' } },
     { action: 'setTopVerse', run: () => useAppStore.getState().setTopVerse(16), prefs: { topVerse: '16' } },
   ])('$action', ({ run, prefs }) => {
     run();
@@ -190,5 +201,16 @@ describe('prefs storage', () => {
     savePref('themeMode', 'dark');
     savePref('themeMode', 'sepia');
     expect(getDb().getAllSync('SELECT key, value FROM prefs')).toEqual([{ key: 'themeMode', value: 'sepia' }]);
+  });
+});
+
+describe('shiftMinutes', () => {
+  it.each([
+    [480, 15, 495],
+    [1425, 15, 0],
+    [0, -15, 1425],
+    [10, -1450, 0],
+  ])('%i moved by %i is %i, around the clock', (minutes, step, expected) => {
+    expect(shiftMinutes(minutes, step)).toBe(expected);
   });
 });

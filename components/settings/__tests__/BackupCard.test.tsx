@@ -118,7 +118,7 @@ describe('the backup card', () => {
   it.each([
     ['a damaged file', file('{"format": "tolmo-backup", '), 'O arquivo está danificado: não é um JSON válido.'],
     ['another app’s file', file('{"backup": []}'), 'Este arquivo não é um backup do Tolmo Bible.'],
-    ['a newer format', file('{"format": "tolmo-backup", "version": 2}'), /versão mais nova do app/],
+    ['a newer format', file('{"format": "tolmo-backup", "version": 3}'), /versão mais nova do app/],
     ['an empty file', file(''), 'O backup está vazio: não há nada para restaurar.'],
     ['a file over 20 MB, refused before it is read', file('{}', 21 * 1024 * 1024), /passa dos limites de um backup/],
   ])('tells of %s and changes nothing', async (_name, picked, message) => {
@@ -187,19 +187,19 @@ describe('the result of a restore', () => {
   it.each([
     {
       lang: 'pt',
-      result: { highlights: merged(2, 1, 0), notes: merged(0, 0, 1), bookmarks: merged(0, 0, 0), settings: 0, missingVerses: 0 },
-      lines: ['2 adicionados · 1 atualizado · 1 já estava aqui'],
+      result: { highlights: merged(2, 1, 0), notes: merged(0, 0, 1), bookmarks: merged(0, 0, 0), plans: merged(1, 0, 0), settings: 0, missingVerses: 0 },
+      lines: ['3 adicionados · 1 atualizado · 1 já estava aqui'],
     },
     {
       lang: 'en',
-      result: { highlights: merged(1, 0, 0), notes: merged(0, 0, 0), bookmarks: merged(0, 0, 2), settings: 3, missingVerses: 1 },
+      result: { highlights: merged(1, 0, 0), notes: merged(0, 0, 0), bookmarks: merged(0, 0, 2), plans: merged(0, 0, 0), settings: 3, missingVerses: 1 },
       lines: [
         '1 added · 0 updated · 2 already here',
         'Settings restored.',
         '1 item refers to a verse the current translations lack; it was kept anyway.',
       ],
     },
-  ])('sums the three kinds, then tells of the settings and the verses missing ($lang)', ({ lang, result, lines }) => {
+  ])('sums the kinds, plans among them, then tells of the settings and the verses missing ($lang)', ({ lang, result, lines }) => {
     expect(resultLines((key) => translate(lang, key), result)).toEqual(lines);
   });
 });

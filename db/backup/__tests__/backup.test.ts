@@ -1,6 +1,6 @@
 import type { Connection } from '../../connection';
 import { exportBackup } from '../exportBackup';
-import { backupFileName, type BackupFile } from '../format';
+import { backupFileName, type BackupFile, type BackupPlan } from '../format';
 import { parseBackup, type BackupProblem } from '../parseBackup';
 import { restoreBackup } from '../restoreBackup';
 import { openTestDb } from '../../../test/db';
@@ -29,6 +29,9 @@ function dump(conn: Connection = db) {
     bookmarks: rows('SELECT book_id, chapter, verse, created_at FROM bookmarks ORDER BY book_id, chapter, verse'),
     prefs: rows('SELECT key, value FROM prefs ORDER BY key'),
     history: rows('SELECT query, created_at FROM search_history ORDER BY id'),
+    plans: rows('SELECT plan_id, start_date, started_at, ended_at, outcome FROM plan_runs ORDER BY started_at'),
+    reads: rows(`SELECT p.plan_id, r.book_id, r.chapter, r.read_at FROM plan_reads r JOIN plan_runs p ON p.id = r.run_id
+      ORDER BY p.started_at, r.book_id, r.chapter`),
   };
 }
 
@@ -43,6 +46,10 @@ function fill() {
     INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (43, 3, 16, 1700000000004), (40, 5, 3, 8);
     INSERT INTO prefs (key, value) VALUES ('themeMode', 'sepia'), ('fontScale', '1.2000000000000002'), ('bookId', '43'), ('language', NULL);
     INSERT INTO search_history (query, created_at) VALUES ('amor', 9);
+    INSERT INTO plan_runs (id, plan_id, start_date, started_at, ended_at, outcome) VALUES
+      (1, 'bible-year', '2026-01-01', 1767000000000, 1768000000000, 'abandoned'),
+      (2, 'gospels-30', '2026-12-20', 1768000000000, NULL, NULL);
+    INSERT INTO plan_reads (run_id, book_id, chapter, read_at) VALUES (1, 1, 1, 10), (1, 1, 2, 11), (2, 40, 1, 12);
   `);
 }
 
@@ -59,12 +66,20 @@ describe('export and restore', () => {
     fill();
     const before = dump();
     const file = exportBackup(db, '1.0.0', new Date('2026-12-23T20:47:30.123Z'));
-    expect(file).toMatchObject({ format: 'tolmo-backup', version: 1, exported_at: '2026-12-23T20:47:30.123Z', app_version: '1.0.0' });
+    expect(file).toMatchObject({ format: 'tolmo-backup', version: 2, exported_at: '2026-12-23T20:47:30.123Z', app_version: '1.0.0' });
     expect(file.highlights[2]).toEqual({ ref: 'Jo 3:16', book_id: 43, chapter: 3, verse: 16, color: 'amarelo', created_at: 1700000000001 });
     expect(file.notes.map((n) => n.ref)).toEqual(['Jo 3:16', 'Jo 3:99', 'Ap 22:21']);
     expect(file.bookmarks[0]).toEqual({ ref: 'Mt 5:3', book_id: 40, chapter: 5, verse: 3, created_at: 8 });
     expect(file.settings).toEqual({ bookId: '43', fontScale: '1.2000000000000002', language: null, themeMode: 'sepia' });
     expect(JSON.stringify(file)).not.toContain('amor');
+    expect(file.plans[1]).toEqual({
+      plan_id: 'gospels-30',
+      start_date: '2026-12-20',
+      started_at: 1768000000000,
+      ended_at: null,
+      outcome: null,
+      reads: [{ ref: 'Mt 1', book_id: 40, chapter: 1, read_at: 12 }],
+    });
 
     for (const table of USER_TABLES) db.runSync(`DELETE FROM ${table}`);
     const result = restoreBackup(db, parsed(toFile(file)), SETTING_KEYS);
@@ -74,6 +89,7 @@ describe('export and restore', () => {
       highlights: { added: 3, updated: 0, unchanged: 0 },
       notes: { added: 3, updated: 0, unchanged: 0 },
       bookmarks: { added: 2, updated: 0, unchanged: 0 },
+      plans: { added: 2, updated: 0, unchanged: 0 },
       settings: 4,
       missingVerses: 1,
     });
@@ -86,9 +102,10 @@ describe('export and restore', () => {
     const once = dump();
     const again = restoreBackup(db, parsed(text), SETTING_KEYS);
     expect(dump()).toEqual(once);
-    expect([again.highlights, again.notes, again.bookmarks]).toEqual([
+    expect([again.highlights, again.notes, again.bookmarks, again.plans]).toEqual([
       { added: 0, updated: 0, unchanged: 3 },
       { added: 0, updated: 0, unchanged: 3 },
+      { added: 0, updated: 0, unchanged: 2 },
       { added: 0, updated: 0, unchanged: 2 },
     ]);
   });
@@ -111,6 +128,18 @@ describe('export and restore', () => {
     };
     expect(restoreBackup(db, parsed(toFile(file)), keys).settings).toBe(keys.length ? 2 : 0);
     expect(dump().prefs).toEqual(prefs);
+  });
+
+  it('restores a version 1 file, which has no plans: a field of that name in it is not read', () => {
+    fill();
+    const { plans, ...rest } = exportBackup(db, '1.0.0', new Date());
+    const v1 = { ...rest, version: 1, plans: [{ plan_id: 'nonsense' }] };
+    for (const table of USER_TABLES) db.runSync(`DELETE FROM ${table}`);
+    const result = restoreBackup(db, parsed(JSON.stringify(v1)), []);
+    expect(result.highlights.added).toBe(3);
+    expect(result.plans).toEqual({ added: 0, updated: 0, unchanged: 0 });
+    expect(plans).toHaveLength(2);
+    expect(dump().plans).toEqual([]);
   });
 
   it('names the file by the local day of the export', () => {
@@ -208,6 +237,58 @@ describe('merging into rows already there', () => {
   });
 });
 
+describe('merging plans', () => {
+  const plan = (changes: Partial<BackupPlan>): BackupPlan => ({
+    plan_id: 'gospels-30',
+    start_date: '2026-12-20',
+    started_at: 1768000000000,
+    ended_at: null,
+    outcome: null,
+    reads: [],
+    ...changes,
+  });
+  const read = (chapter: number, read_at: number) => ({ ref: '', book_id: 40, chapter, read_at });
+  const restorePlans = (plans: BackupPlan[]) =>
+    restoreBackup(db, parsed(toFile({ ...exportBackup(db, '1.0.0', new Date()), plans })), []).plans;
+
+  it('keeps every read of both sides, each at the earlier time, and the start day here', () => {
+    fill();
+    const counts = restorePlans([plan({ start_date: '2026-12-25', reads: [read(1, 5), read(3, 30)] })]);
+    expect(counts).toEqual({ added: 0, updated: 1, unchanged: 0 });
+    expect(dump().reads.filter((r) => r.plan_id === 'gospels-30')).toEqual([
+      { plan_id: 'gospels-30', book_id: 40, chapter: 1, read_at: 5 },
+      { plan_id: 'gospels-30', book_id: 40, chapter: 3, read_at: 30 },
+    ]);
+    expect(dump().plans[1]).toMatchObject({ start_date: '2026-12-20', ended_at: null });
+  });
+
+  it.each([
+    {
+      name: 'a plan ended in the backup ends here too',
+      incoming: plan({ ended_at: 1769000000000, outcome: 'finished' }),
+      followed: [],
+    },
+    {
+      name: 'a plan followed in the backup and started later goes on; the one here ends as abandoned',
+      incoming: plan({ plan_id: 'nt-90', started_at: 1769000000000 }),
+      followed: ['nt-90'],
+    },
+    {
+      name: 'a plan followed in the backup but started earlier ends as abandoned; the one here goes on',
+      incoming: plan({ plan_id: 'nt-90', started_at: 1767500000000 }),
+      followed: ['gospels-30'],
+    },
+  ])('$name', ({ incoming, followed }) => {
+    fill();
+    restorePlans([incoming]);
+    const once = dump();
+    expect(once.plans.filter((p) => p.ended_at === null).map((p) => p.plan_id)).toEqual(followed);
+    for (const ended of once.plans.filter((p) => p.ended_at !== null)) expect(ended.outcome).toMatch(/finished|abandoned/);
+    restorePlans([incoming]);
+    expect(dump()).toEqual(once);
+  });
+});
+
 class Failed extends Error {}
 
 /** The test database, except that its `n`-th write fails. */
@@ -250,6 +331,21 @@ describe('a restore that fails halfway', () => {
   });
 });
 
+const run = { plan_id: 'bible-year', start_date: '2026-12-25', started_at: 1, ended_at: null, outcome: null, reads: [] };
+const planProblems = (valid: () => BackupFile): [string, () => string, BackupProblem][] => {
+  const withPlans = (...plans: Record<string, unknown>[]) => () => JSON.stringify({ ...valid(), plans });
+  const gn1 = { ref: 'Gn 1', book_id: 1, chapter: 1, read_at: 1 };
+  return [
+    ['a plan the app does not know', withPlans({ ...run, plan_id: 'bible-week' }), { kind: 'invalid', where: 'plans[0].plan_id' }],
+    ['a start day that does not exist', withPlans({ ...run, start_date: '2026-02-30' }), { kind: 'invalid', where: 'plans[0].start_date' }],
+    ['an end without its outcome', withPlans({ ...run, ended_at: 5 }), { kind: 'invalid', where: 'plans[0].outcome' }],
+    ['two plans followed at once', withPlans(run, { ...run, started_at: 2 }), { kind: 'invalid', where: 'plans[1].ended_at' }],
+    ['one plan started twice at one time', withPlans({ ...run, ended_at: 3, outcome: 'finished' }, run), { kind: 'invalid', where: 'plans[1]' }],
+    ['a chapter read twice in a plan', withPlans({ ...run, reads: [gn1, gn1] }), { kind: 'invalid', where: 'plans[0].reads[1]' }],
+    ['a read of an unknown book', withPlans({ ...run, reads: [{ ...gn1, book_id: 67 }] }), { kind: 'invalid', where: 'plans[0].reads[0].book_id' }],
+  ];
+};
+
 describe('a file that cannot be restored', () => {
   const valid = () => exportBackup(db, '1.0.0', new Date());
   const note = { ref: 'Jo 3:16', book_id: 43, chapter: 3, verse: 16, body: 'x', created_at: 1, updated_at: 2 };
@@ -285,6 +381,7 @@ describe('a file that cannot be restored', () => {
       () => JSON.stringify({ ...valid(), bookmarks: Array.from({ length: 200_001 }, (_, i) => ({ ...note, verse: i + 1 })) }),
       { kind: 'tooLarge' },
     ],
+    ...planProblems(valid),
     ['over 20 MB', () => JSON.stringify({ ...valid(), padding: ' '.repeat(21 * 1024 * 1024) }), { kind: 'tooLarge' }],
     ['over 20 MB in UTF-8, under it in characters', () => JSON.stringify({ ...valid(), padding: 'é'.repeat(11 * 1024 * 1024) }), { kind: 'tooLarge' }],
   ])('%s is refused and nothing changes', (_name, make, problem) => {

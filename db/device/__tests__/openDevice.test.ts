@@ -4,7 +4,7 @@ import { closeSync, copyFileSync, openSync, readdirSync, readFileSync, statSync,
 import { join } from 'node:path';
 
 import { openDevice } from '../../DatabaseProvider';
-import { migrateDbAsync } from '../../migrate';
+import { migrateDbAsync, SCHEMA_VERSION } from '../../migrate';
 import { scriptureIsCurrent } from '../../shippedScripture';
 import { keptAsideUri, CHUNK_BYTES } from '../files';
 import { cutWritesAfter } from '../../../test/fileSystem/cutOff';
@@ -27,7 +27,7 @@ async function startWorking() {
   const { db, notices } = await start();
   try {
     expect(db.getFirstSync('SELECT count(*) AS n FROM versions')).toEqual({ n: expect.any(Number) });
-    expect(db.getFirstSync('SELECT user_version FROM pragma_user_version')).toEqual({ user_version: 1 });
+    expect(db.getFirstSync('SELECT user_version FROM pragma_user_version')).toEqual({ user_version: SCHEMA_VERSION });
     db.runSync('INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (1, 1, 1, ?, 1, 1)', ['ok']);
     return { notices, notes: db.getAllSync<{ body: string }>('SELECT body FROM notes') };
   } finally {
@@ -115,7 +115,7 @@ describe('a later start', () => {
   it('a database of a newer version is opened read-only: nothing is created or written', async () => {
     await userDatabase();
     const raw = new NodeConnection(file());
-    raw.db.pragma('user_version = 2');
+    raw.db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
     raw.db.exec('DROP TABLE search_history');
     raw.close();
     const before = hash(file());

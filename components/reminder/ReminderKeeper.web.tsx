@@ -1,0 +1,4 @@
+// The web app has no daily reminder.
+export function ReminderKeeper(): null {
+  return null;
+}

@@ -1,0 +1,2 @@
+// The web app has no daily reminder.
+export const refillReminders = (): Promise<void> => Promise.resolve();
