@@ -1,5 +1,6 @@
 // Times the scripture database build and a first start in Node (asset copy + migration), and compares the
-// database's size with the raw texts.  Run: npm run bench:db
+// database's size with the raw texts. The first start happens once per install: the everyday start, which opens
+// the copy already in place, is bench:phone-start's.  Run: npm run bench:db
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,5 +44,5 @@ for (let i = 0; i < 5; i++) {
 console.log(`build (median of 3):           ${(median(builds) / 1000).toFixed(2)} s`);
 console.log(`database size:                 ${(whole / 1e6).toFixed(2)} MB, of which the cross-references ${(crossrefs / 1e6).toFixed(2)} MB`);
 console.log(`raw texts (three TSVs):        ${(raw / 1e6).toFixed(2)} MB`);
-console.log(`first start (copy + migrate):  ${median(starts).toFixed(1)} ms (median of 5)`);
+console.log(`first start (copy + migrate):  ${median(starts).toFixed(1)} ms (median of 5; once per install, not the everyday start: bench:phone-start)`);
 console.log(`summary: size without the cross-references ${(size / raw).toFixed(3)}x raw (goal <= 2.0x; ${(whole / raw).toFixed(3)}x with them), build ${(median(builds) / 1000).toFixed(2)} s (goal < 30 s)`);

@@ -7,6 +7,9 @@
 //   place is (view position 0.3 is the focus line; "start"/"end" when the list cannot scroll further).
 //   npm run bench:reader            (exports the app first)   RUNS=10 to change the number of runs,
 //   CHAPTERS_ONLY=1 to time the chapters alone
+// - a page turn: the header's "Próximo capítulo" from João 3 until João 4's first row is painted;
+// - tapping a verse of João 3 until the verse sheet's first frame that shows it, and until it stands still,
+//   with the system's reduced motion off and on.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, rgb, serveApp } from '../e2e/harness.ts';
@@ -15,12 +18,13 @@ import { palettes } from '../theme/palettes.ts';
 import { median } from './stats.ts';
 
 const RUNS = Number(process.env.RUNS ?? 5);
-const GOALS = { firstFrame: 100, lastRow: 150, focus: 300 };
+const GOALS = { firstFrame: 100, lastRow: 150, focus: 300, sheet: 100 };
 const PHONE = { locale: 'pt-BR', viewport: { width: 390, height: 844 } };
 const SLOWDOWNS = [1, 4];
 
 type ChapterTiming = { first: number; last: number };
 type FocusTiming = { ms: number | null; placement: Placement | null };
+type SheetTiming = { shown: number; still: number };
 
 /** Arms the page: its next click starts the clock, and `globalThis.__bench` settles with the result. */
 function arm(page: Page, script: string): Promise<void> {
@@ -97,6 +101,34 @@ const ARM_FOCUS = (target: FocusTarget, tint: string) => `(() => {
   });
 })()`;
 
+// Samples the sheet's panel on every frame: shown from the frame after which some of it stays visible on the page,
+// still from the frame after which it neither moves nor animates (held for 300 ms, or sampling stops after 2.5 s).
+const ARM_SHEET = `(() => {
+  globalThis.__bench = new Promise((resolve) => {
+    document.addEventListener('click', () => {
+      const start = performance.now();
+      let shown = null;
+      let still = null;
+      let lastTop = null;
+      const tick = () => {
+        const t = performance.now() - start;
+        // The heading sits in a row at the top of the panel.
+        const panel = document.getElementById('verse-sheet-heading')?.parentElement?.parentElement;
+        const box = panel?.getBoundingClientRect();
+        const inside = !!box && box.height > 0 && box.top < innerHeight && panel.checkVisibility({ opacityProperty: true });
+        const moving = document.getAnimations().some((a) => a.playState === 'running');
+        shown = inside ? shown ?? t : null;
+        still = inside && !moving && box.top === lastTop ? still ?? t : null;
+        lastTop = box ? box.top : null;
+        if (still !== null && t - still >= 300) return resolve({ shown, still });
+        if (t > 2500) return resolve({ shown: shown ?? NaN, still: NaN });
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, { capture: true, once: true });
+  });
+})()`;
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 // The reader's title, which opens the selector.
@@ -136,6 +168,31 @@ async function focusRuns(page: Page, target: FocusTarget): Promise<FocusTiming[]
   return runs;
 }
 
+async function pageTurnRuns(page: Page): Promise<ChapterTiming[]> {
+  const runs: ChapterTiming[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await openChapter(page, 'João', 3, 36);
+    await arm(page, ARM_CHAPTER('João 4', 54));
+    await button(page, 'Próximo capítulo').click();
+    shown = 'João 4';
+    runs.push(await result<ChapterTiming>(page));
+  }
+  return runs;
+}
+
+async function sheetRuns(page: Page): Promise<SheetTiming[]> {
+  await openChapter(page, 'João', 3, 36);
+  const runs: SheetTiming[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await arm(page, ARM_SHEET);
+    await page.getByRole('button', { name: /^16, / }).click();
+    runs.push(await result<SheetTiming>(page));
+    await button(page, 'Fechar').click();
+    await page.locator('#verse-sheet-heading').waitFor({ state: 'detached' });
+  }
+  return runs;
+}
+
 const ms = (values: number[]) => (values.length ? `${median(values).toFixed(0).padStart(5)} ms` : '    — ');
 const verdict = (value: number | undefined, goal: number) =>
   value === undefined ? 'MISSED' : value <= goal ? 'met' : 'MISSED';
@@ -147,6 +204,7 @@ function where(p: Placement | null): string {
 }
 
 type Pass = {
+  sheet: { motion: SheetTiming[]; reduced: SheetTiming[] };
   chapters: { label: string; runs: ChapterTiming[] }[];
   targets: { target: FocusTarget; runs: FocusTiming[] }[];
 };
@@ -157,11 +215,16 @@ async function pass(page: Page, cdp: CDPSession, rate: number): Promise<Pass> {
     { label: 'Salmos 117', runs: await chapterRuns(page, 'Salmos', 117, 2) },
     { label: 'João 3', runs: await chapterRuns(page, 'João', 3, 36) },
     { label: 'Salmos 119', runs: await chapterRuns(page, 'Salmos', 119, 176) },
+    { label: 'page turn to João 4', runs: await pageTurnRuns(page) },
   ];
+  const motion = await sheetRuns(page);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const reduced = await sheetRuns(page);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   const targets = [];
   for (const target of process.env.CHAPTERS_ONLY ? [] : FOCUS_TARGETS) targets.push({ target, runs: await focusRuns(page, target) });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { chapters, targets };
+  return { sheet: { motion, reduced }, chapters, targets };
 }
 
 function report(passes: Pass[]): void {
@@ -180,6 +243,15 @@ function report(passes: Pass[]): void {
       console.log(`  ${label} last row (goal <= ${GOALS.lastRow})`.padEnd(40) + cells('last', GOALS.lastRow).join(''));
     }
   });
+  console.log(head(`verse sheet: first frame shown (goal <= ${GOALS.sheet}) / still`));
+  for (const key of ['motion', 'reduced'] as const) {
+    const cells = passes.map((p, k) => {
+      const shown = median(p.sheet[key].map((r) => r.shown));
+      const mark = k === 0 ? ` ${verdict(shown, GOALS.sheet)}` : '';
+      return `${ms(p.sheet[key].map((r) => r.shown))} / ${ms(p.sheet[key].map((r) => r.still))}${mark}`.padStart(26);
+    });
+    console.log(`  ${key === 'motion' ? 'motion on' : 'reduced motion'}`.padEnd(40) + cells.join(''));
+  }
   if (!passes[0].targets.length) return;
   console.log(head(`Ir para -> in place and tinted (goal <= ${GOALS.focus} ms, 0.3 ± 0.05)`));
   passes[0].targets.forEach(({ target }, i) => {

@@ -1,6 +1,8 @@
-// The search screen in headless Chromium, timed inside the page:
-//   submit: from the Enter key of a search for «deus» (a full page of 300 hits) to the count line and the first
-//           hit being in the document, and to the next animation frame after that;
+// The search screen in headless Chromium, with the CPU at full speed and slowed 4x (as a phone would be), timed
+// inside the page:
+//   submit: from the Enter key of a search for «deus», and for «e» (the word in the most verses), each a full page
+//           of 300 hits, to the count line and the first hit being in the document, and to the next animation
+//           frame after that;
 //   keystroke: from the key that completes «Jo 3» to the go-to row being in the document, and to the next frame.
 // Each figure is the median of RUNS runs (10 unless set) after one warm-up run, whose time is shown apart.
 //   npm run bench:search-ui            (exports the app first)
@@ -10,6 +12,7 @@ import { launchBrowser, openApp, serveApp } from '../e2e/harness.ts';
 import { median } from './stats.ts';
 
 const RUNS = Number(process.env.RUNS ?? 10);
+const SLOWDOWNS = [1, 4];
 const GOALS = { submit: 100, keystroke: 16 };
 const PLACEHOLDER = 'Palavra, frase ou referência (Jo 3:16)';
 
@@ -58,11 +61,11 @@ function arm(page: Page, key: string, wanted: Wanted[]): Promise<void> {
 const timing = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __timing: Promise<Timing> }).__timing);
 
-async function submitRun(page: Page): Promise<Timing> {
+const submitRun = (query: string) => async (page: Page): Promise<Timing> => {
   const field = page.getByPlaceholder(PLACEHOLDER);
   const clear = page.getByRole('button', { name: 'Limpar busca' });
   if (await clear.count()) await clear.click();
-  await field.fill('deus');
+  await field.fill(query);
   await arm(page, 'Enter', [
     ['div[dir=auto]', '^300\\+ resultados$'],
     // a hit row: a button labelled with a reference and its snippet
@@ -72,7 +75,7 @@ async function submitRun(page: Page): Promise<Timing> {
   const result = await timing(page);
   await page.getByText('300+ resultados').waitFor();
   return result;
-}
+};
 
 async function keystrokeRun(page: Page): Promise<Timing> {
   const field = page.getByPlaceholder(PLACEHOLDER);
@@ -89,11 +92,11 @@ async function measure(page: Page, run: (page: Page) => Promise<Timing>): Promis
   return { cold, runs };
 }
 
-function report(label: string, { cold, runs }: { cold: Timing; runs: Timing[] }, goal: number): void {
+function report(label: string, rate: number, { cold, runs }: { cold: Timing; runs: Timing[] }, goal: number): void {
   const ready = median(runs.map((r) => r.ready));
   const frame = median(runs.map((r) => r.frame));
   console.log(
-    `${label.padEnd(10)} median ${ready.toFixed(1).padStart(6)} ms in the document, ${frame.toFixed(1).padStart(6)} ms to the next frame` +
+    `${label.padEnd(14)} CPU ${rate}x median ${ready.toFixed(1).padStart(6)} ms in the document, ${frame.toFixed(1).padStart(6)} ms to the next frame` +
       `  (min ${Math.min(...runs.map((r) => r.ready)).toFixed(1)}, max ${Math.max(...runs.map((r) => r.ready)).toFixed(1)};` +
       ` warm-up ${cold.ready.toFixed(1)})  goal < ${goal} ms: ${ready < goal ? 'met' : 'MISSED'}`,
   );
@@ -107,11 +110,21 @@ async function main(): Promise<void> {
     await openApp(page, server.url);
     await page.getByRole('tab', { name: 'Buscar' }).click();
     await page.getByPlaceholder(PLACEHOLDER).waitFor();
-    const submit = await measure(page, submitRun);
-    const keystroke = await measure(page, keystrokeRun);
+    const cdp = await page.context().newCDPSession(page);
+    const lines: (() => void)[] = [];
+    for (const rate of SLOWDOWNS) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const deus = await measure(page, submitRun('deus'));
+      const e = await measure(page, submitRun('e'));
+      const keystroke = await measure(page, keystrokeRun);
+      lines.push(
+        () => report('submit «deus»', rate, deus, GOALS.submit),
+        () => report('submit «e»', rate, e, GOALS.submit),
+        () => report('keystroke', rate, keystroke, GOALS.keystroke),
+      );
+    }
     console.log(`search screen, ${RUNS} runs each, headless Chromium, served on loopback`);
-    report('submit', submit, GOALS.submit);
-    report('keystroke', keystroke, GOALS.keystroke);
+    for (const line of lines) line();
   } finally {
     await browser.close();
     await server.close();

@@ -16,6 +16,7 @@ import { median } from './stats.ts';
 import { markTabBar, timeToTabBar } from './tabBarTime.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
+const SLOWDOWNS = [1, 4];
 const GOALS = { first: 2500, repeat: 1000, firstBytes: 12 * 1024 * 1024, dbBytes: 10 * 1024 * 1024 };
 
 /**
@@ -24,6 +25,7 @@ const GOALS = { first: 2500, repeat: 1000, firstBytes: 12 * 1024 * 1024, dbBytes
  * read from the unpacked copy kept by an earlier start).
  */
 type Steps = { bundle: number; evaluated: number; requested: number; unpacked: number };
+type Mode = 'first' | 'online' | 'offline';
 type Visit = { ms: number; bytes: number; dbTransfer: number; steps: Steps };
 
 async function visit(page: Page, url: string): Promise<Omit<Visit, 'bytes'>> {
@@ -48,13 +50,14 @@ async function visit(page: Page, url: string): Promise<Omit<Visit, 'bytes'>> {
 }
 
 /** One visit in a browser started on `profileDir`; the first waits until the service worker holds everything. */
-async function visitIn(server: RunningServer, profileDir: string, mode: 'first' | 'online' | 'offline'): Promise<Visit> {
+async function visitIn(server: RunningServer, profileDir: string, mode: Mode, rate: number): Promise<Visit> {
   const profile = await launchProfile(profileDir);
   try {
     await markTabBar(profile);
     if (mode === 'offline') await profile.setOffline(true);
     const before = server.bytesSent();
     const page = await profile.newPage();
+    await (await profile.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     const result = await visit(page, server.url);
     if (mode === 'first') await untilOffline(page);
     return { ...result, bytes: server.bytesSent() - before };
@@ -72,29 +75,20 @@ function filesUnder(dir: string): string[] {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-async function main(): Promise<void> {
-  const server = await serveApp();
-  const visits: Record<'first' | 'online' | 'offline', Visit[]> = { first: [], online: [], offline: [] };
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const dir = mkdtempSync(join(tmpdir(), 'tolmo-bench-'));
-      try {
-        for (const mode of ['first', 'online', 'offline'] as const) visits[mode].push(await visitIn(server, dir, mode));
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
-      }
+async function runVisits(server: RunningServer, rate: number): Promise<Record<Mode, Visit[]>> {
+  const visits: Record<Mode, Visit[]> = { first: [], online: [], offline: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const dir = mkdtempSync(join(tmpdir(), 'tolmo-bench-'));
+    try {
+      for (const mode of ['first', 'online', 'offline'] as const) visits[mode].push(await visitIn(server, dir, mode, rate));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
-  } finally {
-    await server.close();
   }
+  return visits;
+}
 
-  const files = filesUnder(EXPORT_DIR);
-  const js = files.filter((f) => f.endsWith('.js') && !f.endsWith('sw.js'));
-  const size = (list: string[]) => list.reduce((sum, f) => sum + statSync(f).size, 0);
-  const jsGzip = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  const wasm = files.filter((f) => f.endsWith('.wasm'));
-  const db = files.filter((f) => /\.db(\.gz)?$/.test(f));
-
+function reportPass(rate: number, visits: Record<Mode, Visit[]>): void {
   const row = (label: string, list: Visit[], goal: number) => {
     const ms = list.map((v) => v.ms);
     const med = median(ms);
@@ -110,7 +104,7 @@ async function main(): Promise<void> {
         `ready ${at('unpacked')} ms, tab bar ${median(list.map((v) => v.ms)).toFixed(0)} ms`,
     );
   };
-  console.log(`web start, ${RUNS} runs each, headless Chromium, served on loopback`);
+  console.log(`CPU ${rate}x`);
   row('first visit', visits.first, GOALS.first);
   row('repeat visit, online', visits.online, GOALS.repeat);
   row('repeat visit, offline', visits.offline, GOALS.repeat);
@@ -125,6 +119,26 @@ async function main(): Promise<void> {
   steps('first visit', visits.first);
   steps('repeat online', visits.online);
   steps('repeat offline', visits.offline);
+}
+
+async function main(): Promise<void> {
+  const server = await serveApp();
+  const passes: [number, Record<Mode, Visit[]>][] = [];
+  try {
+    for (const rate of SLOWDOWNS) passes.push([rate, await runVisits(server, rate)]);
+  } finally {
+    await server.close();
+  }
+
+  const files = filesUnder(EXPORT_DIR);
+  const js = files.filter((f) => f.endsWith('.js') && !f.endsWith('sw.js'));
+  const size = (list: string[]) => list.reduce((sum, f) => sum + statSync(f).size, 0);
+  const jsGzip = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  const wasm = files.filter((f) => f.endsWith('.wasm'));
+  const db = files.filter((f) => /\.db(\.gz)?$/.test(f));
+
+  console.log(`web start, ${RUNS} runs each, headless Chromium, served on loopback`);
+  for (const [rate, visits] of passes) reportPass(rate, visits);
   console.log(`bundle                 JavaScript ${mb(size(js))} (${mb(jsGzip)} gzipped), SQLite WASM ${mb(size(wasm))}`);
   console.log(`database               ${mb(size(db))} file as shipped; whole export ${mb(size(files))}`);
 }

@@ -7,6 +7,7 @@ import { setBackgroundColorAsync } from 'expo-system-ui';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { loadPrefs, type PrefsMap } from '../db/prefs';
+import { LangProvider } from '../i18n/useT';
 import { useAppStore } from '../state/store';
 import { usePalette } from '../theme/hooks';
 import { navigationTheme } from '../theme/navigation';
@@ -42,9 +43,11 @@ export function AppProviders({ children }: { children: ReactNode }) {
   if (!ready) return <LoadingPage />;
   return (
     <ThemeProvider value={theme}>
-      <StatusBar style={palette.isDark ? 'light' : 'dark'} />
-      {children}
-      <MessageHost />
+      <LangProvider>
+        <StatusBar style={palette.isDark ? 'light' : 'dark'} />
+        {children}
+        <MessageHost />
+      </LangProvider>
     </ThemeProvider>
   );
 }

@@ -134,7 +134,8 @@ function rehash(file: string, oldHash: string, newHash: string): string {
 
 /**
  * Turns an exported folder into the next build, as an export after `change` to the scripture database would:
- * the database and the bundle that names it get new hashed names, the page loads the new bundle, and the
+ * the database and the bundle that names it get new hashed names, the page loads the new bundle and starts the
+ * new database's download, and the
  * service worker is generated again.
  */
 export async function rebuildWithScripture(folder: string, change: (db: Database.Database) => void): Promise<void> {
@@ -156,7 +157,8 @@ export async function rebuildWithScripture(folder: string, change: (db: Database
 
     const bundles = join(folder, '_expo', 'static', 'js', 'web');
     const page = join(folder, 'index.html');
-    let html = readFileSync(page, 'utf8');
+    // The page names the database too: it starts its download before the bundle runs.
+    let html = readFileSync(page, 'utf8').replaceAll(oldDb, newDb);
     for (const name of readdirSync(bundles).filter((f) => f.endsWith('.js'))) {
       const code = readFileSync(join(bundles, name), 'utf8');
       if (!code.includes(oldDb)) continue;

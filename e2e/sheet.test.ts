@@ -107,3 +107,32 @@ appTest('the closing sheet keeps its heading and marks until gone; the copied to
   await toasted;
   assert.deepEqual(await overlaps, []);
 });
+
+appTest('with reduced motion the sheet stands in its place from the first frame that shows it', async (app) => {
+  const page = await app.open({ ...PHONE, reducedMotion: 'reduce' });
+  await openReader(page);
+  // The panel's top on every frame from the tap until the sheet has been shown for a few frames.
+  const tops = page.evaluate(
+    () =>
+      new Promise<{ top: number; moving: boolean }[]>((resolve) => {
+        const frames: { top: number; moving: boolean }[] = [];
+        const tick = () => {
+          const heading = document.getElementById('verse-sheet-heading');
+          // Frames before its first layout (not yet shown) do not count.
+          if (heading && heading.getBoundingClientRect().height > 0) {
+            const panel = heading.parentElement!.parentElement!;
+            const moving = document.getAnimations().some((a) => a.playState === 'running');
+            frames.push({ top: panel.getBoundingClientRect().top, moving });
+          }
+          if (frames.length >= 5) resolve(frames);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  await verseRow(page, 3).click();
+  const frames = await tops;
+  assert.deepEqual(frames.map((f) => f.moving), [false, false, false, false, false]);
+  assert.equal(new Set(frames.map((f) => Math.round(f.top))).size, 1, `the panel moved: ${frames.map((f) => f.top).join(', ')}`);
+  assert.ok(frames[0].top < PHONE.viewport.height, 'the panel is on the page');
+});

@@ -36,6 +36,14 @@ for (const scheme of ['light', 'dark'] as const) {
     assert.equal(await loadingIndicator(page).count(), 0);
     const [{ user_version }] = await query<{ user_version: number }>(page, 'PRAGMA user_version');
     assert.equal(user_version, SCHEMA_VERSION);
+    // The page itself starts the scripture's download, before the bundle can run, and the app takes it over.
+    const scripture = await page.evaluate(() => ({
+      requested: performance.getEntriesByName('scripture:requested')[0]?.startTime,
+      parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+      downloads: performance.getEntriesByType('resource').filter((e) => /\.db\.gz$/.test(e.name)).length,
+    }));
+    assert.ok(scripture.requested < scripture.parsed, `requested at ${scripture.requested} ms, page parsed at ${scripture.parsed} ms`);
+    assert.equal(scripture.downloads, 1);
     assert.deepEqual(errors, []);
   });
 }

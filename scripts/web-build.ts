@@ -1,14 +1,16 @@
 // The steps that turn Expo's web export into the deployable, installable offline app:
-// - the scripture database is shipped gzip-compressed (the app unpacks it), whatever the host compresses,
-//   and its cross-references apart from it, in a file the app downloads after it has started;
+// - the scripture database is shipped gzip-compressed (the app unpacks it), whatever the host compresses, and the
+//   page starts reading or downloading it as soon as it is read, before the bundle has loaded; its
+//   cross-references go apart from it, in a file the app downloads after it has started;
 // - the web app manifest, the icons' links and the page's language and theme colour go into index.html;
 // - a Workbox service worker precaches the page, the bundle, the SQLite WASM module, the fonts and the database.
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
+import { earlyScriptureScript } from '../db/web/scriptureFile.ts';
 import { palettes } from '../theme/palettes.ts';
 import { HASHED_NAME } from './serve.ts';
 import { moveCrossrefsOut } from './web-crossrefs.ts';
@@ -70,6 +72,19 @@ export function compressDatabases(dir: string): void {
   }
 }
 
+/** The shipped scripture database (bundled from assets/db/bible.db), compressed, in an exported folder. */
+const SCRIPTURE = /(^|\/)bible\.[0-9a-f]{32}\.db\.gz$/;
+
+/** Puts the early start of the scripture's download (see scriptureFile.ts) at the top of the page's head. */
+export function addEarlyScriptureStart(dir: string): void {
+  const files = filesUnder(dir).filter((f) => SCRIPTURE.test(f.split(sep).join('/')));
+  if (files.length !== 1) throw new Error(`web build: expected one scripture database, found ${files.length}`);
+  const url = `/${relative(dir, files[0]).split(sep).join('/').replace(/\.gz$/, '')}`;
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace('<head>', `<head>\n    <script>${earlyScriptureScript(url)}</script>`);
+  writeFileSync(page, html);
+}
+
 /** The icons and favicon (drawn by draw-icons.ts), kept out of Expo's public folder so phone builds never carry them. */
 const WEB_ASSETS = resolve(import.meta.dirname, '..', 'assets', 'web');
 
@@ -125,6 +140,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
 export async function finishWebExport(dir: string): Promise<void> {
   for (const file of filesUnder(dir).filter((f) => f.endsWith('.db'))) moveCrossrefsOut(file);
   compressDatabases(dir);
+  addEarlyScriptureStart(dir);
   addAppMetadata(dir);
   const { count, size } = await writeServiceWorker(dir);
   console.log(`web build: service worker precaches ${count} files, ${(size / 1024 / 1024).toFixed(2)} MB`);

@@ -14,6 +14,7 @@ import { pressedState } from '../a11y/pressed';
 import { ARROWS_MOVE_ONLY, rovingTabIndex } from '../a11y/roving';
 import { useHideBehind } from '../a11y/useHideBehind';
 import { useOverlayDismiss } from '../a11y/useOverlayDismiss';
+import { useReducedMotion } from '../a11y/useReducedMotion';
 import { useHeldWhileHidden } from './useHeldWhileHidden';
 
 export type VerseActionSheetProps = {
@@ -88,6 +89,8 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   useHideBehind(visible);
   useOverlayDismiss(visible, onClose);
+  // With less motion asked for, the sheet is in place from its first frame.
+  const animationType = useReducedMotion() ? 'none' : 'slide';
   const chosen = HIGHLIGHT_COLORS.findIndex((c) => c.key === currentColor);
 
   const offered: SheetAction[] = [
@@ -123,7 +126,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={animationType}
       onRequestClose={onClose}
       onDismiss={props.onDismissed}
       aria-labelledby={HEADING_ID}

@@ -27,10 +27,6 @@ type Props = {
 export function SearchBody({ results, run, recent, onRecent, onRemoveRecent, onClearRecent, onHit }: Props) {
   const palette = usePalette();
   const t = useT();
-  const list = useRef<FlatList<SearchHit>>(null);
-  const kept = useKeptOffset(list);
-  const { reset } = kept;
-  useEffect(reset, [run, reset]);
   // The outcome of a search, said politely as it changes: the count line over the hits, or the no-results
   // text. It stays on screen from one search to the next, as a live region is heard only when it changes.
   const outcome =
@@ -44,19 +40,7 @@ export function SearchBody({ results, run, recent, onRecent, onRemoveRecent, onC
         {outcome}
       </Text>
       {results !== null && results.length > 0 ? (
-        <FlatList
-          key={run}
-          ref={list}
-          onScroll={kept.onScroll}
-          scrollEventThrottle={100}
-          data={results}
-          keyExtractor={(hit) => String(hit.id)}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-          renderItem={({ item }) => <HitRow hit={item} palette={palette} onPress={onHit} />}
-          initialNumToRender={12}
-          windowSize={7}
-        />
+        <HitList results={results} run={run} onHit={onHit} />
       ) : results === null ? (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {recent.length > 0 ? (
@@ -69,6 +53,32 @@ export function SearchBody({ results, run, recent, onRecent, onRemoveRecent, onC
     </View>
   );
 }
+
+type HitListProps = Pick<Props, 'run' | 'onHit'> & { results: SearchHit[] };
+
+// Kept apart so that a key typed over the hits re-renders none of them: its props change only with a search.
+const HitList = memo(function HitList({ results, run, onHit }: HitListProps) {
+  const palette = usePalette();
+  const list = useRef<FlatList<SearchHit>>(null);
+  const kept = useKeptOffset(list);
+  const { reset } = kept;
+  useEffect(reset, [run, reset]);
+  return (
+    <FlatList
+      key={run}
+      ref={list}
+      onScroll={kept.onScroll}
+      scrollEventThrottle={100}
+      data={results}
+      keyExtractor={(hit) => String(hit.id)}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      renderItem={({ item }) => <HitRow hit={item} palette={palette} onPress={onHit} />}
+      initialNumToRender={12}
+      windowSize={7}
+    />
+  );
+});
 
 type HitRowProps = { hit: SearchHit; palette: Palette; onPress: (hit: SearchHit) => void };
 

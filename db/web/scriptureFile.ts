@@ -82,11 +82,14 @@ async function unpack(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
   }
 }
 
-/** Fetches and unpacks `url`; with `keepCopy`, also hands back the response as it came, for the caches. */
-async function download(url: string, init: RequestInit, keepCopy = false): Promise<Download> {
+/**
+ * Fetches and unpacks `url`, or the response to it the page has already started (`started`); with `keepCopy`,
+ * also hands back the response as it came, for the caches.
+ */
+async function download(url: string, init: RequestInit, keepCopy = false, started?: Response): Promise<Download> {
   let response: Response;
   try {
-    response = await fetch(url, init);
+    response = started ?? (await fetch(url, init));
   } catch (error) {
     throw new ScriptureDownloadError(`O arquivo das Escrituras não pôde ser baixado: ${String(error)}`);
   }
@@ -119,10 +122,42 @@ async function replaceStoredCopies(url: string, copy: Response): Promise<void> {
 // first one kept. Its key is the database's hashed address: a new build's database misses and replaces it.
 const UNPACKED = 'scripture-unpacked';
 
-async function keptCopy(url: string, cache: string): Promise<Uint8Array | null> {
+/** What the page's own script started at navigation: the kept unpacked copy, or else the packed file's response. */
+type EarlyStart = { url: string; kept?: Response; packed?: Response };
+
+/**
+ * The script index.html runs as soon as the page is read, long before the bundle has loaded and run: it starts
+ * reading the kept copy of the database at `url`, or else downloading the packed file, for `fetchScripture`
+ * to take over. A failure there is left for `fetchScripture` to meet and report on its own.
+ */
+export function earlyScriptureScript(url: string): string {
+  // Read whole at once: a body nobody reads stops downloading once the browser's buffer is full.
+  return `(() => {
+  performance.mark?.('scripture:requested');
+  const url = ${JSON.stringify(url)};
+  const whole = (r) => r && r.blob().then((body) => new Response(body, { status: r.status, statusText: r.statusText }));
+  const kept = globalThis.caches ? caches.open(${JSON.stringify(UNPACKED)}).then((c) => c.match(url)).then(whole) : Promise.resolve();
+  globalThis.__earlyScripture = kept
+    .then((response) => (response ? { url, kept: response } : fetch(url + '.gz').then(whole).then((packed) => ({ url, packed }))))
+    .catch(() => null);
+})();`;
+}
+
+async function earlyStart(url: string): Promise<EarlyStart | null> {
+  const page = globalThis as { __earlyScripture?: Promise<EarlyStart | null> };
+  const started = page.__earlyScripture;
+  if (!started) return null;
+  const early = await started;
+  if (early?.url !== url) return null;
+  // Taken once: a later open (another store, a reload of the provider) starts afresh.
+  delete page.__earlyScripture;
+  return early;
+}
+
+async function keptCopy(url: string, cache: string, started?: Response): Promise<Uint8Array | null> {
   if (!globalThis.caches) return null;
   try {
-    const response = await (await caches.open(cache)).match(url);
+    const response = started ?? (await (await caches.open(cache)).match(url));
     if (!response) return null;
     const bytes = new Uint8Array(await response.arrayBuffer());
     checkDatabaseFile(bytes);
@@ -149,18 +184,19 @@ async function keepCopy(url: string, bytes: Uint8Array, cache: string): Promise<
  */
 export async function fetchScripture(url: string, unpackedCache = UNPACKED): Promise<Uint8Array> {
   performance.mark?.('scripture:requested');
-  const kept = await keptCopy(url, unpackedCache);
+  const early = await earlyStart(url);
+  const kept = await keptCopy(url, unpackedCache, early?.kept);
   if (kept) return kept;
-  const bytes = await fetchPacked(url);
+  const bytes = await fetchPacked(url, early?.packed);
   // Kept in the background: a start that could not keep it (storage full) only unpacks again next time.
   keepCopy(url, bytes, unpackedCache).catch(() => {});
   return bytes;
 }
 
-async function fetchPacked(url: string): Promise<Uint8Array> {
+async function fetchPacked(url: string, started?: Response): Promise<Uint8Array> {
   const packedUrl = `${url}.gz`;
   try {
-    return (await download(packedUrl, {})).bytes;
+    return (await download(packedUrl, {}, false, started)).bytes;
   } catch (error) {
     if (error instanceof MissingFileError) {
       return (await download(url, { cache: 'no-cache' })).bytes;

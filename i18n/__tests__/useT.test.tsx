@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { useAppStore } from '../../state/store';
 import { openTestDb } from '../../test/db';
-import { useLang, useT } from '../useT';
+import { LangProvider, useLang, useT } from '../useT';
 
 function Probe() {
   const t = useT();
@@ -44,6 +44,33 @@ describe('useT and useLang', () => {
       expect(screen.getByText('es Inicio')).toBeTruthy();
       await act(() => useAppStore.getState().setSetting('language', 'auto'));
       expect(screen.getByText('en Home')).toBeTruthy();
+    } finally {
+      db.close();
+    }
+  });
+
+  it('under the provider reads the device once per language change, however many views render', async () => {
+    const db = await openTestDb();
+    try {
+      const device = deviceSpeaks('en');
+      const page = (
+        <LangProvider>
+          {Array.from({ length: 20 }, (_, i) => (
+            <Probe key={i} />
+          ))}
+        </LangProvider>
+      );
+      // Counted from here: the spy may still hold the calls of the views rendered before.
+      device.mockClear();
+      const view = await render(page);
+      await view.rerender(page);
+      expect(screen.getAllByText('en Home')).toHaveLength(20);
+      expect(device).toHaveBeenCalledTimes(1);
+      await act(() => useAppStore.getState().setSetting('language', 'es'));
+      expect(screen.getAllByText('es Inicio')).toHaveLength(20);
+      await act(() => useAppStore.getState().setSetting('language', 'auto'));
+      expect(screen.getAllByText('en Home')).toHaveLength(20);
+      expect(device).toHaveBeenCalledTimes(2);
     } finally {
       db.close();
     }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { gzipSync } from 'node:zlib';
 
-import { checkDatabaseFile, fetchScripture, ScriptureFileError } from '../scriptureFile';
+import { checkDatabaseFile, earlyScriptureScript, fetchScripture, ScriptureFileError } from '../scriptureFile';
 
 let dir: string;
 let whole: Uint8Array;
@@ -123,6 +123,33 @@ describe('fetchScripture', () => {
     expect({ name: (failure as Error).name, message: (failure as Error).message }).toEqual({
       name,
       message: expect.stringMatching(message),
+    });
+  });
+
+  describe('taking over the download the page started', () => {
+    // The page's script, as index.html runs it before the bundle.
+    const startEarly = (url: string) => new Function(earlyScriptureScript(url))();
+    afterEach(() => delete (globalThis as { __earlyScripture?: unknown }).__earlyScripture);
+
+    it.each<[string, string, Reply[], string[]]>([
+      ['its own file: downloaded once', URL, ['packed'], [`${URL}.gz`]],
+      ["another build's file: its own downloaded too", '/assets/bible.4567.db', ['packed'], ['/assets/bible.4567.db.gz', `${URL}.gz`]],
+      ['a download that failed: tried again', URL, ['offline', 'packed'], [`${URL}.gz`, `${URL}.gz`]],
+      ['a copy cut short: fetched again past every cache', URL, ['cut', 'packed'], [`${URL}.gz`, `${URL}.gz?fresh=N`]],
+    ])('%s', async (_label, started, queue, fetched) => {
+      replies.set(`${URL}.gz`, queue);
+      replies.set('/assets/bible.4567.db.gz', ['packed']);
+      startEarly(started);
+      expect(Buffer.from(await fetchScripture(URL)).equals(Buffer.from(whole))).toBe(true);
+      expect(requests.map(([url]) => url.replace(/\d+$/, 'N'))).toEqual(fetched);
+    });
+
+    it('is taken once: a later open downloads again', async () => {
+      replies.set(`${URL}.gz`, ['packed']);
+      startEarly(URL);
+      await fetchScripture(URL);
+      await fetchScripture(URL);
+      expect(requests.map(([url]) => url)).toEqual([`${URL}.gz`, `${URL}.gz`]);
     });
   });
 });
