@@ -88,7 +88,8 @@ async function runVisits(server: RunningServer, rate: number): Promise<Record<Mo
   return visits;
 }
 
-function reportPass(rate: number, visits: Record<Mode, Visit[]>): void {
+/** `crossrefBytes`: the cross-references' file, which the page fetches once, after the start. */
+function reportPass(rate: number, visits: Record<Mode, Visit[]>, crossrefBytes: number): void {
   const row = (label: string, list: Visit[], goal: number) => {
     const ms = list.map((v) => v.ms);
     const med = median(ms);
@@ -110,8 +111,6 @@ function reportPass(rate: number, visits: Record<Mode, Visit[]>): void {
   row('repeat visit, offline', visits.offline, GOALS.repeat);
   const firstBytes = median(visits.first.map((v) => v.bytes));
   const dbBytes = median(visits.first.map((v) => v.dbTransfer));
-  // Sent once, after the start: the page fetches it and the service worker's install finds it in the HTTP cache.
-  const crossrefBytes = size(files.filter((f) => /\.crossrefs\.db(\.gz)?$/.test(f)));
   const startBytes = firstBytes - crossrefBytes;
   console.log(`first visit sent       ${mb(firstBytes)} in all (service worker install included), of which ${mb(crossrefBytes)} the cross-references after the start`);
   console.log(`                       ${mb(startBytes)} without them, goal <= 12 MB: ${verdict(startBytes <= GOALS.firstBytes)}`);
@@ -138,7 +137,9 @@ async function main(): Promise<void> {
   const db = files.filter((f) => /\.db(\.gz)?$/.test(f));
 
   console.log(`web start, ${RUNS} runs each, headless Chromium, served on loopback`);
-  for (const [rate, visits] of passes) reportPass(rate, visits);
+  // Sent once, after the start: the page fetches it and the service worker's install finds it in the HTTP cache.
+  const crossrefBytes = size(files.filter((f) => /\.crossrefs\.db(\.gz)?$/.test(f)));
+  for (const [rate, visits] of passes) reportPass(rate, visits, crossrefBytes);
   console.log(`bundle                 JavaScript ${mb(size(js))} (${mb(jsGzip)} gzipped), SQLite WASM ${mb(size(wasm))}`);
   console.log(`database               ${mb(size(db))} file as shipped; whole export ${mb(size(files))}`);
 }
