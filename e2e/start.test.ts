@@ -40,7 +40,8 @@ for (const scheme of ['light', 'dark'] as const) {
     const scripture = await page.evaluate(() => ({
       requested: performance.getEntriesByName('scripture:requested')[0]?.startTime,
       parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
-      downloads: performance.getEntriesByType('resource').filter((e) => /\.db\.gz$/.test(e.name)).length,
+      // The scripture itself, not the cross-references' file that follows the start.
+      downloads: performance.getEntriesByType('resource').filter((e) => /bible\.[0-9a-f]{32}\.db\.gz$/.test(e.name)).length,
     }));
     assert.ok(scripture.requested < scripture.parsed, `requested at ${scripture.requested} ms, page parsed at ${scripture.parsed} ms`);
     assert.equal(scripture.downloads, 1);
