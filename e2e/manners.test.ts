@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appTest, button, PHONE, query, verseRow } from './harness.ts';
+import { appTest, button, PATIENCE, PHONE, query, verseRow, watchText } from './harness.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const box = async (locator: Locator) => (await locator.boundingBox())!;
@@ -78,8 +78,10 @@ for (const screen of SCREENS) {
     );
     assert.deepEqual(overlaps, []);
     // And each works: the favourite, reached at the sheet's end, says it was added.
+    // The toast lasts a moment of the page's time: it is watched for from before the tap.
+    const added = watchText(page, 'Adicionado aos favoritos', 'alert');
     await sheet.getByRole('button', { name: 'Favoritar' }).click();
-    await page.getByRole('alert').getByText('Adicionado aos favoritos').waitFor();
+    await added;
   });
 }
 
@@ -158,17 +160,19 @@ appTest('the copied toast stands 24 px above the tab bar once the sheet has gone
   await page.goto(app.url);
   await openReader(page);
   await verseRow(page, 3).click();
-  await button(page, 'Copiar').click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  const toast = page.getByRole('alert');
   // The reader ends where the tab bar begins.
   const bar = await box(page.getByRole('navigation'));
-  await page.waitForFunction(
+  // The toast lasts a moment of the page's time: a frame with the sheet gone and the toast 24 px above the tab bar
+  // is watched for from before the tap.
+  const placed = page.waitForFunction(
     (barTop) => {
+      if (document.querySelector('[role=dialog]')) return false;
       const pill = document.querySelector('[role=alert]')?.getBoundingClientRect();
-      return pill !== undefined && Math.abs(barTop - pill.bottom - 24) < 1.5;
+      return pill !== undefined && pill.height > 0 && Math.abs(barTop - pill.bottom - 24) < 1.5;
     },
     bar.y,
+    { polling: 'raf', timeout: PATIENCE },
   );
-  assert.ok(await toast.isVisible());
+  await button(page, 'Copiar').click();
+  await placed;
 });
