@@ -2,7 +2,6 @@
 // and the search's book filter. A choice or the backdrop closes it through the owner; so do Back and Escape.
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { useAccessibilityLabel } from '../i18n/accessibilityLabels';
 import { usePalette } from '../theme/hooks';
 import { contentLabel } from './a11y/contentLabel';
 import { Heading } from './a11y/Heading';
@@ -10,6 +9,7 @@ import { rovingTabIndex } from './a11y/roving';
 import { useHideBehind } from './a11y/useHideBehind';
 import { useOverlayDismiss } from './a11y/useOverlayDismiss';
 import { Icon } from './Icon';
+import { OverlayBackdrop } from './OverlayBackdrop';
 
 /** `detail`: a second, smaller line under the name. */
 export type PickerOption<K> = { key: K; name: string; detail?: string };
@@ -32,19 +32,13 @@ const MAX_HEIGHT_SHARE = 0.8;
 export function OptionPicker<K extends string | number | null>(props: Props<K>) {
   const { visible, captionId, options, current, onChoose, onClose } = props;
   const palette = usePalette();
-  const label = useAccessibilityLabel();
   const { height } = useWindowDimensions();
   useHideBehind(visible);
   useOverlayDismiss(visible, onClose);
   const chosen = options.findIndex((option) => option.key === current);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-labelledby={captionId}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={label('a11y.close')}
-      />
+      <OverlayBackdrop onClose={onClose} />
       <View
         style={[
           styles.panel,
@@ -84,7 +78,6 @@ export function OptionPicker<K extends string | number | null>(props: Props<K>) 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
   panel: {
     position: 'absolute',
     top: 64,

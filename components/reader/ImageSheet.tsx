@@ -3,7 +3,6 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { TranslationKey } from '../../i18n/translations';
 import { useT } from '../../i18n/useT';
 import { IMAGE_BACKGROUNDS, type ImageBackground } from '../../theme/imageBackgrounds';
@@ -18,6 +17,7 @@ import { Icon } from '../Icon';
 import { measureFor, shareImage } from './shareImage';
 import type { ImageOutcome, VerseImage } from './verseImage';
 import { VerseImageCard } from './VerseImageCard';
+import { OverlayBackdrop } from '../OverlayBackdrop';
 
 const BACKGROUND_NAMES: Record<ImageBackground['key'], TranslationKey> = {
   light: 'settings.themeLight',
@@ -47,7 +47,6 @@ function imageOf(passage: Passage, versionCode: string, fontFamily: string | und
 
 export function ImageSheet({ palette, passage, versionCode, fontFamily, onClose, onOutcome }: Props) {
   const t = useT();
-  const label = useAccessibilityLabel();
   const { width, height } = useWindowDimensions();
   const [backgroundKey, setBackgroundKey] = useState<ImageBackground['key']>(palette.mode);
   const [busy, setBusy] = useState(false);
@@ -73,7 +72,7 @@ export function ImageSheet({ palette, passage, versionCode, fontFamily, onClose,
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-labelledby={HEADING_ID}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={label('a11y.close')} />
+      <OverlayBackdrop onClose={onClose} />
       <View style={styles.center} pointerEvents="box-none">
         {/* At a large text size or zoom the panel scrolls, so Share and Cancel stay within reach. */}
         <ScrollView
@@ -138,7 +137,6 @@ export function ImageSheet({ palette, passage, versionCode, fontFamily, onClose,
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
   panel: { flexGrow: 0, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, maxWidth: '100%' },
   panelContent: { padding: 12, gap: 12, alignItems: 'center' },

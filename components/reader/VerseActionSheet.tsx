@@ -16,6 +16,7 @@ import { useHideBehind } from '../a11y/useHideBehind';
 import { useOverlayDismiss } from '../a11y/useOverlayDismiss';
 import { useReducedMotion } from '../a11y/useReducedMotion';
 import { useHeldWhileHidden } from './useHeldWhileHidden';
+import { OverlayBackdrop } from '../OverlayBackdrop';
 
 export type VerseActionSheetProps = {
   visible: boolean;
@@ -132,12 +133,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
       aria-labelledby={HEADING_ID}
     >
       <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={label('a11y.close')}
-        />
+        <OverlayBackdrop onClose={onClose} />
         <ScrollView
           style={[
             styles.panel,
@@ -235,7 +231,6 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
   panel: {
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
