@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { getBook, getVerse, getVersions } from '../../db/scripture';
 import type { VerseRef } from '../../db/types';
-import { useAppStore } from '../../state/store';
+import { translationIn, useAppStore } from '../../state/store';
 import { refLabel } from '../../util/refLabel';
 import { refOfTheDay } from '../../util/verseOfTheDay';
 import { useRead } from '../useRead';
@@ -30,7 +30,8 @@ export function useHome() {
   const [hour] = useState(() => new Date().getHours());
   const [versions] = useRead(getVersions, []);
   const [book] = useRead(() => getBook(bookId), [bookId]);
-  const [dailyVerse] = useRead(() => readDailyVerse(versionId), [versionId]);
+  const open = useAppStore((s) => translationIn(s, s.versionId) === 'open');
+  const [dailyVerse] = useRead(() => (open ? readDailyVerse(versionId) : null), [versionId, open]);
 
   const versionCode = versions.find((v) => v.id === versionId)?.code || '—';
   return { hour, versionCode, book, dailyVerse };
