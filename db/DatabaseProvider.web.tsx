@@ -45,7 +45,7 @@ export function DatabaseProvider({
       const notices = [...opened.notices, ...(await migrateOrGuard(db, migrate))];
       if (abort.signal.aborted) return;
       requestPersistenceOnFirstWrite(db);
-      exposeConnection(db);
+      exposeConnection(db, opened.wasmBytes);
       setDb(db);
       onOpened(notices);
       onCrossrefs?.('loading');

@@ -27,6 +27,8 @@ export type OpenedWebDatabase = {
   loadCrossrefs: () => Promise<void>;
   /** The translations, each in a file of its own; null for a scripture of one file (the development server's). */
   translations: WebTranslations | null;
+  /** The size of SQLite's WASM memory, which only grows: what the files attached so far have taken. */
+  wasmBytes: () => number;
 };
 
 /** The translation the user reads, as their settings say; else the first one shipped. */
@@ -62,7 +64,7 @@ export async function openWebDatabase(
       const crossrefs = await fetchScripture(crossrefsFileOf(scriptureUrl));
       attachReadOnly(sqlite3, user.db, CROSSREFS_SCHEMA, crossrefs, 'crossrefs');
     };
-    return { db, notices: user.notices, loadCrossrefs, translations };
+    return { db, notices: user.notices, loadCrossrefs, translations, wasmBytes: () => sqlite3.wasm.heap8u().byteLength };
   } catch (error) {
     db.close();
     throw error;
