@@ -19,15 +19,18 @@ export type StartupStatus =
  * What the user must be told about the database that opened: the saved data was unreadable and was kept
  * aside (the app starts empty), its latest copy was and the one before it opened instead (browsers, which
  * keep two), it was written by a newer version of the app (read-only), the browser
- * keeps no data at all (read-only), or the corrected scripture could not be installed for want of space
- * (phones; `megabytes` is what the user must free).
+ * keeps no data at all (read-only), the corrected scripture could not be installed for want of space
+ * (phones; `megabytes` is what the user must free), or the saved data was damaged and kept aside, and the
+ * rows that still read were copied into a fresh database (phones; `unreadable` counts the notes, highlights
+ * and favourites that could not be read).
  */
 export type OpenNotice =
   | 'keptAside'
   | 'restoredEarlier'
   | 'newer'
   | 'noStorage'
-  | { kind: 'scriptureNoRoom'; megabytes: number };
+  | { kind: 'scriptureNoRoom'; megabytes: number }
+  | { kind: 'salvaged'; notes: number; highlights: number; bookmarks: number; unreadable: number };
 
 /** A copy of the user's database that a start kept aside as damaged, as a file the user can take away. */
 export type KeptAsideFile = { fileName: string; uri: string };

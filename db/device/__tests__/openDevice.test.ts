@@ -136,15 +136,16 @@ describe('a later start', () => {
   });
 
   it.each([
-    ['a damaged page in a user table', () => damageUserTable('notes')],
-    ['a damaged first page', () => overwrite(file(), 0, new Uint8Array(100).fill(0x41))],
-  ])('the user’s database with %s is never replaced: it is kept aside untouched', async (_name, damage) => {
+    // The one note sat on the damaged page: the salvage counts it as unreadable.
+    ['a damaged page in a user table', () => damageUserTable('notes'), { kind: 'salvaged', notes: 0, highlights: 0, bookmarks: 0, unreadable: 1 }],
+    ['a damaged first page', () => overwrite(file(), 0, new Uint8Array(100).fill(0x41)), 'keptAside'],
+  ])('the user’s database with %s is never replaced: it is kept aside untouched', async (_name, damage, notice) => {
     await userDatabase();
     damage();
     const before = hash(file());
 
     const { notices, notes } = await startWorking();
-    expect(notices).toEqual(['keptAside']);
+    expect(notices).toEqual([notice]);
     expect(notes).toEqual([{ body: 'ok' }]);
     const [kept] = keptFiles();
     expect(keptFiles()).toHaveLength(1);
