@@ -101,7 +101,7 @@ appTest('a store copy kept aside as damaged downloads as it is', async (app) => 
   await tab(page, 'Ajustes').click();
   await page.getByText(/foi guardado à parte, como estava/).waitFor();
   const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Exportar a cópia guardada à parte').click()]);
-  assert.equal(download.suggestedFilename(), 'bible.db.damaged');
+  assert.match(download.suggestedFilename(), /^bible\.db\.damaged-\d{8}T\d{6}Z$/);
   const dir = mkdtempSync(join(tmpdir(), 'tolmo-kept-'));
   try {
     await download.saveAs(join(dir, 'kept'));

@@ -36,26 +36,28 @@ export function writeSalvaged(db: Connection, found: ReadableRows): SalvageCount
 }
 
 /**
+ * The readable user rows of a copy kept aside, opened by `open` and only read: the copy stays as it was found.
+ * Null when it holds none of the app's tables.
+ */
+export async function readKeptCopy(open: () => Promise<Connection & { closeAsync(): Promise<void> }>): Promise<ReadableRows | null> {
+  const source = await open();
+  try {
+    source.runSync('PRAGMA query_only = 1');
+    return readableRows(source);
+  } finally {
+    await source.closeAsync();
+  }
+}
+
+/**
  * Reads the copy kept aside as `kept` and writes what it holds into `db`. Null when the copy cannot be opened,
- * holds none of the app's tables (a later build's only), or the rows cannot be written: the copy stays aside as it is, and nothing of it is in `db`.
+ * holds none of the app's tables (a later build's only), or the rows cannot be written: the copy stays aside
+ * as it is, and nothing of it is in `db`.
  */
 export async function salvageKeptAside(device: Device, kept: string, db: Connection): Promise<SalvageCounts | null> {
-  let found: ReadableRows | null;
   try {
-    const source = await device.open(kept);
-    try {
-      // Only read: the copy kept aside stays as it was found.
-      source.runSync('PRAGMA query_only = 1');
-      found = readableRows(source);
-    } finally {
-      await source.closeAsync();
-    }
-  } catch {
-    return null;
-  }
-  if (!found) return null;
-  try {
-    return writeSalvaged(db, found);
+    const found = await readKeptCopy(() => device.open(kept));
+    return found && writeSalvaged(db, found);
   } catch {
     return null;
   }

@@ -3,10 +3,10 @@ import { createHash } from 'node:crypto';
 import { closeSync, copyFileSync, openSync, readdirSync, readFileSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { openDevice } from '../../DatabaseProvider';
 import { migrateDbAsync, SCHEMA_VERSION } from '../../migrate';
 import { scriptureIsCurrent } from '../../shippedScripture';
-import { keptAsideUri, CHUNK_BYTES } from '../files';
+import { keptCopies, openDevice } from '../../DatabaseProvider';
+import { CHUNK_BYTES } from '../files';
 import { replacementRoom } from '../openOnDevice';
 import { cutWritesAfter, reportFreeBytes } from '../../../test/fileSystem/cutOff';
 import { databaseDirectory, resetDatabaseDirectory } from '../../../test/sqlite/files';
@@ -150,7 +150,8 @@ describe('a later start', () => {
     const [kept] = keptFiles();
     expect(keptFiles()).toHaveLength(1);
     expect(hash(join(databaseDirectory(), kept))).toBe(before);
-    expect(keptAsideUri('bible.db')).toBe(`file://${encodeURI(join(databaseDirectory(), kept))}`);
+    const [offered] = await keptCopies('bible.db');
+    expect(await offered.uri()).toBe(`file://${encodeURI(join(databaseDirectory(), kept))}`);
   });
 
   it('a damaged database whose only tables of the user’s are a later build’s is kept aside untouched', async () => {
@@ -193,7 +194,7 @@ describe('a later start', () => {
 
   it('without a kept copy there is nothing to export', async () => {
     await userDatabase();
-    expect(keptAsideUri('bible.db')).toBeNull();
+    expect(await keptCopies('bible.db')).toEqual([]);
   });
 });
 
