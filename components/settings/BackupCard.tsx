@@ -5,7 +5,7 @@ import { useLang, useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
 import type { Palette } from '../../theme/palettes';
 import { ActionRow } from './ActionRow';
-import { contentsLine, keptCopyLine, leftOutLines, problemText, resultLines } from './backupTexts';
+import { contentsLine, keptCopyLine, leftOutLines, problemText, restoringLine, resultLines } from './backupTexts';
 import { Card } from './Card';
 import { useBackup, type BackupStage } from './useBackup';
 
@@ -14,7 +14,7 @@ export function BackupCard() {
   const t = useT();
   const lang = useLang();
   const backup = useBackup();
-  const busy = backup.stage.kind === 'busy';
+  const busy = backup.stage.kind === 'busy' || backup.stage.kind === 'restoring';
   return (
     <Card palette={palette} title={t('backup.title')}>
       <Text style={[styles.holds, { color: palette.textMuted }]}>{t('backup.holds')}</Text>
@@ -65,9 +65,18 @@ type StatusProps = ReturnType<typeof useBackup> & { palette: Palette };
 
 function Status({ palette, stage, setWithSettings, restore, cancel, deleteKeptAside }: StatusProps) {
   const t = useT();
+  const lang = useLang();
   const lines = statusLines(t, stage);
   if (stage.kind === 'idle') return null;
   if (stage.kind === 'busy') return <ActivityIndicator style={styles.panel} color={palette.primary} />;
+  if (stage.kind === 'restoring') {
+    return (
+      <View style={[styles.panel, styles.working, { borderTopColor: palette.border }]} role="status">
+        <ActivityIndicator color={palette.primary} />
+        <Text style={[styles.line, styles.grow, { color: palette.text }]}>{restoringLine(t, lang, stage.confirmed.backup)}</Text>
+      </View>
+    );
+  }
   if (stage.kind === 'confirmDelete') {
     return (
       <View style={[styles.panel, { borderTopColor: palette.border }]}>
@@ -173,6 +182,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: '700' },
   line: { fontSize: 14, lineHeight: 20 },
   grow: { flex: 1 },
+  working: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, paddingTop: 4 },
   button: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 10 },

@@ -35,6 +35,13 @@ export function contentsLine(t: Translate, backup: BackupFile): string {
   ].join(', ');
 }
 
+/** "Restaurando 198.910 itens…": every row the restore writes, plan runs and their read chapters included. */
+export function restoringLine(t: Translate, lang: string, backup: BackupFile): string {
+  const rows =
+    backup.notes.length + backup.highlights.length + backup.bookmarks.length + backup.plans.reduce((sum, plan) => sum + 1 + plan.reads.length, 0);
+  return t('backup.restoring', { count: new Intl.NumberFormat(lang).format(rows) });
+}
+
 /** What a restore did: added, updated and already there over all rows, then the settings and missing verses. */
 /**
  * Rows of a file that a restore leaves out: on books this app does not have, and notes without text; of a copy

@@ -12,15 +12,20 @@ import { DEFAULTS, DEVICE_SETTINGS, restorableSetting } from '../../state/settin
 import { runWrite, useAppStore } from '../../state/store';
 import { APP_VERSION } from '../../util/appConfig';
 import { refillReminders } from '../reminder/refillReminders';
+import { afterPaint } from './afterPaint';
 import type { LeftOut } from './backupTexts';
 import { listKeptAside, pickBackupFile, saveBackupFile, type KeptAside } from './backupFile';
+
+type Confirm = { kind: 'confirm'; backup: BackupFile; leftOut: LeftOut; withSettings: boolean };
 
 export type BackupStage =
   | { kind: 'idle' }
   | { kind: 'busy' }
   | { kind: 'exported' }
   | { kind: 'exportFailed' }
-  | { kind: 'confirm'; backup: BackupFile; leftOut: LeftOut; withSettings: boolean }
+  | Confirm
+  /** The confirmed restore is being written. */
+  | { kind: 'restoring'; confirmed: Confirm }
   | { kind: 'restored'; result: RestoreResult; leftOut: LeftOut }
   /** A file (or a copy kept aside) that was not restored: nothing was written. */
   | { kind: 'refused'; problem: BackupProblem | { kind: 'read' } | { kind: 'check' } | { kind: 'write' } | { kind: 'keptUnreadable' } }
@@ -30,6 +35,31 @@ export type BackupStage =
 
 /** The preferences a backup may bring back: the store's persistent fields. */
 const SETTING_KEYS = Object.keys(DEFAULTS).filter((key) => !(DEVICE_SETTINGS as readonly string[]).includes(key));
+
+/** Writes a confirmed restore and gives the card's next stage: its result, or that nothing was changed. */
+async function writeRestore(confirmed: Confirm): Promise<BackupStage> {
+  const done: { result?: RestoreResult } = {};
+  // A write that fails is told by the app's one message for it; the card adds that nothing was changed.
+  const stored = runWrite(() => {
+    // A setting outside what the user could choose comes back as the default, as a stored one reads.
+    const settings = Object.entries(confirmed.backup.settings).map(([key, text]) => [key, restorableSetting(key, text)]);
+    const backup = { ...confirmed.backup, settings: Object.fromEntries(settings) };
+    done.result = restoreBackup(getDb(), backup, confirmed.withSettings ? SETTING_KEYS : []);
+  });
+  // "Restored" is said only once the restore is kept on disk; a copy that fails has been undone and told.
+  const kept = stored && (await whenKept().then(() => true, () => false));
+  if (!kept || !done.result) return { kind: 'refused', problem: { kind: 'write' } };
+  // Restored settings take effect at once, as if the user had chosen them here; they are kept all the same
+  // when they cannot be read back now, and show at the next start.
+  if (done.result.settings > 0) {
+    try {
+      useAppStore.getState().hydrate(loadPrefs());
+    } catch {}
+  }
+  // A plan the backup brings may now be the one followed: the reminders name its reading.
+  if (done.result.plans.added + done.result.plans.updated > 0) void refillReminders();
+  return { kind: 'restored', result: done.result, leftOut: confirmed.leftOut };
+}
 
 export function useBackup() {
   const [stage, setStage] = useState<BackupStage>({ kind: 'idle' });
@@ -131,31 +161,13 @@ export function useBackup() {
   const setWithSettings = (withSettings: boolean) =>
     setStage((current) => (current.kind === 'confirm' ? { ...current, withSettings } : current));
 
-  const restore = async () => {
-    if (stage.kind !== 'confirm') return;
-    const done: { result?: RestoreResult } = {};
-    setStage({ kind: 'busy' });
-    // A write that fails is told by the app's one message for it; the card adds that nothing was changed.
-    const stored = runWrite(() => {
-      // A setting outside what the user could choose comes back as the default, as a stored one reads.
-      const settings = Object.entries(stage.backup.settings).map(([key, text]) => [key, restorableSetting(key, text)]);
-      const backup = { ...stage.backup, settings: Object.fromEntries(settings) };
-      done.result = restoreBackup(getDb(), backup, stage.withSettings ? SETTING_KEYS : []);
-    });
-    // "Restored" is said only once the restore is kept on disk; a copy that fails has been undone and told.
-    const kept = stored && (await whenKept().then(() => true, () => false));
-    if (!kept || !done.result) return setStage({ kind: 'refused', problem: { kind: 'write' } });
-    // Restored settings take effect at once, as if the user had chosen them here; they are kept all the same
-    // when they cannot be read back now, and show at the next start.
-    if (done.result.settings > 0) {
-      try {
-        useAppStore.getState().hydrate(loadPrefs());
-      } catch {}
-    }
-    // A plan the backup brings may now be the one followed: the reminders name its reading.
-    if (done.result.plans.added + done.result.plans.updated > 0) void refillReminders();
-    setStage({ kind: 'restored', result: done.result, leftOut: stage.leftOut });
-  };
+  /** Asks for the restore: the card shows that it is working, and the merge runs once that is on screen. */
+  const restore = () => setStage((current) => (current.kind === 'confirm' ? { kind: 'restoring', confirmed: current } : current));
+
+  useEffect(() => {
+    // "Restaurando…" is on screen before the merge holds the JavaScript thread.
+    if (stage.kind === 'restoring') void afterPaint().then(() => writeRestore(stage.confirmed)).then(setStage);
+  }, [stage]);
 
   const cancel = () => setStage({ kind: 'idle' });
 

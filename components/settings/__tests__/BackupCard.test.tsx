@@ -187,6 +187,24 @@ describe('the backup card', () => {
     expect(screen.getByText('0 adicionados · 0 atualizados · 3 já estavam aqui')).toBeTruthy();
   });
 
+  it('shows that the restore is working, with how many items, while the merge runs', async () => {
+    await openSettings();
+    const text = await exported();
+    pick.mockResolvedValue(file(text));
+    await press('Restaurar backup');
+    let shownDuringMerge: string[] = [];
+    const db = getDb();
+    const transaction = db.withTransactionSync.bind(db);
+    jest.spyOn(db, 'withTransactionSync').mockImplementationOnce((task) => {
+      shownDuringMerge = screen.queryAllByText(/^Restaurando/).map((node) => String(node.props.children));
+      transaction(task);
+    });
+    await press('Restaurar');
+    expect(shownDuringMerge).toEqual(['Restaurando 3 itens…']);
+    expect(await screen.findByText('Backup restaurado.')).toBeTruthy();
+    expect(screen.queryByText(/^Restaurando/)).toBeNull();
+  });
+
   it('writes nothing when the confirmation is cancelled, and leaves the settings out unless asked', async () => {
     await openSettings();
     const text = await exported();
