@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { openDevice } from '../../DatabaseProvider';
 import { migrateDbAsync } from '../../migrate';
+import { readableRows } from '../../readableRows';
+import { writeSalvaged } from '../salvage';
 import { USER_TABLES, type UserTable } from '../../userTables';
 import { databaseDirectory, resetDatabaseDirectory } from '../../../test/sqlite/files';
 import { NodeConnection } from '../../../test/sqlite/NodeConnection';
@@ -134,5 +136,19 @@ UPDATE notes SET body = NULL WHERE id IN (1, 2, 3);`);
     expect(notices).toEqual([expect.objectContaining({ kind: 'salvaged', notes: ROWS - 3, highlights: ROWS })]);
     const { unreadable, bookmarks } = notices[0] as { unreadable: number; bookmarks: number };
     expect(unreadable).toBe(3 + ROWS - bookmarks);
+  });
+
+  it('rows that cannot be written leave nothing half copied: the salvage is one transaction', async () => {
+    await fullDatabase();
+    const source = new NodeConnection(file());
+    const found = readableRows(source)!;
+    source.close();
+    // A value SQLite cannot take stands for a write that fails midway (no space, an I/O error).
+    found.bookmarks.rows[10] = { ...found.bookmarks.rows[10], created_at: { not: 'a value' } };
+    const target = new NodeConnection(':memory:');
+    await migrateDbAsync(target);
+    expect(() => writeSalvaged(target, found)).toThrow();
+    for (const table of USER_TABLES) expect(target.getFirstSync(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 0 });
+    target.close();
   });
 });
