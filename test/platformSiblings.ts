@@ -50,6 +50,8 @@ export type PlatformSiblings = [
   Fits<typeof import('../components/settings/ReminderCard.web'), typeof import('../components/settings/ReminderCard')>,
   Fits<typeof import('../components/search/dismissKeyboard'), typeof import('../components/search/dismissKeyboard.web')>,
   Fits<typeof import('../components/search/dismissKeyboard.web'), typeof import('../components/search/dismissKeyboard')>,
+  Fits<typeof import('../components/settings/afterPaint'), typeof import('../components/settings/afterPaint.web')>,
+  Fits<typeof import('../components/settings/afterPaint.web'), typeof import('../components/settings/afterPaint')>,
   Fits<typeof import('../components/settings/backupFile'), typeof import('../components/settings/backupFile.web')>,
   Fits<typeof import('../components/settings/backupFile.web'), typeof import('../components/settings/backupFile')>,
   Fits<typeof import('../components/shell/UpdateNotice'), typeof import('../components/shell/UpdateNotice.web')>,
