@@ -135,4 +135,10 @@ appTest('a repeat start offline reads and searches every translation from the ke
   await page.getByPlaceholder('Palavra, frase ou referência (Jo 3:16)').fill('princípio');
   await page.keyboard.press('Enter');
   await page.getByText(/resultado/).first().waitFor();
+
+  // A start reading another translation opens the fallback one as well, whose texts the lists show.
+  await page.reload();
+  await tabBar(page).waitFor();
+  const attached = "SELECT name FROM pragma_database_list WHERE name GLOB 't[0-9]*' ORDER BY name";
+  assert.deepEqual(await query(page, attached), [{ name: 't1' }, { name: 't3' }]);
 });

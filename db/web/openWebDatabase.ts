@@ -7,6 +7,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import { setAttachedTranslations } from '../attachedTranslations';
 import { crossrefsFileOf } from '../crossrefsFile';
+import { FALLBACK_VERSION_ID } from '../fallbackVersion';
 import type { OpenNotice } from '../providerProps';
 import { translationFileOf } from '../translationFiles';
 import { attachReadOnly } from './attachFile';
@@ -82,7 +83,8 @@ async function openTranslations(sqlite3: Sqlite3Static, db: WasmConnection, url:
     .filter(Number.isSafeInteger);
   const translations = new WebTranslations(sqlite3, db.db, url, ids);
   const reading = readingTranslation(db, ids);
-  await translations.open(reading);
+  // The fallback translation too: the lists and the fallbacks read its texts whatever is being read.
+  await Promise.all([translations.open(reading), translations.open(FALLBACK_VERSION_ID)]);
   translations.want(reading, true);
   // This build's files only: an earlier build's kept files are dropped.
   const files = [url, crossrefsFileOf(url), ...ids.map((id) => translationFileOf(url, id))];
