@@ -52,17 +52,22 @@ export function DatabaseProvider({
       exposeConnection(db, opened.wasmBytes);
       setDb(db);
       onOpened(notices);
-      onCrossrefs?.('loading');
+      // The cross-references go into memory once a view asks for them (the verse sheet's count, their list).
+      let crossrefs: Promise<void> | null = null;
+      const wantCrossrefs = () => {
+        crossrefs ??= opened.loadCrossrefs().then(
+          () => void (!abort.signal.aborted && onCrossrefs?.('ready', wantCrossrefs)),
+          () => void (!abort.signal.aborted && onCrossrefs?.('failed', wantCrossrefs)),
+        );
+      };
+      onCrossrefs?.('loading', wantCrossrefs);
       const { translations } = opened;
       translations?.listen((states) => !abort.signal.aborted && onTranslations?.(states, (id, reading) => translations.want(id, reading)));
       setStatus('ready');
-      // After the start: the app is in use while they arrive, the cross-references first.
+      // After the start: the app is in use while they arrive and are kept, the cross-references first.
       opened
-        .loadCrossrefs()
-        .then(
-          () => !abort.signal.aborted && onCrossrefs?.('ready'),
-          () => !abort.signal.aborted && onCrossrefs?.('failed'),
-        )
+        .keepCrossrefs()
+        .catch(() => {})
         .then(() => {
           if (!abort.signal.aborted) return translations?.fetchOthers();
         });

@@ -64,11 +64,11 @@ export type DatabaseProviderProps = {
    */
   onWriteLost: (error: unknown) => void;
   /**
-   * Told where the cross-references stand. Phones ship them inside "bible.db" and never call it; browsers
-   * download them in a file of their own after the start: "loading" before any child view exists, then
-   * "ready" or "failed".
+   * Told where the cross-references stand, with `want`, which asks for them to be readable. Phones ship them
+   * inside "bible.db" and never call it; browsers download them in a file of their own after the start, and
+   * put them in memory only once a view asks: "loading" before any child view exists, then "ready" or "failed".
    */
-  onCrossrefs?: (availability: CrossrefAvailability) => void;
+  onCrossrefs?: (availability: CrossrefAvailability, want: () => void) => void;
   /**
    * Told where each translation stands, with `want`, which asks for one to be readable (`reading`: the one the
    * user reads). Phones ship every translation inside "bible.db" and never call it; browsers download each in a

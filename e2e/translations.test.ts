@@ -79,6 +79,10 @@ appTest('a first visit downloads the shared file and the translation read before
   assert.deepEqual([...new Set(requested)].sort(), ALL_FILES);
   // Kept, not attached: memory holds what is read.
   assert.deepEqual(await query(page, "SELECT name FROM pragma_database_list WHERE name GLOB 't[0-9]*' ORDER BY name"), [{ name: 't1' }]);
+  // The cross-references too, until a verse's sheet shows how many it has.
+  assert.deepEqual(await query(page, "SELECT name FROM pragma_database_list WHERE name = 'crossrefs'"), []);
+  await verseRow(page, 1).click();
+  await button(page, /Referências/).filter({ hasText: /\d/ }).waitFor();
 });
 
 appTest('a translation not there yet says "Baixando…" in the picker and the compare screen, then is usable', async (app) => {

@@ -20,7 +20,8 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 const reportOpened = (notices: OpenNotice[]) => useAppStore.getState().opened(notices);
 const reportLost = (error: unknown) => useAppStore.getState().showMessage(writeFaultMessage(error));
-const reportCrossrefs = (availability: CrossrefAvailability) => useAppStore.getState().setCrossrefs(availability);
+const reportCrossrefs = (availability: CrossrefAvailability, want: () => void) =>
+  useAppStore.getState().setCrossrefs(availability, want);
 const reportTranslations = (states: TranslationStates, want: (versionId: number, reading?: boolean) => void) =>
   useAppStore.getState().setTranslations(states, want);
 

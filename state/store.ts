@@ -30,7 +30,9 @@ export type AppState = Persisted & {
   crossrefOrigin: VerseRef | null;
   hydrate: (map: PrefsMap) => void;
   opened: (notices: OpenNotice[]) => void;
-  setCrossrefs: (availability: CrossrefAvailability) => void;
+  /** Asks for the cross-references to be readable; nothing on phones, where they always are. */
+  wantCrossrefs: () => void;
+  setCrossrefs: (availability: CrossrefAvailability, want?: () => void) => void;
   /** Where each translation stands: all open at once on phones; on the web each once its file is attached. */
   translations: TranslationStates;
   /** Asks for translation `versionId` to be readable (`reading`: the one the user reads); nothing on phones. */
@@ -95,7 +97,8 @@ export const useAppStore = create<AppState>()((set, get) => {
     crossrefOrigin: null,
     hydrate: (map) => set({ ...fieldsFromPrefs(map), ready: true }),
     opened: (notices) => set({ notices }),
-    setCrossrefs: (crossrefs) => set({ crossrefs }),
+    wantCrossrefs: () => {},
+    setCrossrefs: (crossrefs, want) => set(want ? { crossrefs, wantCrossrefs: want } : { crossrefs }),
     translations: {},
     wantTranslation: () => {},
     setTranslations: (translations, wantTranslation) => set({ translations, wantTranslation }),

@@ -2,10 +2,11 @@
 import { useMemo } from 'react';
 
 import { countCrossrefs } from '../../db/crossrefs';
-import { useAppStore } from '../../state/store';
+import { useCrossrefAvailability } from './useCrossrefAvailability';
 
 export function useCrossrefCount(bookId: number, chapter: number, verse: number | null): number | 'loading' | 'failed' {
-  const availability = useAppStore((s) => s.crossrefs);
+  // Asked for once a verse is selected: the reader alone shows none of them.
+  const availability = useCrossrefAvailability(verse !== null);
   return useMemo(() => {
     if (availability !== 'ready') return availability;
     return verse === null ? 0 : countCrossrefs({ book_id: bookId, chapter, verse });

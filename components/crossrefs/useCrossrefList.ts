@@ -8,6 +8,7 @@ import { getBook } from '../../db/scripture';
 import type { VerseRef } from '../../db/types';
 import { useAppStore } from '../../state/store';
 import { useRead } from '../useRead';
+import { useCrossrefAvailability } from './useCrossrefAvailability';
 
 const sameVerse = (a: VerseRef | null, b: VerseRef | null) =>
   a !== null && b !== null && a.book_id === b.book_id && a.chapter === b.chapter && a.verse === b.verse;
@@ -15,7 +16,7 @@ const sameVerse = (a: VerseRef | null, b: VerseRef | null) =>
 export function useCrossrefList(ref: VerseRef | null) {
   const router = useRouter();
   const versionId = useAppStore((s) => s.versionId);
-  const availability = useAppStore((s) => s.crossrefs);
+  const availability = useCrossrefAvailability();
   const [{ book, crossrefs }] = useRead(
     () => ({
       book: ref ? getBook(ref.book_id) : null,

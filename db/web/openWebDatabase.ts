@@ -26,6 +26,8 @@ export type OpenedWebDatabase = {
   notices: OpenNotice[];
   /** Downloads the cross-references and attaches them; resolves once queries can read them. */
   loadCrossrefs: () => Promise<void>;
+  /** Downloads the cross-references and keeps them for later, without putting them in memory. */
+  keepCrossrefs: () => Promise<void>;
   /** The translations, each in a file of its own; null for a scripture of one file (the development server's). */
   translations: WebTranslations | null;
   /** The size of SQLite's WASM memory, which only grows: what the files attached so far have taken. */
@@ -59,13 +61,18 @@ export async function openWebDatabase(
   try {
     attachReadOnly(sqlite3, user.db, SCRIPTURE_SCHEMA, bytes, 'versions');
     const translations = await openTranslations(sqlite3, db, scriptureUrl);
+    // The development server has only the whole database, which carries the table itself.
+    const inWhole = () => Boolean(user.db.selectValue(`SELECT count(*) FROM ${SCRIPTURE_SCHEMA}.sqlite_master WHERE name = 'crossrefs'`));
     const loadCrossrefs = async () => {
-      // The development server has only the whole database, which carries the table itself.
-      if (user.db.selectValue(`SELECT count(*) FROM ${SCRIPTURE_SCHEMA}.sqlite_master WHERE name = 'crossrefs'`)) return;
+      if (inWhole()) return;
       const crossrefs = await fetchScripture(crossrefsFileOf(scriptureUrl));
       attachReadOnly(sqlite3, user.db, CROSSREFS_SCHEMA, crossrefs, 'crossrefs');
     };
-    return { db, notices: user.notices, loadCrossrefs, translations, wasmBytes: () => sqlite3.wasm.heap8u().byteLength };
+    // Downloaded and kept for later and offline; the bytes are dropped until a view asks for them.
+    const keepCrossrefs = async () => {
+      if (!inWhole()) await fetchScripture(crossrefsFileOf(scriptureUrl));
+    };
+    return { db, notices: user.notices, loadCrossrefs, keepCrossrefs, translations, wasmBytes: () => sqlite3.wasm.heap8u().byteLength };
   } catch (error) {
     db.close();
     throw error;
