@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { databaseFiles, fileSize, keptAsideUri } from './device/files';
 import { openOnDevice, type DeviceConnection } from './device/openOnDevice';
+import { watchForDamage } from './device/scriptureRepair';
 import { setDb } from './handle';
 import type { DatabaseProviderProps, KeptAsideFile, StartupStatus } from './providerProps';
 import { failedStatus } from './startupProblem';
@@ -36,11 +37,15 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
   useEffect(() => {
     let live = true;
     let db: DeviceConnection | null = null;
+    let stopWatch = () => {};
     openDevice(name, asset, migrate).then(
       (opened) => {
         db = opened.db;
         if (!live) return void db.closeAsync();
-        setDb(opened.db);
+        // The start checked the user's tables only; the scripture's pages are checked once the app is up.
+        const watch = watchForDamage(opened.db, databaseFiles(), name);
+        stopWatch = watch.stop;
+        setDb(watch.db);
         onOpened(opened.notices);
         setStatus('ready');
       },
@@ -55,6 +60,7 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
     );
     return () => {
       live = false;
+      stopWatch();
       void db?.closeAsync();
     };
   }, [name, asset, migrate, onOpened, attempt]);
