@@ -43,9 +43,8 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
         db = opened.db;
         if (!live) return void db.closeAsync();
         // The start checked the user's tables only; the scripture's pages are checked once the app is up.
-        const watch = watchForDamage(opened.db, databaseFiles(), name);
-        stopWatch = watch.stop;
-        setDb(watch.db);
+        stopWatch = watchForDamage(opened.db, databaseFiles(), name);
+        setDb(opened.db);
         onOpened(opened.notices);
         setStatus('ready');
       },

@@ -45,50 +45,50 @@ function markChecked(files: DatabaseFiles, name: string): void {
 }
 
 /**
- * Checks the whole file of the open app a while after the first screen, and again when a statement finds it
- * malformed; `db` is the connection to hand out instead of the one given, `stop` ends the watch.
+ * Checks the whole file of the open app a while after the first screen, and again when a statement on `db`
+ * finds it malformed; gives back what ends the watch.
  */
-export function watchForDamage<T extends Connection>(given: T, files: DatabaseFiles, name: string): { db: T; stop(): void } {
+export function watchForDamage(db: Connection, files: DatabaseFiles, name: string): () => void {
   let running = false;
   let stopped = false;
   const check = (again: boolean) => {
     if (stopped || running || files.size(damagedMark(name)) !== null) return;
     running = true;
-    void checkWholeFile(given, files, name, again)
+    void checkWholeFile(db, files, name, again)
       .catch(() => {})
       .finally(() => (running = false));
   };
   const timer = setTimeout(() => check(false), CHECK_AFTER_MS);
-  return {
-    db: checkedOnDamage(given, () => check(true)),
-    stop: () => {
-      stopped = true;
-      clearTimeout(timer);
-    },
+  const unwatch = reportDamage(db, () => check(true));
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+    unwatch();
   };
 }
 
+type Methods = Record<string, (...args: unknown[]) => unknown>;
+
 /**
- * The connection as it is, except that a statement failing because the file is malformed has the whole file
- * checked again (the statement still fails as it did).
+ * Has the connection's statements report a failure because the file is malformed (they still fail as they
+ * did); gives back what undoes it.
  */
-function checkedOnDamage<T extends Connection>(db: T, onDamaged: () => void): T {
-  const watched = new Set<PropertyKey>(['getAllSync', 'getFirstSync', 'runSync']);
-  return new Proxy(db, {
-    get(target, key) {
-      const value: unknown = Reflect.get(target, key, target);
-      if (typeof value !== 'function') return value;
-      if (!watched.has(key)) return value.bind(target);
-      return (...args: unknown[]) => {
-        try {
-          return value.apply(target, args);
-        } catch (error) {
-          if (storageFault(error) === 'damaged') onDamaged();
-          throw error;
-        }
-      };
-    },
-  });
+function reportDamage(db: Connection, onDamaged: () => void): () => void {
+  const methods = db as unknown as Methods;
+  const originals = (['getAllSync', 'getFirstSync', 'runSync'] as const).map((key) => [key, methods[key]] as const);
+  for (const [key, original] of originals) {
+    methods[key] = (...args) => {
+      try {
+        return original.apply(db, args);
+      } catch (error) {
+        if (storageFault(error) === 'damaged') onDamaged();
+        throw error;
+      }
+    };
+  }
+  return () => {
+    for (const [key, original] of originals) methods[key] = original;
+  };
 }
 
 type SchemaEntry = { type: string; name: string; tbl_name: string; sql: string };

@@ -61,19 +61,21 @@ function storeRecord(
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   // The browser frees a deleted value's room some time after the deletion commits, sooner or later with the
   // machine's load. A copy no larger than the copies the store held (a delete, an edit that does not grow the
-  // data) fits once that room is back: it is tried until it is stored (or the page closes). A larger one is
-  // tried for as long as the browser is still giving room back (its usage keeps falling); when it no longer
-  // does and the copy still fails, there truly is no room.
+  // data) fits once that room is back: it is tried for as long as the browser is still giving room back (its
+  // usage keeps falling) and then for about ten seconds more, the longest the room was seen to take. A larger
+  // one is tried only while room is still coming back. When none comes and the copy still fails, there truly
+  // is no room (a disk full outside the browser gives none back), and whoever waits for the copy is told.
   // Plain promise chains: this source runs in the worker as it stands, without the bundle's helpers.
-  const retry = (held: number, wait: number, used: number | null): Promise<void> =>
+  const PATIENT_TRIES = 15;
+  const retry = (held: number, wait: number, used: number | null, tries: number): Promise<void> =>
     put().catch((error: unknown) => {
       if (!isQuota(error)) throw error;
       return pause(wait)
         .then(usage)
         .then((now) => {
           const freeing = used !== null && now !== null && now < used;
-          if (record.bytes.byteLength > held && !freeing) throw error;
-          return retry(held, Math.min(wait * 2, 1000), now);
+          if (!freeing && (record.bytes.byteLength > held || tries >= PATIENT_TRIES)) throw error;
+          return retry(held, Math.min(wait * 2, 1000), now, freeing ? 0 : tries + 1);
         });
     });
   return put().catch((error: unknown) => {
@@ -81,7 +83,7 @@ function storeRecord(
     // At full quota even a copy that frees space needs room to be written: the older copy goes first.
     // Should the drop fail too (a full disk may close the connection), the put's own error says why.
     return Promise.all([drop(), usage()]).then(
-      (found) => retry(found[0], 25, found[1]),
+      (found) => retry(found[0], 25, found[1], 0),
       () => {
         throw error;
       },

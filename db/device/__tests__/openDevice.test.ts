@@ -387,10 +387,10 @@ describe('a damaged page in the scripture part', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       const { db } = await start();
-      const watch = watchForDamage(db, databaseFiles(), 'bible.db');
+      const stop = watchForDamage(db, databaseFiles(), 'bible.db');
       await jest.advanceTimersByTimeAsync(CHECK_AFTER_MS);
       expect(checked(listing())).toHaveLength(1);
-      watch.stop();
+      stop();
       await db.closeAsync();
 
       // Damage found after the file was checked is not looked for again at every start...
@@ -400,11 +400,11 @@ describe('a damaged page in the scripture part', () => {
 
       // ...but a statement that finds the file malformed has it checked, and the next start repairs it.
       const next = await start();
-      const watched = watchForDamage(next.db, databaseFiles(), 'bible.db');
-      expect(() => watched.db.getAllSync('SELECT text FROM verses')).toThrow(/malformed/);
+      const stopNext = watchForDamage(next.db, databaseFiles(), 'bible.db');
+      expect(() => next.db.getAllSync('SELECT text FROM verses')).toThrow(/malformed/);
       await jest.advanceTimersByTimeAsync(0);
       expect(listing()).toContain('bible.db.scripture-damaged');
-      watched.stop();
+      stopNext();
       await next.db.closeAsync();
     } finally {
       jest.useRealTimers();
