@@ -78,25 +78,20 @@ appTest('on a full disk a note saved in the editor keeps its text and says why, 
     await button(page, 'Salvar').click();
     const closed = page.waitForURL((url) => url.pathname !== '/nota').then(() => 'closed' as const);
     const told = page.getByText(NOT_SAVED).waitFor().then(() => 'told' as const);
-    const outcome = await Promise.race([closed, told]).catch(async () => {
-      // Known: a copy Chromium never settles on a full disk leaves the editor on "Salvando…" (Cancel still works).
-      t.todo(`note ${verse} neither closed nor was told within 30 s: ${(await page.locator('body').innerText()).slice(0, 120)}`);
-      return null;
-    });
-    if (outcome === null) return;
+    // The one that loses the race is let go without a word.
+    for (const outcome of [closed, told]) outcome.catch(() => {});
+    // The editor never stays on "Salvando…": the disk gives no room back, and the copy is given up on.
+    const outcome = await Promise.race([closed, told]).catch(async () =>
+      assert.fail(`note ${verse} neither closed nor was told: ${(await page.locator('body').innerText()).slice(0, 120)}`),
+    );
     if (outcome === 'told') {
       refused++;
       assert.equal(new URL(page.url()).pathname, '/nota', `note ${verse}: the editor closed on a full disk`);
       assert.equal(await field(page).inputValue(), text, `note ${verse}: the text was lost`);
       rmSync(filler);
+      // Room freed outside the browser: the same save goes through, with nothing deleted first.
       await button(page, 'Salvar').click();
-      const again = await page.waitForURL((url) => url.pathname !== '/nota').then(() => true, () => false);
-      if (!again) {
-        // Known: after a copy failed for room the store refuses any write that grows the data beyond the copy
-        // it holds, until a delete makes room; a disk freed outside the browser does not lift that.
-        t.todo('a save after space was freed outside the browser is refused until something is deleted');
-        return;
-      }
+      await page.waitForURL((url) => url.pathname !== '/nota');
     } else {
       rmSync(filler);
     }

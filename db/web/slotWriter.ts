@@ -32,27 +32,35 @@ function storeRecord(
   mayDrop: boolean,
   isQuota: (error: unknown) => boolean,
 ): Promise<void> {
-  const run = (work: (store: IDBObjectStore) => void) =>
-    new Promise<void>((resolve, reject) => {
+  // A connection the browser closes (it does on a full disk) may leave its transaction with neither outcome.
+  const transact = <T>(work: (store: IDBObjectStore) => () => T): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
       const tx = db.transaction(['slots'], 'readwrite', { durability: 'strict' });
-      work(tx.objectStore('slots'));
-      tx.oncomplete = () => resolve();
-      tx.onabort = () => reject(tx.error);
+      const result = work(tx.objectStore('slots'));
+      const closed = () => reject(new DOMException('The browser closed the database connection.', 'InvalidStateError'));
+      db.addEventListener('close', closed);
+      tx.oncomplete = () => {
+        db.removeEventListener('close', closed);
+        resolve(result());
+      };
+      tx.onabort = () => {
+        db.removeEventListener('close', closed);
+        reject(tx.error);
+      };
       tx.commit();
     });
-  const put = () => run((store) => store.put(record, slot));
+  const put = () =>
+    transact((store) => {
+      store.put(record, slot);
+      return () => undefined;
+    });
   // Drops the slot's older copy (the newer one, in the other slot, makes it redundant) and gives the size of
   // the largest copy the store held until then.
   const drop = () =>
-    new Promise<number>((resolve, reject) => {
-      const tx = db.transaction(['slots'], 'readwrite', { durability: 'strict' });
-      const store = tx.objectStore('slots');
+    transact((store) => {
       const held = store.getAll();
       store.delete(slot);
-      tx.oncomplete = () =>
-        resolve((held.result as SlotRecord[]).reduce((largest, kept) => Math.max(largest, kept.bytes.byteLength), 0));
-      tx.onabort = () => reject(tx.error);
-      tx.commit();
+      return () => (held.result as SlotRecord[]).reduce((largest, kept) => Math.max(largest, kept.bytes.byteLength), 0);
     });
   const usage = (): Promise<number | null> =>
     typeof navigator !== 'undefined' && navigator.storage && navigator.storage.estimate
@@ -62,7 +70,7 @@ function storeRecord(
   // The browser frees a deleted value's room some time after the deletion commits, sooner or later with the
   // machine's load. A copy no larger than the copies the store held (a delete, an edit that does not grow the
   // data) fits once that room is back: it is tried for as long as the browser is still giving room back (its
-  // usage keeps falling) and then for about ten seconds more, the longest the room was seen to take. A larger
+  // usage keeps falling) and then for some ten seconds more (fifteen tries), however slow the machine. A larger
   // one is tried only while room is still coming back. When none comes and the copy still fails, there truly
   // is no room (a disk full outside the browser gives none back), and whoever waits for the copy is told.
   // Plain promise chains: this source runs in the worker as it stands, without the bundle's helpers.
