@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, button, launchProfile, openApp, query } from './harness.ts';
+import { appTest, button, launchProfile, openApp, query, untilOffline } from './harness.ts';
 
 // Chromium's error on a full disk varies (a quota, an I/O error, a closed connection); each says the save failed.
 const NOT_SAVED = /Sem espaço para salvar\.|Não foi possível salvar\./;
@@ -65,6 +65,9 @@ appTest('on a full disk a note saved in the editor keeps its text and says why, 
   t.after(() => context.close());
   let page = context.pages()[0] ?? (await context.newPage());
   await openApp(page, app.url);
+  // The service worker stores the app's files first: an install still running would take its room from the
+  // full disk and take the page over midway.
+  await untilOffline(page);
 
   // The browser's own files may still have room the disk does not show, and then a save is kept: what matters is
   // that the editor closes only on a note that is kept, and otherwise keeps the text and says why.
