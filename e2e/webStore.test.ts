@@ -360,10 +360,12 @@ appTest(`at full quota a write fails with the message and is undone, a save keep
   await page.goto(`${app.url}nota?bookId=43&chapter=3&verse=16`);
   await button(page, 'Excluir anotação').click();
   await flush(page).catch((error: Error) => assert.fail(`the delete was not stored: ${error.message}`));
+  // The editor closes once the delete is kept: a reload before that would open it again.
+  await page.waitForURL((url) => url.pathname !== '/nota');
   // A start with no room left opens the store and reads it.
   await page.reload();
   await tabBar(page).waitFor();
-  assert.deepEqual(await bodies(page), []);
+  assert.deepEqual(await bodies(page), kept ? [text.trim()] : []);
 });
 
 /**
