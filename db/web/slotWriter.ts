@@ -69,10 +69,11 @@ function storeRecord(
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   // The browser frees a deleted value's room some time after the deletion commits, sooner or later with the
   // machine's load. A copy no larger than the copies the store held (a delete, an edit that does not grow the
-  // data) fits once that room is back: it is tried for as long as the browser is still giving room back (its
-  // usage keeps falling) and then for some ten seconds more (fifteen tries), however slow the machine. A larger
-  // one is tried only while room is still coming back. When none comes and the copy still fails, there truly
-  // is no room (a disk full outside the browser gives none back), and whoever waits for the copy is told.
+  // data) fits once that room is back: over the quota it is tried until it is stored (or the page closes). On
+  // a disk full outside the browser (an I/O error, not the quota) waiting gives nothing back: it is tried while
+  // the browser's usage keeps falling and for fifteen tries more (some ten seconds), then whoever waits is told.
+  // A larger copy is tried only while room is still coming back; when none comes and it still fails, there
+  // truly is no room.
   // Plain promise chains: this source runs in the worker as it stands, without the bundle's helpers.
   const PATIENT_TRIES = 15;
   const retry = (held: number, wait: number, used: number | null, tries: number): Promise<void> =>
@@ -82,7 +83,8 @@ function storeRecord(
         .then(usage)
         .then((now) => {
           const freeing = used !== null && now !== null && now < used;
-          if (!freeing && (record.bytes.byteLength > held || tries >= PATIENT_TRIES)) throw error;
+          const overQuota = (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+          if (!freeing && (record.bytes.byteLength > held || (!overQuota && tries >= PATIENT_TRIES))) throw error;
           return retry(held, Math.min(wait * 2, 1000), now, freeing ? 0 : tries + 1);
         });
     });
