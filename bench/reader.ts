@@ -4,9 +4,10 @@
 //   A list that creates rows only near what is shown is flung to its end as soon as the first row is there;
 // - for each verse of the table in e2e/focusTargets.ts, tapping its "Ir para" row in the search tab (which sets
 //   the focus verse and opens the Bible tab) until the verse is in its final place and tinted, and where that
-//   place is (view position 0.3 is the focus line; "start"/"end" when the list cannot scroll further).
+//   place is (view position 0.3 is the focus line; "start"/"end" when the list cannot scroll further), and the
+//   same from a search hit (a search whose one hit is Sl 119:150);
 //   npm run bench:reader            (exports the app first)   RUNS=10 to change the number of runs,
-//   CHAPTERS_ONLY=1 to time the chapters alone
+//   CHAPTERS_ONLY=1 to time the chapters alone, TARGETS="Sl 119:150,Gn 24:20" to time only those verses
 // - a page turn: the header's "Próximo capítulo" from João 3 until João 4's first row is painted;
 // - tapping a verse of João 3 until the verse sheet's first frame that shows it, and until it stands still,
 //   with the system's reduced motion off and on.
@@ -21,6 +22,9 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const GOALS = { firstFrame: 100, lastRow: 150, focus: 300, sheet: 100 };
 const PHONE = { locale: 'pt-BR', viewport: { width: 390, height: 844 } };
 const SLOWDOWNS = [1, 4];
+const TARGETS = process.env.TARGETS
+  ? FOCUS_TARGETS.filter((t) => process.env.TARGETS!.split(',').includes(t.reference))
+  : FOCUS_TARGETS;
 
 type ChapterTiming = { first: number; last: number };
 type FocusTiming = { ms: number | null; placement: Placement | null };
@@ -168,6 +172,29 @@ async function focusRuns(page: Page, target: FocusTarget): Promise<FocusTiming[]
   return runs;
 }
 
+// A search whose only hit is this verse: tapping the hit opens it in place, as "Ir para" does.
+const SEARCH_HIT = { query: 'praticam maldade longe', target: { reference: 'Sl 119:150', title: 'Salmos 119', verse: 150 } };
+
+async function searchHitRuns(page: Page): Promise<FocusTiming[]> {
+  const { query, target } = SEARCH_HIT;
+  const tint = rgb(palettes.light.surfaceAlt);
+  const runs: FocusTiming[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await openChapter(page, 'Gênesis', 1, 31);
+    await page.getByRole('tab', { name: 'Buscar' }).click();
+    const field = page.getByLabel('Palavra, frase ou referência (Jo 3:16)');
+    await field.fill(query);
+    await field.press('Enter');
+    const hit = page.getByRole('button', { name: new RegExp(`^${target.reference}, `) });
+    await hit.waitFor();
+    await arm(page, ARM_FOCUS(target, tint));
+    await hit.click();
+    runs.push(await result<FocusTiming>(page));
+    shown = target.title;
+  }
+  return runs;
+}
+
 async function pageTurnRuns(page: Page): Promise<ChapterTiming[]> {
   const runs: ChapterTiming[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -207,6 +234,7 @@ type Pass = {
   sheet: { motion: SheetTiming[]; reduced: SheetTiming[] };
   chapters: { label: string; runs: ChapterTiming[] }[];
   targets: { target: FocusTarget; runs: FocusTiming[] }[];
+  searchHit: FocusTiming[];
 };
 
 async function pass(page: Page, cdp: CDPSession, rate: number): Promise<Pass> {
@@ -222,9 +250,10 @@ async function pass(page: Page, cdp: CDPSession, rate: number): Promise<Pass> {
   const reduced = await sheetRuns(page);
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   const targets = [];
-  for (const target of process.env.CHAPTERS_ONLY ? [] : FOCUS_TARGETS) targets.push({ target, runs: await focusRuns(page, target) });
+  for (const target of process.env.CHAPTERS_ONLY ? [] : TARGETS) targets.push({ target, runs: await focusRuns(page, target) });
+  const searchHit = process.env.CHAPTERS_ONLY ? [] : await searchHitRuns(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { sheet: { motion, reduced }, chapters, targets };
+  return { sheet: { motion, reduced }, chapters, targets, searchHit };
 }
 
 function report(passes: Pass[]): void {
@@ -235,7 +264,7 @@ function report(passes: Pass[]): void {
     const cells = (key: keyof ChapterTiming, goal: number) =>
       passes.map((p, k) => {
         const value = median(p.chapters[i].runs.map((r) => r[key]));
-        const mark = k === 0 ? ` ${verdict(value, goal)}` : '';
+        const mark = k === passes.length - 1 ? ` ${verdict(value, goal)}` : '';
         return `${ms(p.chapters[i].runs.map((r) => r[key]))}${mark}`.padStart(26);
       });
     console.log(`  ${label} first frame (goal <= ${GOALS.firstFrame})`.padEnd(40) + cells('first', GOALS.firstFrame).join(''));
@@ -247,26 +276,26 @@ function report(passes: Pass[]): void {
   for (const key of ['motion', 'reduced'] as const) {
     const cells = passes.map((p, k) => {
       const shown = median(p.sheet[key].map((r) => r.shown));
-      const mark = k === 0 ? ` ${verdict(shown, GOALS.sheet)}` : '';
+      const mark = k === passes.length - 1 ? ` ${verdict(shown, GOALS.sheet)}` : '';
       return `${ms(p.sheet[key].map((r) => r.shown))} / ${ms(p.sheet[key].map((r) => r.still))}${mark}`.padStart(26);
     });
     console.log(`  ${key === 'motion' ? 'motion on' : 'reduced motion'}`.padEnd(40) + cells.join(''));
   }
   if (!passes[0].targets.length) return;
   console.log(head(`Ir para -> in place and tinted (goal <= ${GOALS.focus} ms, 0.3 ± 0.05)`));
-  passes[0].targets.forEach(({ target }, i) => {
-    const cells = passes.map((p, k) => {
-      const runs = p.targets[i].runs;
+  const focusCell = (runs: FocusTiming[], k: number) => {
       const times = runs.map((r) => r.ms).filter((v): v is number => v !== null);
       const missing = runs.length - times.length;
       const value = times.length === runs.length ? median(times) : undefined;
       const placement = runs[runs.length - 1].placement;
       const ok = value !== undefined && value <= GOALS.focus && placement !== null && landed(placement);
-      const mark = k === 0 ? (ok ? ' met' : ' MISSED') : '';
+      const mark = k === passes.length - 1 ? (ok ? ' met' : ' MISSED') : '';
       return `${ms(times)}${missing ? ` (${missing} never)` : ''} @${where(placement)}${mark}`.padStart(26);
-    });
-    console.log(`  ${target.reference}`.padEnd(40) + cells.join(''));
+  };
+  passes[0].targets.forEach(({ target }, i) => {
+    console.log(`  ${target.reference}`.padEnd(40) + passes.map((p, k) => focusCell(p.targets[i].runs, k)).join(''));
   });
+  console.log(`  search hit -> ${SEARCH_HIT.target.reference}`.padEnd(40) + passes.map((p, k) => focusCell(p.searchHit, k)).join(''));
 }
 
 async function main(): Promise<void> {

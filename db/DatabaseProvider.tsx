@@ -5,11 +5,13 @@ import { Asset } from 'expo-asset';
 import { openDatabaseAsync } from 'expo-sqlite';
 import { useEffect, useState } from 'react';
 
-import { databaseFiles, fileSize, keptAsideUri } from './device/files';
+import { databaseFiles, fileSize } from './device/files';
 import { openOnDevice, type DeviceConnection } from './device/openOnDevice';
 import { watchForDamage } from './device/scriptureRepair';
 import { setDb } from './handle';
-import type { DatabaseProviderProps, KeptAsideFile, StartupStatus } from './providerProps';
+import { readKeptCopy } from './device/salvage';
+import { keptAsideCopies, SIDECARS } from './device/startPlan';
+import type { DatabaseProviderProps, KeptCopy, StartupStatus } from './providerProps';
 import { failedStatus } from './startupProblem';
 
 /** The phone's whole open sequence, over the real file system and SQLite. */
@@ -67,8 +69,18 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
   return status === 'ready' ? children : renderStatus(status);
 }
 
-/** The newest copy of the database `name` that a start kept aside, as the file it is; null when there is none. */
-export async function keptAsideFile(name: string): Promise<KeptAsideFile | null> {
-  const uri = keptAsideUri(name);
-  return uri ? { fileName: decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1)), uri } : null;
+/** The copies of the database `name` that starts kept aside, newest first. */
+export async function keptCopies(name: string): Promise<KeptCopy[]> {
+  const files = databaseFiles();
+  return keptAsideCopies(files.list(), name).map(({ fileName, keptAt }) => ({
+    id: fileName,
+    fileName,
+    keptAt,
+    size: files.size(fileName) ?? 0,
+    read: () => readKeptCopy(() => openDatabaseAsync(fileName, undefined, files.path)),
+    uri: async () => files.uri(fileName),
+    remove: async () => {
+      for (const suffix of ['', ...SIDECARS]) files.remove(fileName + suffix);
+    },
+  }));
 }

@@ -4,16 +4,20 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
+import { keptAsideName } from './device/startPlan';
 import { migrateOrGuard } from './guardNewer';
 import { setDb } from './handle';
-import type { DatabaseProviderProps, KeptAsideFile, StartupStatus } from './providerProps';
+import type { DatabaseProviderProps, KeptCopy, StartupStatus } from './providerProps';
+import { readableRows } from './readableRows';
 import { failedStatus } from './startupProblem';
 import { requestPersistenceOnFirstWrite } from './storagePersistence';
 import { exposeConnection } from './web/exposeConnection';
 import { openWebDatabase } from './web/openWebDatabase';
 import { acquireTabLock } from './web/tabLock';
-import { readKeptCopy } from './web/userStore';
-import type { WasmConnection } from './web/WasmConnection';
+import { loadSqlite } from './web/loadSqlite';
+import { deleteKeptCopy, listKeptCopies } from './web/userStore';
+import { WasmConnection } from './web/WasmConnection';
+import { deserializeMain } from './web/webStore';
 
 export function DatabaseProvider({
   name,
@@ -69,9 +73,24 @@ export function DatabaseProvider({
   return status === 'ready' ? children : renderStatus(status);
 }
 
-/** The copy of the store `name` kept aside last, as the SQLite file it holds; null when there is none. */
-export async function keptAsideFile(name: string): Promise<KeptAsideFile | null> {
-  const bytes = await readKeptCopy(name);
-  if (!bytes) return null;
-  return { fileName: `${name}.damaged`, uri: URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'application/vnd.sqlite3' })) };
+/** The copies of the store `name` that starts kept aside, newest first, as the SQLite files they hold. */
+export async function keptCopies(name: string): Promise<KeptCopy[]> {
+  return (await listKeptCopies(name)).map(({ key, at, bytes }) => ({
+    id: String(key),
+    fileName: keptAsideName(name, at),
+    keptAt: at,
+    size: bytes.length,
+    read: async () => {
+      const sqlite3 = await loadSqlite();
+      const db = new sqlite3.oo1.DB(':memory:');
+      try {
+        deserializeMain(sqlite3, db, bytes);
+        return readableRows(new WasmConnection(db, null));
+      } finally {
+        db.close();
+      }
+    },
+    uri: async () => URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'application/vnd.sqlite3' })),
+    remove: () => deleteKeptCopy(name, key),
+  }));
 }

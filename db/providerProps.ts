@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { Connection } from './connection';
 import type { MigrationResult } from './migrate';
+import type { ReadableRows } from './readableRows';
 
 /** Why the app could not start; each tells the user something different to do. */
 export type StartupProblem = 'download' | 'scriptureDamaged' | 'noSpace' | 'busy' | 'unknown';
@@ -19,18 +20,34 @@ export type StartupStatus =
  * What the user must be told about the database that opened: the saved data was unreadable and was kept
  * aside (the app starts empty), its latest copy was and the one before it opened instead (browsers, which
  * keep two), it was written by a newer version of the app (read-only), the browser
- * keeps no data at all (read-only), or the corrected scripture could not be installed for want of space
- * (phones; `megabytes` is what the user must free).
+ * keeps no data at all (read-only), the corrected scripture could not be installed for want of space
+ * (phones; `megabytes` is what the user must free), or the saved data was damaged and kept aside, and the
+ * rows that still read were copied into a fresh database (phones; `unreadable` counts the notes, highlights
+ * and favourites that could not be read).
  */
 export type OpenNotice =
   | 'keptAside'
   | 'restoredEarlier'
   | 'newer'
   | 'noStorage'
-  | { kind: 'scriptureNoRoom'; megabytes: number };
+  | { kind: 'scriptureNoRoom'; megabytes: number }
+  | { kind: 'salvaged'; notes: number; highlights: number; bookmarks: number; unreadable: number };
 
-/** A copy of the user's database that a start kept aside as damaged, as a file the user can take away. */
-export type KeptAsideFile = { fileName: string; uri: string };
+/**
+ * A copy of the user's database that a start kept aside as damaged: `id` names it among the others, `fileName`
+ * is the name it is handed over under, `keptAt` when it was kept (ms), `size` its bytes.
+ */
+export type KeptCopy = {
+  id: string;
+  fileName: string;
+  keptAt: number;
+  size: number;
+  /** Every user row of it that still reads; null when none of the app's tables can be read there. */
+  read(): Promise<ReadableRows | null>;
+  /** An address of the copy as it is, for the share sheet or a download. */
+  uri(): Promise<string>;
+  remove(): Promise<void>;
+};
 
 export type DatabaseProviderProps = {
   /** Names the database: a file in the app's database directory, or the site's store in a browser. */

@@ -65,18 +65,21 @@ function bookFilters({ bookId, testament }: Pick<SearchOptions, 'bookId' | 'test
 // Verse ids run in (translation, book, chapter, verse) order in the shipped database, so the verses a search may
 // return form one rowid range: from the translation's first verse in the books allowed to its last. FTS5 reads
 // and ranks only the rows of that range, so the index stays the driver of the search whatever the filters, and
-// bm25 keeps the statistics of the whole table. Null when no verse is allowed.
-function rowidRange(versionId: number, filters: Filters): { lo: number; hi: number } | null {
-  const row = getDb().getFirstSync<{ lo: number | null; hi: number | null }>(
-    `SELECT
+// bm25 keeps the statistics of the whole table. The same statement counts the range's matches, up to one more
+// than are kept: whether every match is kept. Null when no verse is allowed.
+function rangeOf(versionId: number, filters: Filters, query: string, limit: number): { lo: number; hi: number; all: boolean } | null {
+  const row = getDb().getFirstSync<{ lo: number | null; hi: number | null; matches: number }>(
+    `SELECT lo, hi,
+  (SELECT count(*) FROM (SELECT 1 FROM verses_fts WHERE verses_fts MATCH ? AND rowid BETWEEN lo AND hi LIMIT ?)) AS matches
+FROM (SELECT
   (SELECT v.id FROM verses v WHERE v.version_id = ? AND v.book_id BETWEEN first_book AND last_book
     ORDER BY v.book_id, v.chapter, v.verse LIMIT 1) AS lo,
   (SELECT v.id FROM verses v WHERE v.version_id = ? AND v.book_id BETWEEN first_book AND last_book
     ORDER BY v.book_id DESC, v.chapter DESC, v.verse DESC LIMIT 1) AS hi
-FROM (SELECT min(b.id) AS first_book, max(b.id) AS last_book FROM books b WHERE 1 = 1 ${filters.sql})`,
-    [versionId, versionId, ...filters.values],
+FROM (SELECT min(b.id) AS first_book, max(b.id) AS last_book FROM books b WHERE 1 = 1 ${filters.sql}))`,
+    [query, limit + 1, versionId, versionId, ...filters.values],
   );
-  return row?.lo != null && row.hi != null ? { lo: row.lo, hi: row.hi } : null;
+  return row?.lo != null && row.hi != null ? { lo: row.lo, hi: row.hi, all: row.matches <= limit } : null;
 }
 
 // FTS5 ignores a rowid bound that is not an INTEGER value (it then reads every match and SQLite filters them
@@ -89,12 +92,12 @@ function hitLimit(limit: number | undefined): number {
   return limit > 0 ? Math.floor(limit) : 0;
 }
 
-// How each order scores and sorts the kept ids. Ranked: bm25 scores every match in the range before the best
-// are kept. Bible order: verse ids run in canonical order and FTS5 hands out its matches in rowid order, so the
-// scan stops after the first `limit` of them.
+// How each order scores and sorts the kept ids (`by`), or every match in one pass (`each`). Ranked: bm25 scores
+// every match in the range before the best are kept. Bible order: verse ids run in canonical order and FTS5
+// hands out its matches in rowid order, so the scan stops after the first `limit` of them.
 const ORDERS = {
-  rank: { score: 'bm25(verses_fts)', by: 'score, rowid' },
-  canon: { score: '0', by: 'rowid' },
+  rank: { score: 'bm25(verses_fts)', by: 'score, rowid', each: 'bm25(verses_fts), verses_fts.rowid' },
+  canon: { score: '0', by: 'rowid', each: 'verses_fts.rowid' },
 } as const;
 
 /**
@@ -108,21 +111,37 @@ export function searchVerses(versionId: number, text: string, options: SearchOpt
   const units = matchUnits(text, options.phrase ?? false);
   if (units === null) return null;
   const limit = hitLimit(options.limit);
+  if (limit === 0) return [];
   const filters = bookFilters(options);
-  const range = limit > 0 ? rowidRange(versionId, filters) : null;
-  if (!range) return [];
   const query = spelledQuery(versionId, units);
-  // `ranked` is the whole cost: the ranked ids alone. snippet() needs a cursor of the match, so the span of the
-  // kept ids is matched once more, and only the kept ids get a snippet and their joins.
+  const range = rangeOf(versionId, filters, query, limit);
+  if (!range) return [];
   const order = ORDERS[options.order === 'canon' ? 'canon' : 'rank'];
+  const { lo, hi } = range;
+  const hits = `SELECT v.id, v.book_id, v.chapter, v.verse, v.text, b.name AS book_name, b.abbrev,
+  snippet(verses_fts, 0, '[[', ']]', '…', 16) AS snippet`;
+  if (range.all) {
+    // Every match is kept: one pass ranks them with their snippets and joins.
+    return getDb().getAllSync<SearchHit>(
+      `${hits}
+FROM verses_fts
+CROSS JOIN verses v ON v.id = verses_fts.rowid
+CROSS JOIN books b ON b.id = v.book_id
+WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN ${ROWID_PARAM} AND ${ROWID_PARAM}
+  AND v.version_id = ? ${filters.sql}
+ORDER BY ${order.each}`,
+      [query, lo, hi, versionId, ...filters.values],
+    );
+  }
+  // More matches than are kept: `ranked` is the whole cost, the ranked ids alone. snippet() needs a cursor of
+  // the match, so the span of the kept ids is matched once more, and only the kept ids get a snippet and joins.
   const sql = `WITH ranked AS MATERIALIZED (
   SELECT rowid AS id, ${order.score} AS score FROM verses_fts
   WHERE verses_fts MATCH ? AND rowid BETWEEN ${ROWID_PARAM} AND ${ROWID_PARAM}
   ORDER BY ${order.by}
   LIMIT ?
 )
-SELECT v.id, v.book_id, v.chapter, v.verse, v.text, b.name AS book_name, b.abbrev,
-  snippet(verses_fts, 0, '[[', ']]', '…', 16) AS snippet
+${hits}
 FROM verses_fts
 CROSS JOIN ranked ON ranked.id = verses_fts.rowid
 CROSS JOIN verses v ON v.id = ranked.id
@@ -130,6 +149,5 @@ CROSS JOIN books b ON b.id = v.book_id
 WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN (SELECT min(id) FROM ranked) AND (SELECT max(id) FROM ranked)
   AND v.version_id = ? ${filters.sql}
 ORDER BY ranked.score, ranked.id`;
-  const { lo, hi } = range;
   return getDb().getAllSync<SearchHit>(sql, [query, lo, hi, limit, query, versionId, ...filters.values]);
 }

@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { appTest, backgroundOf, button, glyph, PHONE, query, rgb, verseRow } from './harness.ts';
@@ -80,9 +81,8 @@ appTest('a file that is not a backup is refused with its message, and nothing is
   assert.deepEqual(await query(page, 'SELECT (SELECT count(*) FROM notes) + (SELECT count(*) FROM highlights) AS n'), [{ n: 0 }]);
 });
 
-appTest('a store copy kept aside as damaged downloads as it is', async (app) => {
-  const page = await app.open(PHONE);
-  const bytes = [...Buffer.from('SQLite format 3\u0000'), ...Array.from({ length: 600 }, (_, i) => i % 251)];
+/** Adds copies to the store's kept copies, as a start that found them damaged does, oldest first. */
+async function keepAside(page: Page, copies: number[][]): Promise<void> {
   await page.evaluate(
     (kept) =>
       new Promise<void>((resolve, reject) => {
@@ -90,23 +90,72 @@ appTest('a store copy kept aside as damaged downloads as it is', async (app) => 
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('kept', 'readwrite');
-          tx.objectStore('kept').add({ at: Date.now(), from: 'a', value: null, bytes: new Uint8Array(kept) });
+          for (const bytes of kept) tx.objectStore('kept').add({ at: Date.now(), from: 'a', value: null, bytes: new Uint8Array(bytes) });
           tx.oncomplete = () => (open.result.close(), resolve());
           tx.onerror = () => reject(tx.error);
         };
       }),
-    bytes,
+    copies,
   );
+}
+
+/** The image of a store's user tables holding one note, as the web keeps it. */
+function storeImage(): number[] {
+  const db = new Database(':memory:');
+  db.exec(`CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, chapter INTEGER NOT NULL,
+  verse INTEGER NOT NULL, body TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL, UNIQUE (book_id, chapter, verse));
+INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (1, 1, 2, 'Da cópia guardada', 1, 1);`);
+  const bytes = [...db.serialize()];
+  db.close();
+  return bytes;
+}
+
+const GARBLED = [...Buffer.from('SQLite format 3\u0000'), ...Array.from({ length: 600 }, (_, i) => i % 251)];
+
+appTest('a store copy kept aside as damaged downloads as it is', async (app) => {
+  const page = await app.open(PHONE);
+  await keepAside(page, [GARBLED]);
   await page.reload();
   await tab(page, 'Ajustes').click();
-  await page.getByText(/foi guardado à parte, como estava/).waitFor();
+  await page.getByText(/foram guardadas à parte, como estavam/).waitFor();
   const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Exportar a cópia guardada à parte').click()]);
-  assert.equal(download.suggestedFilename(), 'bible.db.damaged');
+  assert.match(download.suggestedFilename(), /^bible\.db\.damaged-\d{8}T\d{6}Z$/);
   const dir = mkdtempSync(join(tmpdir(), 'tolmo-kept-'));
   try {
     await download.saveAs(join(dir, 'kept'));
-    assert.deepEqual([...readFileSync(join(dir, 'kept'))], bytes);
+    assert.deepEqual([...readFileSync(join(dir, 'kept'))], GARBLED);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+appTest('every store copy kept aside is listed; one is brought back through the restore, another deleted', async (app) => {
+  const page = await app.open(PHONE);
+  await keepAside(page, [GARBLED, storeImage()]);
+  await page.reload();
+  await tab(page, 'Ajustes').click();
+  await page.getByText(/^Cópia guardada em/).nth(1).waitFor();
+  assert.equal(await page.getByText(/^Cópia guardada em/).count(), 2);
+
+  // Newest first: the readable copy.
+  await button(page, 'Recuperar o que ainda se pode ler').first().click();
+  await page.getByText('Restaurar este backup?').waitFor();
+  await page.getByText('1 anotação, 0 destaques, 0 favoritos').waitFor();
+  await button(page, 'Restaurar').click();
+  await page.getByText('Backup restaurado.').waitFor();
+  assert.deepEqual(await query(page, 'SELECT body FROM notes'), [{ body: 'Da cópia guardada' }]);
+
+  await button(page, 'Recuperar o que ainda se pode ler').nth(1).click();
+  await page.getByText('Nada desta cópia pôde ser lido.').waitFor();
+
+  await button(page, 'Excluir a cópia').nth(1).click();
+  await page.getByText('Excluir esta cópia?').waitFor();
+  await button(page, 'Excluir').click();
+  await page.getByText('Cópia excluída.').waitFor();
+  await page.getByText(/^Cópia guardada em/).nth(1).waitFor({ state: 'detached' });
+  assert.equal(await page.getByText(/^Cópia guardada em/).count(), 1);
+  await page.reload();
+  await tab(page, 'Ajustes').click();
+  await page.getByText(/^Cópia guardada em/).waitFor();
+  assert.equal(await page.getByText(/^Cópia guardada em/).count(), 1);
 });

@@ -13,6 +13,7 @@ export const FOCUS_TARGETS: readonly FocusTarget[] = [
   { reference: 'Sl 119:150', title: 'Salmos 119', verse: 150 },
   { reference: 'Sl 119:176', title: 'Salmos 119', verse: 176 },
   { reference: 'Gn 24:20', title: 'Gênesis 24', verse: 20 },
+  { reference: 'Is 53:5', title: 'Isaías 53', verse: 5 },
   { reference: 'Mt 5:20', title: 'Mateus 5', verse: 20 },
   { reference: 'Jd 1:25', title: 'Judas 1', verse: 25 },
 ];

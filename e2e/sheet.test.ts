@@ -108,12 +108,10 @@ appTest('the closing sheet keeps its heading and marks until gone; the copied to
   assert.deepEqual(await overlaps, []);
 });
 
-appTest('with reduced motion the sheet stands in its place from the first frame that shows it', async (app) => {
-  const page = await app.open({ ...PHONE, reducedMotion: 'reduce' });
-  await openReader(page);
-  // The panel's top on every frame from the tap until the sheet has been shown for a few frames.
-  const tops = page.evaluate(
-    () =>
+/** The sheet's panel on each of the first `count` frames it is laid out in, from now: its top, and whether anything animates. */
+function panelFrames(page: Page, count: number) {
+  return page.evaluate(
+    (count) =>
       new Promise<{ top: number; moving: boolean }[]>((resolve) => {
         const frames: { top: number; moving: boolean }[] = [];
         const tick = () => {
@@ -124,15 +122,35 @@ appTest('with reduced motion the sheet stands in its place from the first frame 
             const moving = document.getAnimations().some((a) => a.playState === 'running');
             frames.push({ top: panel.getBoundingClientRect().top, moving });
           }
-          if (frames.length >= 5) resolve(frames);
+          if (frames.length >= count) resolve(frames);
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
+    count,
   );
+}
+
+appTest('with reduced motion the sheet stands in its place from the first frame that shows it', async (app) => {
+  const page = await app.open({ ...PHONE, reducedMotion: 'reduce' });
+  await openReader(page);
+  const tops = panelFrames(page, 5);
   await verseRow(page, 3).click();
   const frames = await tops;
   assert.deepEqual(frames.map((f) => f.moving), [false, false, false, false, false]);
   assert.equal(new Set(frames.map((f) => Math.round(f.top))).size, 1, `the panel moved: ${frames.map((f) => f.top).join(', ')}`);
   assert.ok(frames[0].top < PHONE.viewport.height, 'the panel is on the page');
+});
+
+appTest('with motion the sheet\'s panel is on the page from the first frame that shows it, and rises into place', async (app) => {
+  const page = await app.open(PHONE);
+  await openReader(page);
+  const tops = panelFrames(page, 5);
+  await verseRow(page, 3).click();
+  const frames = await tops;
+  const shown = frames.map((f) => Math.round(f.top)).join(', ');
+  assert.ok(frames.every((f) => f.top < PHONE.viewport.height), `the panel was below the page: ${shown}`);
+  // However few frames a loaded machine paints, the panel never comes from further down than its own short rise.
+  const last = frames[frames.length - 1].top;
+  assert.ok(frames.every((f) => f.top >= last - 1 && f.top <= last + 60), `the panel came from far: ${shown}`);
 });

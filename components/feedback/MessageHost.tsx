@@ -22,7 +22,10 @@ const NOTICE_TEXTS: Record<Extract<OpenNotice, string>, TranslationKey> = {
 };
 
 function noticeText(t: Translate, notice: OpenNotice): string {
-  return typeof notice === 'string' ? t(NOTICE_TEXTS[notice]) : t('startup.scriptureNoRoom', { megabytes: notice.megabytes });
+  if (typeof notice === 'string') return t(NOTICE_TEXTS[notice]);
+  if (notice.kind === 'scriptureNoRoom') return t('startup.scriptureNoRoom', { megabytes: notice.megabytes });
+  const { kind: _kind, ...counts } = notice;
+  return t('startup.salvaged', counts);
 }
 
 // Clear of the tab bar (and of the player bar above it), so the message shows over it on every screen.

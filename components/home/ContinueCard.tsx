@@ -1,17 +1,27 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { getBook } from '../../db/scripture';
 import { useT } from '../../i18n/useT';
+import { useAppStore } from '../../state/store';
 import { contentLabel } from '../a11y/contentLabel';
 import { Icon } from '../Icon';
+import { useRead } from '../useRead';
 import { BRAND_GRADIENT } from './brand';
 
 // Fixed colours: the card reads the same on every palette.
 const WHITE = '#FFFFFF';
 const KICKER = '#DCE3FF';
 
-export function ContinueCard({ title, onPress }: { title: string; onPress: () => void }) {
+// The card follows the reading position itself, so that a move of it (every scroll of the reader) renders the
+// card alone rather than the whole home screen behind the reader.
+export function ContinueCard({ onPress }: { onPress: () => void }) {
   const t = useT();
+  const bookId = useAppStore((s) => s.bookId);
+  const chapter = useAppStore((s) => s.chapter);
+  const topVerse = useAppStore((s) => s.topVerse);
+  const [book] = useRead(() => getBook(bookId), [bookId]);
+  const title = book ? `${book.name} ${chapter}${topVerse !== null ? `:${topVerse}` : ''}` : t('home.openBible');
   return (
     <Pressable
       onPress={onPress}

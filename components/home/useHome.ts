@@ -1,5 +1,5 @@
-// What the home screen reads: the translations (once), the current book (on every book change), the hour
-// (once, when the screen is created) and the verse of the day (again on every change of translation).
+// What the home screen reads: the translations (once), the hour (once, when the screen is created) and the
+// verse of the day (again on every change of translation). The reading position is the continue card's own.
 import { useState } from 'react';
 
 import { getBook, getVerse, getVersions } from '../../db/scripture';
@@ -26,12 +26,10 @@ export function readDailyVerse(versionId: number, date: Date = new Date()): Dail
 
 export function useHome() {
   const versionId = useAppStore((s) => s.versionId);
-  const bookId = useAppStore((s) => s.bookId);
   const [hour] = useState(() => new Date().getHours());
   const [versions] = useRead(getVersions, []);
-  const [book] = useRead(() => getBook(bookId), [bookId]);
   const [dailyVerse] = useRead(() => readDailyVerse(versionId), [versionId]);
 
   const versionCode = versions.find((v) => v.id === versionId)?.code || '—';
-  return { hour, versionCode, book, dailyVerse };
+  return { hour, versionCode, dailyVerse };
 }

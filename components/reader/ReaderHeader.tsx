@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
@@ -16,7 +17,8 @@ type Props = {
   onListen: () => void;
 };
 
-export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, onTitle, onVersion, onListen }: Props) {
+// Memoised: the reader renders again for every step of going to a verse, which leaves its header as it was.
+export const ReaderHeader = memo(function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, onTitle, onVersion, onListen }: Props) {
   const label = useAccessibilityLabel();
   return (
     <View style={[styles.header, { borderBottomColor: palette.border }]}>
@@ -54,7 +56,7 @@ export function ReaderHeader({ palette, title, versionCode, onPrevious, onNext, 
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

@@ -1,6 +1,6 @@
 // The bottom sheet over the reader while a verse is selected. It holds no state: every tap goes to its
 // owner, which closes it by no longer marking it visible.
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { HIGHLIGHT_LABELS, useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import type { TranslationKey } from '../../i18n/translations';
@@ -16,6 +16,7 @@ import { useHideBehind } from '../a11y/useHideBehind';
 import { useOverlayDismiss } from '../a11y/useOverlayDismiss';
 import { useReducedMotion } from '../a11y/useReducedMotion';
 import { useHeldWhileHidden } from './useHeldWhileHidden';
+import { useSheetRise } from './useSheetRise';
 import { OverlayBackdrop } from '../OverlayBackdrop';
 
 export type VerseActionSheetProps = {
@@ -90,8 +91,11 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   useHideBehind(visible);
   useOverlayDismiss(visible, onClose);
-  // With less motion asked for, the sheet is in place from its first frame.
-  const animationType = useReducedMotion() ? 'none' : 'slide';
+  // The panel rises into place itself (in view from the first frame) and the window slides away as the sheet
+  // closes. With less motion asked for, the sheet is in place from its first frame and goes at once.
+  const reduced = useReducedMotion();
+  const animationType = reduced || visible ? 'none' : 'slide';
+  const rise = useSheetRise(visible, reduced);
   const chosen = HIGHLIGHT_COLORS.findIndex((c) => c.key === currentColor);
 
   const offered: SheetAction[] = [
@@ -134,10 +138,11 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
     >
       <View style={styles.root}>
         <OverlayBackdrop onClose={onClose} />
-        <ScrollView
+        <Animated.ScrollView
           style={[
             styles.panel,
             { maxHeight: windowHeight * MAX_HEIGHT_SHARE, backgroundColor: palette.surface, borderTopColor: palette.border },
+            rise,
           ]}
           contentContainerStyle={styles.panelContent}
           onLayout={props.onPanelHeight && ((e) => props.onPanelHeight?.(e.nativeEvent.layout.height))}
@@ -223,7 +228,7 @@ export function VerseActionSheet(props: VerseActionSheetProps) {
               </Pressable>
             ))}
           </View>
-        </ScrollView>
+        </Animated.ScrollView>
       </View>
     </Modal>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import type { SearchOrder } from '../../db/types';
@@ -83,7 +84,9 @@ type Props = {
   onOrder: (value: SearchOrder) => void;
 };
 
-export function FilterRow({ testament, bookName, phrase, order, onTestament, onBook, onPhrase, onOrder }: Props) {
+// Memoised: given handlers that keep their identity (useLatestHandler), a key typed in the search field
+// renders none of the chips.
+export const FilterRow = memo(function FilterRow({ testament, bookName, phrase, order, onTestament, onBook, onPhrase, onOrder }: Props) {
   const t = useT();
   return (
     <View style={styles.rows}>
@@ -105,7 +108,7 @@ export function FilterRow({ testament, bookName, phrase, order, onTestament, onB
       <RadioChips items={ORDERS} value={order} name="a11y.searchOrder" onChange={onOrder} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   rows: { gap: 8 },

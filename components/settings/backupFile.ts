@@ -4,14 +4,15 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { keptAsideFile } from '../../db/DatabaseProvider';
+import { keptCopies } from '../../db/DatabaseProvider';
 import { DATABASE_NAME } from '../../db/databaseName';
+import type { KeptCopy } from '../../db/providerProps';
 
 /** A file the user picked: its size in bytes, known before its text is read. */
 export type PickedFile = { name: string; size: number; read: () => Promise<string> };
 
-/** The user's database that a start kept aside as damaged, and how to hand it over as it is. */
-export type KeptAside = { name: string; save: () => Promise<void> };
+/** A copy of the user's database that a start kept aside as damaged, and how to hand it over as it is. */
+export type KeptAside = KeptCopy & { save: () => Promise<void> };
 
 export async function saveBackupFile(name: string, text: string): Promise<void> {
   const file = new File(Paths.cache, name);
@@ -29,10 +30,10 @@ export async function pickBackupFile(): Promise<PickedFile | null> {
   return { name: asset.name, size: asset.size ?? file.size, read: () => file.text() };
 }
 
-/** The newest database a start kept aside, offered as it is through the share sheet; null when there is none. */
-export async function findKeptAside(): Promise<KeptAside | null> {
-  const kept = await keptAsideFile(DATABASE_NAME);
-  if (!kept) return null;
-  const { fileName: name, uri } = kept;
-  return { name, save: () => Sharing.shareAsync(uri, { mimeType: 'application/vnd.sqlite3', dialogTitle: name }) };
+/** Every database a start kept aside, newest first, each offered as it is through the share sheet. */
+export async function listKeptAside(): Promise<KeptAside[]> {
+  return (await keptCopies(DATABASE_NAME)).map((copy) => ({
+    ...copy,
+    save: async () => Sharing.shareAsync(await copy.uri(), { mimeType: 'application/vnd.sqlite3', dialogTitle: copy.fileName }),
+  }));
 }

@@ -1,7 +1,7 @@
 // Browsers: a backup downloads as a file; a restore opens the browser's file picker.
 import * as DocumentPicker from 'expo-document-picker';
 
-import { keptAsideFile } from '../../db/DatabaseProvider';
+import { keptCopies } from '../../db/DatabaseProvider';
 import { DATABASE_NAME } from '../../db/databaseName';
 import { downloadBlob, downloadFile } from '../shell/downloadFile';
 import type * as Phone from './backupFile';
@@ -20,9 +20,9 @@ export const pickBackupFile: typeof Phone.pickBackupFile = async () => {
   return { name, size: file.size, read: () => file.text() };
 };
 
-/** The store's copy kept aside last, downloaded as the SQLite file it is; null when there is none. */
-export const findKeptAside: typeof Phone.findKeptAside = async () => {
-  const kept = await keptAsideFile(DATABASE_NAME);
-  if (!kept) return null;
-  return { name: kept.fileName, save: async () => downloadFile(kept.uri, kept.fileName) };
-};
+/** Every copy the store kept aside, newest first, each downloaded as the SQLite file it is. */
+export const listKeptAside: typeof Phone.listKeptAside = async () =>
+  (await keptCopies(DATABASE_NAME)).map((copy) => ({
+    ...copy,
+    save: async () => downloadFile(await copy.uri(), copy.fileName),
+  }));

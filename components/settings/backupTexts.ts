@@ -17,6 +17,7 @@ const PLURALS = {
   missing: ['backup.missingOne', 'backup.missingMany'],
   skipped: ['backup.skippedOne', 'backup.skippedMany'],
   emptyNote: ['backup.emptyNoteOne', 'backup.emptyNoteMany'],
+  unreadable: ['backup.unreadableOne', 'backup.unreadableMany'],
 } as const satisfies Record<string, readonly [TranslationKey, TranslationKey]>;
 
 /** "1 anotação", "0 anotações", "12 anotações". */
@@ -34,15 +35,33 @@ export function contentsLine(t: Translate, backup: BackupFile): string {
   ].join(', ');
 }
 
-/** What a restore did: added, updated and already there over all rows, then the settings and missing verses. */
-/** Rows of a file that a restore leaves out: on books this app does not have, and notes without text. */
-export type LeftOut = { skipped: number; emptyNotes: number };
+/** "Restaurando 198.910 itens…": every row the restore writes, plan runs and their read chapters included. */
+export function restoringLine(t: Translate, lang: string, backup: BackupFile): string {
+  const rows =
+    backup.notes.length + backup.highlights.length + backup.bookmarks.length + backup.plans.reduce((sum, plan) => sum + 1 + plan.reads.length, 0);
+  return t('backup.restoring', { count: new Intl.NumberFormat(lang).format(rows) });
+}
 
-export function leftOutLines(t: Translate, { skipped, emptyNotes }: LeftOut): string[] {
+/** What a restore did: added, updated and already there over all rows, then the settings and missing verses. */
+/**
+ * Rows of a file that a restore leaves out: on books this app does not have, and notes without text; of a copy
+ * kept aside, also the notes, highlights and favourites that could not be read.
+ */
+export type LeftOut = { skipped: number; emptyNotes: number; unreadable?: number };
+
+export function leftOutLines(t: Translate, { skipped, emptyNotes, unreadable = 0 }: LeftOut): string[] {
   return [
+    ...(unreadable > 0 ? [counted(t, unreadable, 'unreadable')] : []),
     ...(skipped > 0 ? [counted(t, skipped, 'skipped')] : []),
     ...(emptyNotes > 0 ? [counted(t, emptyNotes, 'emptyNote')] : []),
   ];
+}
+
+/** "Cópia guardada em 23 de dez. de 2026 10:10 · 1,2 MB", in the interface's language. */
+export function keptCopyLine(t: Translate, lang: string, { keptAt, size }: { keptAt: number; size: number }): string {
+  const date = new Intl.DateTimeFormat(lang, { dateStyle: 'medium', timeStyle: 'short' }).format(new Date(keptAt));
+  const megabytes = new Intl.NumberFormat(lang, { maximumFractionDigits: 1 }).format(size / (1024 * 1024));
+  return t('backup.keptCopy', { date, size: `${megabytes} MB` });
 }
 
 export function resultLines(t: Translate, result: RestoreResult, leftOut: LeftOut): string[] {

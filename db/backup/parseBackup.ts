@@ -188,6 +188,10 @@ function check(db: Connection, source: string): { backup: BackupFile; skipped: n
   } catch {
     throw new Fault({ kind: 'damaged' });
   }
+  return checkData(db, file);
+}
+
+function checkData(db: Connection, file: unknown): { backup: BackupFile; skipped: number; emptyNotes: number } {
   if (!isObject(file) || file.format !== BACKUP_FORMAT) throw new Fault({ kind: 'foreign' });
   const version = whole(file, 'version', 'file', 1);
   if (version > BACKUP_VERSION) throw new Fault({ kind: 'newer', version });
@@ -239,12 +243,21 @@ function check(db: Connection, source: string): { backup: BackupFile; skipped: n
   return { backup, skipped: skipped.count, emptyNotes };
 }
 
-/** Checks the whole text of a backup file against the books `db` knows. */
-export function parseBackup(db: Connection, source: string): ParsedBackup {
+function outcome(checked: () => ReturnType<typeof checkData>): ParsedBackup {
   try {
-    return { ok: true, ...check(db, source) };
+    return { ok: true, ...checked() };
   } catch (error) {
     if (error instanceof Fault) return { ok: false, problem: error.problem };
     throw error;
   }
+}
+
+/** Checks the whole text of a backup file against the books `db` knows. */
+export function parseBackup(db: Connection, source: string): ParsedBackup {
+  return outcome(() => check(db, source));
+}
+
+/** Checks a backup already read into values (rows of a copy kept aside) as a file's are checked. */
+export function checkBackupData(db: Connection, file: unknown): ParsedBackup {
+  return outcome(() => checkData(db, file));
 }

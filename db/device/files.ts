@@ -1,8 +1,6 @@
 // The app's database directory through expo-file-system: the few file operations the start-up makes.
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import { newestKeptAside } from './startPlan';
-
 /** The asset is copied in pieces of this size, so no step holds the whole 22 MB in memory. */
 export const CHUNK_BYTES = 1 << 20;
 
@@ -35,6 +33,8 @@ export type DatabaseFiles = {
   list(): string[];
   /** Bytes free on the disk that holds the directory. */
   freeBytes(): number;
+  /** The file's address, the form the share sheet takes. */
+  uri(name: string): string;
 };
 
 // Sources are opened read-only: a shipped asset may live in the app's read-only bundle.
@@ -127,11 +127,6 @@ export function databaseFiles(): DatabaseFiles {
     touch: (name) => at(name).create({ overwrite: true }),
     list: () => dir.list().map((entry) => entry.name),
     freeBytes: () => Paths.availableDiskSpace,
+    uri: (name) => at(name).uri,
   };
-}
-
-/** Where the newest copy of `name` kept aside by a start lives, for export; null when there is none. */
-export function keptAsideUri(name: string): string | null {
-  const kept = newestKeptAside(databaseFiles().list(), name);
-  return kept ? new File(directory(), kept).uri : null;
 }

@@ -7,6 +7,7 @@ import { SCHEMA_VERSION, type MigrationResult } from '../migrate';
 import type { OpenNotice } from '../providerProps';
 import { refreshScripture, SHIPPED_CONTENT_ID } from '../shippedScripture';
 import type { DatabaseFiles } from './files';
+import { salvageKeptAside } from './salvage';
 import { repairDamagedScripture } from './scriptureRepair';
 import {
   HEADER_BYTES,
@@ -150,24 +151,33 @@ async function openAndInspect(device: Device, name: string): Promise<{ db: Devic
   }
 }
 
-/** Opens the existing file when it can be used; otherwise replaces it, or keeps it aside when it is the user's. */
-async function prepare(device: Device, name: string, notices: OpenNotice[]): Promise<DeviceConnection | null> {
+/**
+ * Opens the existing file when it can be used; otherwise replaces it, or keeps it aside when it is the user's
+ * (`salvageFrom` names the copy kept aside when SQLite could read its schema, so rows of it may still read).
+ */
+async function prepare(
+  device: Device,
+  name: string,
+  notices: OpenNotice[],
+): Promise<{ db: DeviceConnection | null; salvageFrom?: string }> {
   const { files } = device;
   const size = files.size(name);
-  if (size === null) return null;
+  if (size === null) return { db: null };
   const { db, found } = await openAndInspect(device, name);
   const prefix = !found.readable && size <= device.assetSize && (await files.isPrefixOf(name, device.assetUri));
   const plan = planStart(found, size, device.assetSize, prefix);
-  if (plan === 'open') return db;
+  if (plan === 'open') return { db };
   await db?.closeAsync().catch(() => {});
   if (plan === 'keepAside') {
     // Bytes that are no database and name no table of the user's are kept all the same, but nothing the user
     // wrote was in them: no message that their data was damaged.
     const theirs = found.readable || hasSqliteHeader(await files.head(name, HEADER_BYTES)) || (await definesUserTable(files, name));
-    moveWithSidecars(files, name, keptAsideName(name, device.now()));
+    const kept = keptAsideName(name, device.now());
+    moveWithSidecars(files, name, kept);
     if (theirs) notices.push('keptAside');
+    if (found.readable) return { db: null, salvageFrom: kept };
   }
-  return null;
+  return { db: null };
 }
 
 const MEGABYTE = 1024 * 1024;
@@ -214,8 +224,8 @@ export async function openOnDevice(
   const notices: OpenNotice[] = [];
   // Left by a start that was cut off: of no use, and 22 MB each.
   for (const suffix of ['.incoming', '.partial']) device.files.remove(name + suffix);
-  let db = await prepare(device, name, notices);
-  if (db) db = await repairDamagedScripture(device, name, db);
+  let { db, salvageFrom } = await prepare(device, name, notices);
+  db = await repairDamagedScripture(device, name, db);
   if (!db) {
     await install(device, name);
     db = await device.open(name);
@@ -223,6 +233,9 @@ export async function openOnDevice(
   try {
     await refreshScriptureOnDevice(device, name, db, notices);
     notices.push(...(await migrateOrGuard(db, migrate)));
+    // What still reads of the copy kept aside comes back; the notice then says how much.
+    const salvaged = salvageFrom ? await salvageKeptAside(device, salvageFrom, db) : null;
+    if (salvaged) notices.splice(notices.indexOf('keptAside'), 1, salvaged);
   } catch (error) {
     await db.closeAsync().catch(() => {});
     throw error;

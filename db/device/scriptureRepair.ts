@@ -136,13 +136,18 @@ function identityDamaged(db: Connection): boolean {
 }
 
 /**
- * At a start that found the user's tables of `db` whole: when the file was marked damaged, rebuilds it and
- * gives back a connection to the rebuilt file. Without the room for it, or when the file cannot be read whole
- * this moment, the start goes on with the file as it is and the next one tries again.
+ * At a start, with the file open when its user's tables read whole (else null: it was kept aside or replaced,
+ * and a mark on it no longer stands): when the file was marked damaged, rebuilds it and gives back a
+ * connection to the rebuilt file. Without the room for it, or when the file cannot be read whole this moment,
+ * the start goes on with the file as it is and the next one tries again.
  */
-export async function repairDamagedScripture(device: Device, name: string, db: DeviceConnection): Promise<DeviceConnection> {
+export async function repairDamagedScripture(device: Device, name: string, db: DeviceConnection | null): Promise<DeviceConnection | null> {
   const { files } = device;
   const mark = damagedMark(name);
+  if (!db) {
+    files.remove(mark);
+    return null;
+  }
   if (files.size(mark) === null && !identityDamaged(db)) return db;
   // A later build's file is opened read-only, and its scripture may be newer than the one shipped here.
   const version = db.getFirstSync<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0;

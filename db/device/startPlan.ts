@@ -47,11 +47,17 @@ export function keptAsideName(name: string, time: number): string {
   return `${name}.damaged-${stamp}`;
 }
 
-/** The newest kept-aside copy of `name` among the directory's file names, or null. */
-export function newestKeptAside(names: readonly string[], name: string): string | null {
+/** The copies of `name` kept aside among the directory's file names, newest first, with when each was kept. */
+export function keptAsideCopies(names: readonly string[], name: string): { fileName: string; keptAt: number }[] {
   const prefix = `${name}.damaged-`;
-  const kept = names.filter((entry) => entry.startsWith(prefix) && /^\d{8}T\d{6}Z$/.test(entry.slice(prefix.length)));
-  return kept.sort().at(-1) ?? null;
+  return names
+    .map((fileName) => ({ fileName, stamp: /^(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)Z$/.exec(fileName.slice(prefix.length)) }))
+    .filter(({ fileName, stamp }) => fileName.startsWith(prefix) && stamp)
+    .map(({ fileName, stamp }) => {
+      const [year, month, day, hour, minute, second] = stamp!.slice(1).map(Number);
+      return { fileName, keptAt: Date.UTC(year, month - 1, day, hour, minute, second) };
+    })
+    .sort((a, b) => b.keptAt - a.keptAt);
 }
 
 /** Files SQLite keeps beside a database; they belong to it and move or go with it. */

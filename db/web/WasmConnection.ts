@@ -2,25 +2,37 @@
 // store, which keeps the user's tables on disk (see webStore.ts). Without a store (a browser that stores
 // nothing) they fail as on a read-only database, rather than vanish with the page; the start's schema batch
 // still runs, on the tables in memory.
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 
 import type { Connection, SqlValue } from '../connection';
+import { StatementCache } from '../statementCache';
 import type { WebStore } from './webStore';
 
 export type RunResult = { changes: number; lastInsertRowId: number };
 
 export class WasmConnection implements Connection {
+  private readonly statements: StatementCache<PreparedStatement>;
+
   constructor(
     readonly db: Database,
     private readonly store: WebStore | null,
-  ) {}
+  ) {
+    this.statements = new StatementCache(
+      (sql) => db.prepare(sql),
+      (statement) => statement.finalize(),
+    );
+  }
 
   getAllSync<T>(sql: string, params: SqlValue[] = []): T[] {
-    return this.db.selectObjects(sql, params.length ? params : undefined) as T[];
+    return this.read(sql, params, (statement) => {
+      const rows: T[] = [];
+      while (statement.step()) rows.push(statement.get({}) as T);
+      return rows;
+    });
   }
 
   getFirstSync<T>(sql: string, params: SqlValue[] = []): T | null {
-    return (this.db.selectObject(sql, params.length ? params : undefined) as T | undefined) ?? null;
+    return this.read(sql, params, (statement) => (statement.step() ? (statement.get({}) as T) : null));
   }
 
   runSync(sql: string, params: SqlValue[] = []): RunResult {
@@ -50,8 +62,20 @@ export class WasmConnection implements Connection {
   }
 
   close(): void {
+    this.statements.clear();
     this.store?.close();
     if (this.db.isOpen()) this.db.close();
+  }
+
+  /** Runs a kept statement of one query, left reset and unbound for its next use. */
+  private read<R>(sql: string, params: SqlValue[], run: (statement: PreparedStatement) => R): R {
+    const statement = this.statements.get(sql);
+    try {
+      if (params.length) statement.bind(params);
+      return run(statement);
+    } finally {
+      statement.reset(true);
+    }
   }
 
   private write<T>(run: () => T): T {

@@ -174,12 +174,24 @@ function readOnly(sqlite3: Sqlite3Static, db: Database, ...notices: OpenNotice[]
   return { db, store: null, notices };
 }
 
-/** The bytes of the copy kept aside last, for export; null when none was kept or its bytes were unreadable. */
-export async function readKeptCopy(name: string): Promise<Uint8Array | null> {
+/** The copies kept aside whose bytes could be made out, newest first, each under its key in the kept store. */
+export async function listKeptCopies(name: string): Promise<{ key: number; at: number; bytes: Uint8Array }[]> {
   const idb = await openIdb(name);
   try {
-    const copies = [...(await readAll(idb, KEPT)).values()] as KeptCopy[];
-    return copies.at(-1)?.bytes ?? null;
+    const copies = [...(await readAll(idb, KEPT))].map(([key, copy]) => ({ key: Number(key), ...(copy as KeptCopy) }));
+    return copies
+      .filter((copy): copy is typeof copy & { bytes: Uint8Array } => copy.bytes instanceof Uint8Array)
+      .map(({ key, at, bytes }) => ({ key, at, bytes }))
+      .sort((a, b) => b.key - a.key);
+  } finally {
+    idb.close();
+  }
+}
+
+export async function deleteKeptCopy(name: string, key: number): Promise<void> {
+  const idb = await openIdb(name);
+  try {
+    await transact(idb, [KEPT], 'readwrite', (tx) => void tx.objectStore(KEPT).delete(key));
   } finally {
     idb.close();
   }

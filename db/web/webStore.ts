@@ -266,7 +266,7 @@ export function loadImage(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Arra
 }
 
 /** Makes `bytes` the main database, in SQLite's resizable memory image (which then owns its copy). */
-function deserializeMain(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
+export function deserializeMain(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
   const { capi, wasm } = sqlite3;
   const pointer = wasm.allocFromTypedArray(bytes);
   const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;

@@ -16,6 +16,9 @@ describe('the translation table', () => {
   // The texts that take values name each once; every other text has no placeholder.
   const PLACEHOLDERS: Record<string, string[]> = {
     'startup.scriptureNoRoom': ['{megabytes}'],
+    'startup.salvaged': ['{notes}', '{highlights}', '{bookmarks}', '{unreadable}'],
+    'backup.keptCopy': ['{date}', '{size}'],
+    'backup.restoring': ['{count}'],
     'note.remaining': ['{count}'],
     'search.notHeld': ['{book}'],
     'note.cut': ['{max}'],

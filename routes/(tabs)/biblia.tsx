@@ -35,6 +35,8 @@ import { usePalette } from '../../theme/hooks';
 import { passageOf } from '../../util/passageText';
 import { refLabel } from '../../util/refLabel';
 
+const listenHere = () => void listen();
+
 export default function ReaderScreen() {
   const palette = usePalette();
   const type = useReadingType();
@@ -112,6 +114,12 @@ export default function ReaderScreen() {
     nextChapter();
   }, [nextChapter]);
 
+  const openSelector = useCallback(() => {
+    rememberOpener();
+    router.navigate('/seletor');
+  }, [rememberOpener, router]);
+  const openVersionPicker = useCallback(() => setVersionPickerOpen(true), []);
+
   const chooseVersion = (id: number) => {
     useAppStore.getState().setSetting('versionId', id);
     setVersionPickerOpen(false);
@@ -129,12 +137,9 @@ export default function ReaderScreen() {
         versionCode={versionCode}
         onPrevious={previousChapter}
         onNext={nextChapter}
-        onTitle={() => {
-          rememberOpener();
-          router.navigate('/seletor');
-        }}
-        onVersion={() => setVersionPickerOpen(true)}
-        onListen={() => void listen()}
+        onTitle={openSelector}
+        onVersion={openVersionPicker}
+        onListen={listenHere}
       />
       <CrossrefReturn />
       <ChapterPager

@@ -10,6 +10,7 @@ import { SearchBar } from '../../components/search/SearchBar';
 import { SearchBody } from '../../components/search/SearchBody';
 import { useSearch } from '../../components/search/useSearch';
 import { ScreenTitle } from '../../components/ScreenTitle';
+import { useLatestHandler } from '../../components/useLatestHandler';
 import type { SearchHit } from '../../db/types';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
@@ -32,6 +33,11 @@ export default function BuscarScreen() {
     },
     [goToRef, router],
   );
+  // The filter row keeps its render while a key is typed: its handlers keep their identity.
+  const onTestament = useLatestHandler(search.chooseTestament);
+  const onPhrase = useLatestHandler(search.togglePhrase);
+  const onOrder = useLatestHandler(search.chooseOrder);
+  const onBook = useCallback(() => setBookPickerOpen(true), []);
   const openHit = useCallback((hit: SearchHit) => open(hit.book_id, hit.chapter, hit.verse), [open]);
   const openReference = reference
     ? () => open(reference.book.id, reference.chapter, reference.verse ?? 1, reference.endVerse)
@@ -53,10 +59,10 @@ export default function BuscarScreen() {
           bookName={chosenBook?.name ?? null}
           phrase={search.phrase}
           order={search.order}
-          onTestament={search.chooseTestament}
-          onBook={() => setBookPickerOpen(true)}
-          onPhrase={search.togglePhrase}
-          onOrder={search.chooseOrder}
+          onTestament={onTestament}
+          onBook={onBook}
+          onPhrase={onPhrase}
+          onOrder={onOrder}
         />
         {reference && openReference && <GoToRow reference={reference} onPress={openReference} />}
         {search.unheldBook && <UnheldBookRow book={search.unheldBook} />}

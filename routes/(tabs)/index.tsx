@@ -18,10 +18,8 @@ export default function HomeScreen() {
   const palette = usePalette();
   const t = useT();
   const router = useRouter();
-  const chapter = useAppStore((s) => s.chapter);
-  const topVerse = useAppStore((s) => s.topVerse);
   const goToRef = useAppStore((s) => s.goToRef);
-  const { hour, versionCode, book, dailyVerse } = useHome();
+  const { hour, versionCode, dailyVerse } = useHome();
 
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
@@ -31,10 +29,7 @@ export default function HomeScreen() {
           {`${t(greetingKey(hour))} 👋`}
         </Heading>
         <Text style={[styles.sub, { color: palette.textMuted }]}>{t('home.greetingSub')}</Text>
-        <ContinueCard
-          title={book ? `${book.name} ${chapter}${topVerse !== null ? `:${topVerse}` : ''}` : t('home.openBible')}
-          onPress={() => router.navigate('/biblia')}
-        />
+        <ContinueCard onPress={() => router.navigate('/biblia')} />
         {dailyVerse && (
           <VerseOfDayCard
             verse={dailyVerse}

@@ -2,16 +2,20 @@
 import Database from 'better-sqlite3';
 
 import type { Connection, SqlValue } from '../../db/connection';
+import { StatementCache } from '../../db/statementCache';
 
 export class NodeConnection implements Connection {
   readonly db: Database.Database;
+  // better-sqlite3 finalizes a statement once it is garbage; a closed database fails its statements.
+  private readonly statements: StatementCache<Database.Statement>;
 
   constructor(path: string, options?: Database.Options) {
     this.db = new Database(path, options);
+    this.statements = new StatementCache((sql) => this.db.prepare(sql), () => undefined);
   }
 
   getAllSync<T>(sql: string, params: SqlValue[] = []): T[] {
-    const statement = this.db.prepare(sql);
+    const statement = this.statements.get(sql);
     if (!statement.reader) {
       statement.run(...params);
       return [];
@@ -20,7 +24,7 @@ export class NodeConnection implements Connection {
   }
 
   getFirstSync<T>(sql: string, params: SqlValue[] = []): T | null {
-    const statement = this.db.prepare(sql);
+    const statement = this.statements.get(sql);
     if (!statement.reader) {
       statement.run(...params);
       return null;
@@ -29,7 +33,7 @@ export class NodeConnection implements Connection {
   }
 
   runSync(sql: string, params: SqlValue[] = []): unknown {
-    const statement = this.db.prepare(sql);
+    const statement = this.statements.get(sql);
     return statement.reader ? statement.all(...params) : statement.run(...params);
   }
 
@@ -46,6 +50,7 @@ export class NodeConnection implements Connection {
   }
 
   close(): void {
+    this.statements.clear();
     if (this.db.open) this.db.close();
   }
 

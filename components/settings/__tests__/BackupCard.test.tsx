@@ -2,20 +2,23 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { toggleBookmark } from '../../../db/bookmarks';
 import { getDb } from '../../../db/handle';
+import { migrateDbAsync } from '../../../db/migrate';
+import { readableRows, type ReadableRows } from '../../../db/readableRows';
 import { setHighlight } from '../../../db/highlights';
 import { upsertNote } from '../../../db/notes';
 import { translate } from '../../../i18n/translate';
 import { useAppStore } from '../../../state/store';
 import { FAULTS, failWrites } from '../../../test/failingWrites';
 import { freshApp, openAt } from '../../../test/reading';
-import { findKeptAside, pickBackupFile, saveBackupFile, type PickedFile } from '../backupFile';
+import { NodeConnection } from '../../../test/sqlite/NodeConnection';
+import { listKeptAside, pickBackupFile, saveBackupFile, type KeptAside, type PickedFile } from '../backupFile';
 import { counted, resultLines } from '../backupTexts';
 
 // The platform's file dialogs stand aside: a saved file is kept here, and a pick hands over the given one.
-jest.mock('../backupFile', () => ({ saveBackupFile: jest.fn(), pickBackupFile: jest.fn(), findKeptAside: jest.fn() }));
+jest.mock('../backupFile', () => ({ saveBackupFile: jest.fn(), pickBackupFile: jest.fn(), listKeptAside: jest.fn() }));
 const save = jest.mocked(saveBackupFile);
 const pick = jest.mocked(pickBackupFile);
-const kept = jest.mocked(findKeptAside);
+const kept = jest.mocked(listKeptAside);
 
 const file = (text: string, size = text.length): PickedFile => ({ name: 'backup.json', size, read: jest.fn(async () => text) });
 
@@ -23,7 +26,7 @@ beforeEach(() => {
   freshApp();
   save.mockReset().mockResolvedValue();
   pick.mockReset();
-  kept.mockReset().mockResolvedValue(null);
+  kept.mockReset().mockResolvedValue([]);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -40,6 +43,29 @@ const openSettings = () =>
     useAppStore.getState().setSetting('themeMode', 'sepia');
   });
 
+/** The readable rows of a migrated database `fill` wrote into. */
+async function keptRows(fill: (db: NodeConnection) => void): Promise<ReadableRows> {
+  const db = new NodeConnection(':memory:');
+  await migrateDbAsync(db);
+  fill(db);
+  const rows = readableRows(db)!;
+  db.close();
+  return rows;
+}
+
+function keptCopy(id: string, keptAt: number, size: number, rows: ReadableRows | null = null): KeptAside {
+  return {
+    id,
+    fileName: `bible.db.damaged-${id}`,
+    keptAt,
+    size,
+    read: jest.fn(async () => rows),
+    uri: jest.fn(async () => `file:///kept/${id}`),
+    save: jest.fn(async () => {}),
+    remove: jest.fn(async () => {}),
+  };
+}
+
 async function exported(): Promise<string> {
   await press('Exportar backup');
   expect(save).toHaveBeenCalledTimes(1);
@@ -54,15 +80,78 @@ describe('the backup card', () => {
     expect(screen.queryByRole('button', { name: 'Exportar a cópia guardada à parte' })).toBeNull();
   });
 
-  it('offers the database a start kept aside, as it is', async () => {
-    const saveKept = jest.fn(async () => {});
-    kept.mockResolvedValue({ name: 'bible.db.damaged-20261223T101010Z', save: saveKept });
+  it('lists every copy a start kept aside, with when it was kept and its size, each exported as it is', async () => {
+    const copies = [keptCopy('newer', Date.UTC(2026, 11, 23, 13, 10), 1.5 * 1024 * 1024), keptCopy('older', Date.UTC(2026, 11, 1, 11, 0), 300_000)];
+    kept.mockResolvedValue(copies);
     await openSettings();
-    expect(screen.getByText(/foi guardado à parte, como estava/)).toBeTruthy();
-    await press('Exportar a cópia guardada à parte');
-    expect(saveKept).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/foram guardadas à parte, como estavam/)).toBeTruthy();
+    expect(screen.getByText(/^Cópia guardada em 23 de dez\. de 2026.*10:10 · 1,5 MB$/)).toBeTruthy();
+    expect(screen.getByText(/^Cópia guardada em 1 de dez\. de 2026.*08:00 · 0,3 MB$/)).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Exportar a cópia guardada à parte' })[1]);
+    expect(copies[1].save).toHaveBeenCalledTimes(1);
+    expect(copies[0].save).not.toHaveBeenCalled();
     expect(save).not.toHaveBeenCalled();
     expect(screen.getByText('Backup exportado.')).toBeTruthy();
+  });
+
+  it('brings back what a kept copy still reads, after the restore’s confirmation and with its merge', async () => {
+    const rows = await keptRows((db) => {
+      db.runSync("INSERT INTO notes (book_id, chapter, verse, body, created_at, updated_at) VALUES (1, 1, 1, 'da cópia', 5, 5)");
+      db.runSync("INSERT INTO highlights (book_id, chapter, verse, color, created_at, updated_at) VALUES (43, 3, 16, 'azul', 1, 1)");
+    });
+    rows.bookmarks.unreadable = 2;
+    kept.mockResolvedValue([keptCopy('one', 0, 1000, rows)]);
+    await openSettings();
+    await press('Recuperar o que ainda se pode ler');
+    expect(screen.getByText('Restaurar este backup?')).toBeTruthy();
+    expect(screen.getByText('1 anotação, 1 destaque, 0 favoritos')).toBeTruthy();
+    expect(screen.getByText('2 itens da cópia não puderam ser lidos')).toBeTruthy();
+    await press('Restaurar');
+    expect(await screen.findByText('Backup restaurado.')).toBeTruthy();
+    expect(screen.getByText('1 adicionado · 0 atualizados · 1 já estava aqui')).toBeTruthy();
+    expect(getDb().getAllSync('SELECT body FROM notes ORDER BY book_id')).toEqual([{ body: 'da cópia' }, { body: 'Amor' }]);
+    // The highlight here was chosen later than the copy's: it stays.
+    expect(getDb().getAllSync('SELECT color FROM highlights')).toEqual([{ color: 'verde' }]);
+  });
+
+  it.each([
+    ['holds nothing of the app’s', async () => null],
+    ['cannot be opened', async () => Promise.reject(new Error('file is not a database'))],
+  ])('says so when a kept copy %s, and changes nothing', async (_name, read) => {
+    kept.mockResolvedValue([{ ...keptCopy('bad', 0, 10), read }]);
+    await openSettings();
+    const before = userRows();
+    await press('Recuperar o que ainda se pode ler');
+    expect(screen.getByText('Nada desta cópia pôde ser lido.')).toBeTruthy();
+    expect(screen.getByText('Nada foi alterado.')).toBeTruthy();
+    expect(userRows()).toEqual(before);
+  });
+
+  it('deletes a kept copy only once confirmed, then lists the copies again', async () => {
+    const copy = keptCopy('one', 0, 1000);
+    kept.mockResolvedValue([copy]);
+    await openSettings();
+    await press('Excluir a cópia');
+    expect(screen.getByText('Excluir esta cópia?')).toBeTruthy();
+    await press('Cancelar');
+    expect(copy.remove).not.toHaveBeenCalled();
+
+    await press('Excluir a cópia');
+    kept.mockResolvedValue([]);
+    await press('Excluir');
+    expect(copy.remove).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Cópia excluída.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Excluir a cópia' })).toBeNull();
+  });
+
+  it('tells when a kept copy cannot be deleted, and keeps offering it', async () => {
+    const copy = { ...keptCopy('one', 0, 1000), remove: jest.fn(async () => Promise.reject(new Error('busy'))) };
+    kept.mockResolvedValue([copy]);
+    await openSettings();
+    await press('Excluir a cópia');
+    await press('Excluir');
+    expect(await screen.findByText('Não foi possível excluir a cópia. Tente de novo.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Excluir a cópia' })).toBeTruthy();
   });
 
   it('exports a dated file and restores it into an emptied database, settings included when asked', async () => {
@@ -96,6 +185,24 @@ describe('the backup card', () => {
     await press('Restaurar');
     expect(userRows()).toEqual(before);
     expect(screen.getByText('0 adicionados · 0 atualizados · 3 já estavam aqui')).toBeTruthy();
+  });
+
+  it('shows that the restore is working, with how many items, while the merge runs', async () => {
+    await openSettings();
+    const text = await exported();
+    pick.mockResolvedValue(file(text));
+    await press('Restaurar backup');
+    let shownDuringMerge: string[] = [];
+    const db = getDb();
+    const transaction = db.withTransactionSync.bind(db);
+    jest.spyOn(db, 'withTransactionSync').mockImplementationOnce((task) => {
+      shownDuringMerge = screen.queryAllByText(/^Restaurando/).map((node) => String(node.props.children));
+      transaction(task);
+    });
+    await press('Restaurar');
+    expect(shownDuringMerge).toEqual(['Restaurando 3 itens…']);
+    expect(await screen.findByText('Backup restaurado.')).toBeTruthy();
+    expect(screen.queryByText(/^Restaurando/)).toBeNull();
   });
 
   it('writes nothing when the confirmation is cancelled, and leaves the settings out unless asked', async () => {

@@ -3,10 +3,10 @@ import { createHash } from 'node:crypto';
 import { closeSync, copyFileSync, openSync, readdirSync, readFileSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { openDevice } from '../../DatabaseProvider';
 import { migrateDbAsync, SCHEMA_VERSION } from '../../migrate';
 import { scriptureIsCurrent } from '../../shippedScripture';
-import { databaseFiles, keptAsideUri, CHUNK_BYTES } from '../files';
+import { keptCopies, openDevice } from '../../DatabaseProvider';
+import { CHUNK_BYTES, databaseFiles } from '../files';
 import { CHECK_AFTER_MS, checkWholeFile, watchForDamage } from '../scriptureRepair';
 import { replacementRoom } from '../startPlan';
 import { cutWritesAfter, reportFreeBytes } from '../../../test/fileSystem/cutOff';
@@ -128,20 +128,22 @@ describe('a later start', () => {
   );
 
   it.each([
-    ['a damaged page in a user table', () => damageUserTable('notes')],
-    ['a damaged first page', () => overwrite(file(), 0, new Uint8Array(100).fill(0x41))],
-  ])('the user’s database with %s is never replaced: it is kept aside untouched', async (_name, damage) => {
+    // The one note sat on the damaged page: the salvage counts it as unreadable.
+    ['a damaged page in a user table', () => damageUserTable('notes'), { kind: 'salvaged', notes: 0, highlights: 0, bookmarks: 0, unreadable: 1 }],
+    ['a damaged first page', () => overwrite(file(), 0, new Uint8Array(100).fill(0x41)), 'keptAside'],
+  ])('the user’s database with %s is never replaced: it is kept aside untouched', async (_name, damage, notice) => {
     await userDatabase();
     damage();
     const before = hash(file());
 
     const { notices, notes } = await startWorking();
-    expect(notices).toEqual(['keptAside']);
+    expect(notices).toEqual([notice]);
     expect(notes).toEqual([{ body: 'ok' }]);
     const [kept] = keptFiles();
     expect(keptFiles()).toHaveLength(1);
     expect(hash(join(databaseDirectory(), kept))).toBe(before);
-    expect(keptAsideUri('bible.db')).toBe(`file://${encodeURI(join(databaseDirectory(), kept))}`);
+    const [offered] = await keptCopies('bible.db');
+    expect(await offered.uri()).toBe(`file://${encodeURI(join(databaseDirectory(), kept))}`);
   });
 
   it('a damaged database whose only tables of the user’s are a later build’s is kept aside untouched', async () => {
@@ -184,7 +186,7 @@ describe('a later start', () => {
 
   it('without a kept copy there is nothing to export', async () => {
     await userDatabase();
-    expect(keptAsideUri('bible.db')).toBeNull();
+    expect(await keptCopies('bible.db')).toEqual([]);
   });
 });
 
@@ -443,7 +445,9 @@ describe('a damaged page in the scripture part', () => {
     await startAndCheck();
     damageUserTable('notes');
     const before = hash(file());
-    expect((await startWorking()).notices).toEqual(['keptAside']);
+    expect((await startWorking()).notices).toEqual([expect.objectContaining({ kind: 'salvaged' })]);
     expect(keptFiles().map((kept) => hash(join(databaseDirectory(), kept)))).toEqual([before]);
+    // The mark was the kept file's: the fresh one is not rebuilt.
+    expect(listing().filter((entry) => !entry.includes('.damaged-'))).toEqual(['bible.db']);
   });
 });

@@ -1,4 +1,4 @@
-import { hasSqliteHeader, keptAsideName, newestKeptAside, planStart, type Inspection, isPassingFault } from '../startPlan';
+import { hasSqliteHeader, keptAsideName, keptAsideCopies, planStart, type Inspection, isPassingFault } from '../startPlan';
 
 const ASSET = 22_000_000;
 
@@ -19,12 +19,15 @@ describe('planStart', () => {
 });
 
 describe('file names and header', () => {
-  it('names a kept copy by the time, and finds the newest among other files', () => {
+  it('names a kept copy by the time, and lists the kept copies among other files, newest first, with their times', () => {
     const older = keptAsideName('bible.db', Date.UTC(2026, 0, 2, 3, 4, 5));
     const newer = keptAsideName('bible.db', Date.UTC(2026, 11, 23, 20, 0, 0, 999));
     expect(older).toBe('bible.db.damaged-20260102T030405Z');
-    expect(newestKeptAside([newer + '-journal', older, 'bible.db', newer, 'other.db.damaged-20270101T000000Z'], 'bible.db')).toBe(newer);
-    expect(newestKeptAside(['bible.db', 'bible.db.partial'], 'bible.db')).toBeNull();
+    expect(keptAsideCopies([newer + '-journal', older, 'bible.db', newer, 'other.db.damaged-20270101T000000Z'], 'bible.db')).toEqual([
+      { fileName: newer, keptAt: Date.UTC(2026, 11, 23, 20, 0, 0) },
+      { fileName: older, keptAt: Date.UTC(2026, 0, 2, 3, 4, 5) },
+    ]);
+    expect(keptAsideCopies(['bible.db', 'bible.db.partial'], 'bible.db')).toEqual([]);
   });
 
   it('knows the SQLite header and nothing shorter or else', () => {
