@@ -1,7 +1,9 @@
 // Start-up of the exported web app in headless Chromium, on a first visit (empty profile: downloads, the
 // database unpacked and opened, the migration, and the service worker's install) and on repeat visits (the
 // browser restarted on the same profile), online and offline: time from navigation to the tab bar, bytes
-// the server sent, and where a repeat visit spends its time. Then the export's sizes.
+// the server sent (in all, and by the time the tab bar shows: the translation being read can then be read and
+// searched), SQLite's WASM memory and the page's memory at the tab bar, and where a repeat visit spends its
+// time. Then the export's sizes.
 //   npm run bench:web-start            (exports the app first)   RUNS=9 to change the number of runs
 import { readdirSync, statSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +19,7 @@ import { markTabBar, timeToTabBar } from './tabBarTime.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const SLOWDOWNS = [1, 4];
-const GOALS = { first: 2500, repeat: 1000, firstBytes: 12 * 1024 * 1024, dbBytes: 10 * 1024 * 1024 };
+const GOALS = { first: 2500, repeat: 1000, firstBytes: 12 * 1024 * 1024, usableBytes: 4.5 * 1024 * 1024, wasm: 12 * 1024 * 1024 };
 
 /**
  * Milestones of a start, in ms since navigation: the bundle loaded and run (the deferred script has run by
@@ -26,11 +28,30 @@ const GOALS = { first: 2500, repeat: 1000, firstBytes: 12 * 1024 * 1024, dbBytes
  */
 type Steps = { bundle: number; evaluated: number; requested: number; unpacked: number };
 type Mode = 'first' | 'online' | 'offline';
-type Visit = { ms: number; bytes: number; dbTransfer: number; steps: Steps };
+/** `usableBytes`: what the page fetched to show its tab bar; `wasm` and `pageMemory` in bytes at that moment. */
+type Visit = { ms: number; bytes: number; usableBytes: number; dbTransfer: number; wasm: number; pageMemory: number; steps: Steps };
+
+type Memory = { usedSize: number; embedderHeapUsedSize?: number; backingStorageSize?: number };
 
 async function visit(page: Page, url: string): Promise<Omit<Visit, 'bytes'>> {
+  const cdp = await page.context().newCDPSession(page);
   const ms = await timeToTabBar(page, url);
-  return page.evaluate((ms) => {
+  // What the page fetched before its tab bar showed, but for the files it asks for once it has started: the
+  // cross-references and the translations not being read.
+  const usableBytes = await page.evaluate(() => {
+    const at = (globalThis as unknown as { __tabBarAt: number }).__tabBarAt;
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime < at && !/\.crossrefs\.db\.gz$/.test(e.name))
+      // The bench's profiles read the first translation.
+      .filter((e) => !/\.t\d+\.db\.gz$/.test(e.name) || e.name.endsWith('.t1.db.gz'))
+      .reduce((sum, e) => sum + e.transferSize, navigation.transferSize);
+  });
+  // The JS heap, the embedder's and the array buffers' backing stores, SQLite's WASM memory among them.
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as Memory;
+  const pageMemory = heap.usedSize + (heap.embedderHeapUsedSize ?? 0) + (heap.backingStorageSize ?? 0);
+  const wasm = await page.evaluate(() => (globalThis as unknown as { __tolmoWasmBytes?: () => number }).__tolmoWasmBytes?.() ?? NaN);
+  const timings = await page.evaluate((ms) => {
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const mark = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
     return {
@@ -47,6 +68,7 @@ async function visit(page: Page, url: string): Promise<Omit<Visit, 'bytes'>> {
       },
     };
   }, ms);
+  return { ...timings, usableBytes, wasm, pageMemory };
 }
 
 /** One visit in a browser started on `profileDir`; the first waits until the service worker holds everything. */
@@ -111,10 +133,16 @@ function reportPass(rate: number, visits: Record<Mode, Visit[]>, crossrefBytes: 
   row('repeat visit, offline', visits.offline, GOALS.repeat);
   const firstBytes = median(visits.first.map((v) => v.bytes));
   const dbBytes = median(visits.first.map((v) => v.dbTransfer));
-  const startBytes = firstBytes - crossrefBytes;
-  console.log(`first visit sent       ${mb(firstBytes)} in all (service worker install included), of which ${mb(crossrefBytes)} the cross-references after the start`);
-  console.log(`                       ${mb(startBytes)} without them, goal <= 12 MB: ${verdict(startBytes <= GOALS.firstBytes)}`);
-  console.log(`database transfer      ${mb(dbBytes)} on the first visit (the scripture), goal <= 10 MB: ${verdict(dbBytes <= GOALS.dbBytes)}`);
+  const usableBytes = median(visits.first.map((v) => v.usableBytes));
+  console.log(`first visit sent       ${mb(firstBytes)} in all (service worker install, every translation and the cross-references ${mb(crossrefBytes)} included), goal <= 12 MB: ${verdict(firstBytes <= GOALS.firstBytes)}`);
+  console.log(`                       ${mb(usableBytes)} fetched for the tab bar (the translation read can then be read and searched), goal <= 4.5 MB: ${verdict(usableBytes <= GOALS.usableBytes)}`);
+  console.log(`                       ${mb(dbBytes)} of scripture files as the page itself downloaded them before the tab bar`);
+  for (const mode of ['first', 'online', 'offline'] as const) {
+    const wasm = median(visits[mode].map((v) => v.wasm));
+    console.log(
+      `memory at the tab bar  ${mode.padEnd(8)} WASM ${mb(wasm)}, goal <= 12 MB: ${verdict(wasm <= GOALS.wasm)}; page ${mb(median(visits[mode].map((v) => v.pageMemory)))}`,
+    );
+  }
   steps('first visit', visits.first);
   steps('repeat online', visits.online);
   steps('repeat offline', visits.offline);

@@ -11,8 +11,8 @@ import { useOverlayDismiss } from './a11y/useOverlayDismiss';
 import { Icon } from './Icon';
 import { OverlayBackdrop } from './OverlayBackdrop';
 
-/** `detail`: a second, smaller line under the name. */
-export type PickerOption<K> = { key: K; name: string; detail?: string };
+/** `detail`: a second, smaller line under the name; `disabled`: shown, but not to be chosen yet. */
+export type PickerOption<K> = { key: K; name: string; detail?: string; disabled?: boolean };
 
 type Props<K> = {
   visible: boolean;
@@ -54,7 +54,9 @@ export function OptionPicker<K extends string | number | null>(props: Props<K>) 
               <Pressable
                 key={String(option.key)}
                 onPress={() => onChoose(option.key)}
-                style={styles.row}
+                disabled={option.disabled}
+                aria-disabled={option.disabled}
+                style={[styles.row, option.disabled && styles.disabled]}
                 accessibilityRole="radio"
                 // With a detail line the page names the row by both texts, as it shows them; phones read the name.
                 {...(option.detail === undefined ? { accessibilityLabel: option.name } : contentLabel(option.name))}
@@ -90,6 +92,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  disabled: { opacity: 0.6 },
   rowText: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '600' },
   detail: { fontSize: 12 },

@@ -26,6 +26,7 @@ export function DatabaseProvider({
   onOpened,
   onWriteLost,
   onCrossrefs,
+  onTranslations,
   renderStatus,
   children,
 }: DatabaseProviderProps) {
@@ -48,16 +49,23 @@ export function DatabaseProvider({
       const notices = [...opened.notices, ...(await migrateOrGuard(db, migrate))];
       if (abort.signal.aborted) return;
       requestPersistenceOnFirstWrite(db);
-      exposeConnection(db);
+      exposeConnection(db, opened.wasmBytes);
       setDb(db);
       onOpened(notices);
       onCrossrefs?.('loading');
+      const { translations } = opened;
+      translations?.listen((states) => !abort.signal.aborted && onTranslations?.(states, (id, reading) => translations.want(id, reading)));
       setStatus('ready');
-      // After the start: the app is in use while they arrive.
-      opened.loadCrossrefs().then(
-        () => !abort.signal.aborted && onCrossrefs?.('ready'),
-        () => !abort.signal.aborted && onCrossrefs?.('failed'),
-      );
+      // After the start: the app is in use while they arrive, the cross-references first.
+      opened
+        .loadCrossrefs()
+        .then(
+          () => !abort.signal.aborted && onCrossrefs?.('ready'),
+          () => !abort.signal.aborted && onCrossrefs?.('failed'),
+        )
+        .then(() => {
+          if (!abort.signal.aborted) return translations?.fetchOthers();
+        });
     })().catch((error: unknown) => {
       if (abort.signal.aborted) return;
       // A start that cannot complete says why on the page instead of leaving it blank.
@@ -68,7 +76,7 @@ export function DatabaseProvider({
       db?.close();
       release();
     };
-  }, [name, asset, migrate, onOpened, onWriteLost, onCrossrefs]);
+  }, [name, asset, migrate, onOpened, onWriteLost, onCrossrefs, onTranslations]);
 
   return status === 'ready' ? children : renderStatus(status);
 }

@@ -2,6 +2,7 @@
 // verse keys (util/verseKey.ts) and kept in the list's order, which is the key order.
 import { matchesVerseKey, verseKey } from '../util/verseKey';
 import { verseRuns, type VerseRun } from '../util/verseRuns';
+import { FALLBACK_VERSION_ID } from './fallbackVersion';
 import { getDb } from './handle';
 import { getBooks } from './scripture';
 import type { VerseRef } from './types';
@@ -22,12 +23,12 @@ export function countCrossrefs(ref: VerseRef): number {
 
 /**
  * The verse's references with their texts in translation `versionId`; a run that translation lacks any verse
- * of is given in translation 1. One statement reads the references and both translations' texts.
+ * of is given in the fallback translation. One statement reads the references and both translations' texts.
  */
 export function getCrossrefs(ref: VerseRef, versionId: number): Crossref[] {
   const rows = getDb().getAllSync<{ target_key: number; version_id: number | null; text: string | null }>(
     `SELECT c.target_key, v.version_id, v.text FROM crossrefs c
-     LEFT JOIN verses v ON v.version_id IN (?, 1) AND ${matchesVerseKey('c.target_key', 'v')}
+     LEFT JOIN verses v ON v.version_id IN (?, ${FALLBACK_VERSION_ID}) AND ${matchesVerseKey('c.target_key', 'v')}
      WHERE c.verse_key = ? ORDER BY c.target_key`,
     [versionId, keyOf(ref)],
   );

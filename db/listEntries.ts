@@ -1,5 +1,6 @@
 // Notes, bookmarks and highlights as list entries: each row with its book and the text of its verse in
 // translation 1.
+import { FALLBACK_VERSION_ID } from './fallbackVersion';
 import { getDb } from './handle';
 import type { Bookmark, Highlight, ListEntry, Note } from './types';
 import type { VerseTable } from './userTables';
@@ -16,7 +17,7 @@ export function listEntries<Row extends Note | Bookmark | Highlight>(
     `SELECT r.*, b.name AS book_name, b.abbrev, v.text AS verse_text
 FROM ${table} r
 JOIN books b ON b.id = r.book_id
-LEFT JOIN verses v ON v.version_id = 1 AND v.book_id = r.book_id AND v.chapter = r.chapter AND v.verse = r.verse
+LEFT JOIN verses v ON v.version_id = ${FALLBACK_VERSION_ID} AND v.book_id = r.book_id AND v.chapter = r.chapter AND v.verse = r.verse
 ORDER BY r.${order} DESC, r.id DESC`,
   );
 }

@@ -69,8 +69,23 @@ export type DatabaseProviderProps = {
    * "ready" or "failed".
    */
   onCrossrefs?: (availability: CrossrefAvailability) => void;
+  /**
+   * Told where each translation stands, with `want`, which asks for one to be readable (`reading`: the one the
+   * user reads). Phones ship every translation inside "bible.db" and never call it; browsers download each in a
+   * file of their own: the one being read before any child view exists, the others after the start.
+   */
+  onTranslations?: (availability: TranslationStates, want: (versionId: number, reading?: boolean) => void) => void;
   renderStatus: (status: StartupStatus) => ReactNode;
   children: ReactNode;
 };
 
 export type CrossrefAvailability = 'ready' | 'loading' | 'failed';
+
+/**
+ * Where a translation stands: readable ("open"), kept but not in memory until a view asks for it ("downloaded"),
+ * on its way ("downloading"), or its download failed ("failed"; asking again tries again).
+ */
+export type TranslationAvailability = 'open' | 'downloaded' | 'downloading' | 'failed';
+
+/** Each translation's availability by its id; a translation not listed is open. */
+export type TranslationStates = Readonly<Record<number, TranslationAvailability>>;

@@ -3,6 +3,7 @@ import { TOKEN } from '../util/searchTokens';
 import { trimWhiteSpace, WHITE_SPACE_CLASS } from '../util/whiteSpace';
 import type { SqlValue } from './connection';
 import { getDb } from './handle';
+import { searchTables, type SearchTables } from './searchTable';
 import { spelledQuery } from './spellings';
 import type { SearchHit, SearchOptions } from './types';
 
@@ -65,16 +66,23 @@ function bookFilters({ bookId, testament }: Pick<SearchOptions, 'bookId' | 'test
 // Verse ids run in (translation, book, chapter, verse) order in the shipped database, so the verses a search may
 // return form one rowid range: from the translation's first verse in the books allowed to its last. FTS5 reads
 // and ranks only the rows of that range, so the index stays the driver of the search whatever the filters, and
-// bm25 keeps the statistics of the whole table. The same statement counts the range's matches, up to one more
-// than are kept: whether every match is kept. Null when no verse is allowed.
-function rangeOf(versionId: number, filters: Filters, query: string, limit: number): { lo: number; hi: number; all: boolean } | null {
+// bm25 keeps the statistics of the whole index (on the web, the translation's own index). The same statement
+// counts the range's matches, up to one more than are kept: whether every match is kept. Null when no verse is
+// allowed.
+function rangeOf(
+  versionId: number,
+  filters: Filters,
+  query: string,
+  limit: number,
+  tables: SearchTables,
+): { lo: number; hi: number; all: boolean } | null {
   const row = getDb().getFirstSync<{ lo: number | null; hi: number | null; matches: number }>(
     `SELECT lo, hi,
-  (SELECT count(*) FROM (SELECT 1 FROM verses_fts WHERE verses_fts MATCH ? AND rowid BETWEEN lo AND hi LIMIT ?)) AS matches
+  (SELECT count(*) FROM (SELECT 1 FROM ${tables.fts} WHERE verses_fts MATCH ? AND rowid BETWEEN lo AND hi LIMIT ?)) AS matches
 FROM (SELECT
-  (SELECT v.id FROM verses v WHERE v.version_id = ? AND v.book_id BETWEEN first_book AND last_book
+  (SELECT v.id FROM ${tables.verses} v WHERE v.version_id = ? AND v.book_id BETWEEN first_book AND last_book
     ORDER BY v.book_id, v.chapter, v.verse LIMIT 1) AS lo,
-  (SELECT v.id FROM verses v WHERE v.version_id = ? AND v.book_id BETWEEN first_book AND last_book
+  (SELECT v.id FROM ${tables.verses} v WHERE v.version_id = ? AND v.book_id BETWEEN first_book AND last_book
     ORDER BY v.book_id DESC, v.chapter DESC, v.verse DESC LIMIT 1) AS hi
 FROM (SELECT min(b.id) AS first_book, max(b.id) AS last_book FROM books b WHERE 1 = 1 ${filters.sql}))`,
     [query, limit + 1, versionId, versionId, ...filters.values],
@@ -105,7 +113,8 @@ const ORDERS = {
  * by default the best first (bm25 ascending; equal scores in verse id order, which is canonical order), with
  * `order` "canon" the first ones of the Bible in its order. The words are also searched in their other spelling
  * (`spelledQuery`): in a translation of older spelling «Cristo» finds «Christo». Each hit carries a snippet of at
- * most 16 tokens, matches between "[[" and "]]". Null when the text holds no word to search for.
+ * most 16 tokens, matches between "[[" and "]]". Null when the text holds no word to search for; no hits while the
+ * translation is not there yet (the web downloads each on its own).
  */
 export function searchVerses(versionId: number, text: string, options: SearchOptions = {}): SearchHit[] | null {
   const units = matchUnits(text, options.phrase ?? false);
@@ -113,8 +122,10 @@ export function searchVerses(versionId: number, text: string, options: SearchOpt
   const limit = hitLimit(options.limit);
   if (limit === 0) return [];
   const filters = bookFilters(options);
+  const tables = searchTables(versionId);
+  if (!tables) return [];
   const query = spelledQuery(versionId, units);
-  const range = rangeOf(versionId, filters, query, limit);
+  const range = rangeOf(versionId, filters, query, limit, tables);
   if (!range) return [];
   const order = ORDERS[options.order === 'canon' ? 'canon' : 'rank'];
   const { lo, hi } = range;
@@ -124,8 +135,8 @@ export function searchVerses(versionId: number, text: string, options: SearchOpt
     // Every match is kept: one pass ranks them with their snippets and joins.
     return getDb().getAllSync<SearchHit>(
       `${hits}
-FROM verses_fts
-CROSS JOIN verses v ON v.id = verses_fts.rowid
+FROM ${tables.fts}
+CROSS JOIN ${tables.verses} v ON v.id = verses_fts.rowid
 CROSS JOIN books b ON b.id = v.book_id
 WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN ${ROWID_PARAM} AND ${ROWID_PARAM}
   AND v.version_id = ? ${filters.sql}
@@ -136,15 +147,15 @@ ORDER BY ${order.each}`,
   // More matches than are kept: `ranked` is the whole cost, the ranked ids alone. snippet() needs a cursor of
   // the match, so the span of the kept ids is matched once more, and only the kept ids get a snippet and joins.
   const sql = `WITH ranked AS MATERIALIZED (
-  SELECT rowid AS id, ${order.score} AS score FROM verses_fts
+  SELECT rowid AS id, ${order.score} AS score FROM ${tables.fts}
   WHERE verses_fts MATCH ? AND rowid BETWEEN ${ROWID_PARAM} AND ${ROWID_PARAM}
   ORDER BY ${order.by}
   LIMIT ?
 )
 ${hits}
-FROM verses_fts
+FROM ${tables.fts}
 CROSS JOIN ranked ON ranked.id = verses_fts.rowid
-CROSS JOIN verses v ON v.id = ranked.id
+CROSS JOIN ${tables.verses} v ON v.id = ranked.id
 CROSS JOIN books b ON b.id = v.book_id
 WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN (SELECT min(id) FROM ranked) AND (SELECT max(id) FROM ranked)
   AND v.version_id = ? ${filters.sql}

@@ -8,9 +8,10 @@ import { SCHEMA_VERSION } from '../db/migrate.ts';
 import { appTest, openApp, query, rebuildWithScripture, ROOT, tabBar } from './harness.ts';
 
 type Hit = { book_id: number; chapter: number; verse: number; text: string };
-const SEARCH = `SELECT v.book_id, v.chapter, v.verse, v.text FROM verses_fts
-  JOIN verses v ON v.id = verses_fts.rowid
-  WHERE verses_fts MATCH ? AND v.version_id = ? ORDER BY bm25(verses_fts) LIMIT 300`;
+// Each translation is attached with its own index, as schema t1, t2…
+const search = (versionId: number) => `SELECT v.book_id, v.chapter, v.verse, v.text FROM t${versionId}.verses_fts
+  JOIN t${versionId}.verses v ON v.id = verses_fts.rowid
+  WHERE verses_fts MATCH ? ORDER BY bm25(verses_fts) LIMIT 300`;
 
 const SEARCHES: [string, number, string, (hits: Hit[]) => void][] = [
   ['a phrase in translation 1', 1, '"amou ao mundo"', (hits) => assert.ok(hits.some(isJohn316))],
@@ -33,7 +34,13 @@ function isJohn316(hit: Hit): boolean {
 appTest('full-text queries run through the web connection', async (app, t) => {
   const page = await app.open();
   for (const [label, versionId, match, check] of SEARCHES) {
-    await t.test(label, async () => check(await query<Hit>(page, SEARCH, [match, versionId])));
+    await t.test(label, async () => {
+      // The translation read is the one attached at start.
+      await query(page, "INSERT INTO prefs (key, value) VALUES ('versionId', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value", [String(versionId)]);
+      await page.reload();
+      await tabBar(page).waitFor();
+      check(await query<Hit>(page, search(versionId), [match]));
+    });
   }
 });
 

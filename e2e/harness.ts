@@ -25,7 +25,9 @@ import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../scripts/serve.ts';
+import { translationFileOf } from '../db/translationFiles.ts';
 import { writeServiceWorker } from '../scripts/web-build.ts';
+import { splitTranslations } from '../scripts/web-translations.ts';
 import clock from '../test/clock.json' with { type: 'json' };
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -116,12 +118,16 @@ export function scriptureFile(folder: string): string {
   return join(dir, name);
 }
 
-/** The shipped scripture database's bytes, unpacked. */
-export const readScripture = (folder: string): Buffer => gunzipSync(readFileSync(scriptureFile(folder)));
+/** The file of translation `versionId` beside the shared scripture file, gzip-compressed, in an exported app folder. */
+export const translationFile = (folder: string, versionId: number): string =>
+  `${translationFileOf(scriptureFile(folder).replace(/\.gz$/, ''), versionId)}.gz`;
 
-/** Ships `bytes` as the scripture database of the folder, under the same name. */
-export const writeScripture = (folder: string, bytes: Uint8Array): void =>
-  writeFileSync(scriptureFile(folder), gzipSync(bytes));
+/** A shipped scripture file's bytes (by default the shared file's), unpacked. */
+export const readScripture = (folder: string, file = scriptureFile(folder)): Buffer => gunzipSync(readFileSync(file));
+
+/** Ships `bytes` as a scripture file of the folder (by default the shared file), under the same name. */
+export const writeScripture = (folder: string, bytes: Uint8Array, file = scriptureFile(folder)): void =>
+  writeFileSync(file, gzipSync(bytes));
 
 const md5 = (bytes: Uint8Array | string) => createHash('md5').update(bytes).digest('hex');
 
@@ -132,32 +138,59 @@ function rehash(file: string, oldHash: string, newHash: string): string {
   return renamed;
 }
 
+/** The exported scripture of `folder` joined into the one database the build started from, written at `file`. */
+function joinScripture(folder: string, file: string): number[] {
+  writeFileSync(file, readScripture(folder));
+  const db = new Database(file);
+  try {
+    const ids = db.prepare('SELECT id FROM versions ORDER BY id').pluck().all() as number[];
+    for (const [i, id] of ids.entries()) {
+      const part = `${file}.t${id}`;
+      writeFileSync(part, readScripture(folder, translationFile(folder, id)));
+      db.prepare('ATTACH DATABASE ? AS part').run(part);
+      if (i === 0) {
+        const schema = db.prepare("SELECT sql FROM part.sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'verses_fts_%' ORDER BY type = 'table' DESC, name = 'verses_fts'").pluck().all() as string[];
+        for (const sql of schema) db.exec(sql);
+      }
+      db.exec('INSERT INTO main.verses SELECT * FROM part.verses');
+      db.exec('DETACH DATABASE part');
+      rmSync(part);
+    }
+    db.exec("INSERT INTO verses_fts (verses_fts) VALUES ('rebuild')");
+    return ids;
+  } finally {
+    db.close();
+  }
+}
+
 /**
  * Turns an exported folder into the next build, as an export after `change` to the scripture database would:
- * the database and the bundle that names it get new hashed names, the page loads the new bundle and starts the
- * new database's download, and the
- * service worker is generated again.
+ * its files (the shared one and each translation's) and the bundle that names them get new hashed names, the
+ * page loads the new bundle and starts the new files' downloads, and the service worker is generated again.
  */
 export async function rebuildWithScripture(folder: string, change: (db: Database.Database) => void): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'tolmo-db-'));
   try {
     const file = join(scratch, 'bible.db');
-    writeFileSync(file, readScripture(folder));
+    const oldIds = joinScripture(folder, file);
     const db = new Database(file);
     change(db);
     db.close();
-    const bytes = readFileSync(file);
+    const newDb = md5(readFileSync(file));
     const packed = scriptureFile(folder);
     const oldDb = /bible\.([0-9a-f]+)\.db/.exec(packed)![1];
-    const newDb = md5(bytes);
-    writeFileSync(rehash(packed, oldDb, newDb), gzipSync(bytes));
+    const oldFiles = [packed, ...oldIds.map((id) => translationFile(folder, id))];
+    const ids = splitTranslations(file);
+    for (const old of oldFiles) rmSync(old);
+    writeFileSync(packed.replace(oldDb, newDb), gzipSync(readFileSync(file)));
+    for (const id of ids) writeFileSync(translationFile(folder, id).replace(oldDb, newDb), gzipSync(readFileSync(translationFileOf(file, id))));
     // The cross-references beside it are named after the same database.
     const crossrefs = packed.replace(/\.db\.gz$/, '.crossrefs.db.gz');
     if (existsSync(crossrefs)) rehash(crossrefs, oldDb, newDb);
 
     const bundles = join(folder, '_expo', 'static', 'js', 'web');
     const page = join(folder, 'index.html');
-    // The page names the database too: it starts its download before the bundle runs.
+    // The page names the files too: it starts their download before the bundle runs.
     let html = readFileSync(page, 'utf8').replaceAll(oldDb, newDb);
     for (const name of readdirSync(bundles).filter((f) => f.endsWith('.js'))) {
       const code = readFileSync(join(bundles, name), 'utf8');

@@ -13,10 +13,9 @@ import {
   openApp,
   PATIENCE,
   query,
-  readScripture,
   rebuildWithScripture,
   rgb,
-  scriptureFile,
+  translationFile,
   tabBar,
   tabBarColor,
   untilOffline,
@@ -95,61 +94,50 @@ appTest('a new build: its notice, "Atualizar" moves every tab to it, the user ro
   await verseRow(first, 1).filter({ hasText: 'No princípio, texto revisto.' }).waitFor();
 });
 
-/**
- * The sizes of the cached copies of the scripture database (the packed one of the service worker, and the
- * unpacked one the app keeps), by name ending; with `keep`, each is then replaced by its first `keep` bytes.
- */
-function cachedDatabase(page: Page, keep?: number): Promise<Record<string, number>> {
+/** Cuts the page's kept copy of the reading translation's file to its first `keep` bytes. */
+function cutKeptCopy(page: Page, keep: number): Promise<void> {
   return page.evaluate(async (keep) => {
-    const sizes: Record<string, number> = {};
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) {
-        const ending = /bible\.[0-9a-f]+(\.db(\.gz)?)$/.exec(request.url)?.[1];
-        if (!ending) continue;
-        const whole = await (await cache.match(request))!.blob();
-        if (keep !== undefined) await cache.put(request, new Response(whole.slice(0, keep)));
-        sizes[ending] = whole.size;
-      }
+    const cache = await caches.open('scripture-files');
+    for (const request of await cache.keys()) {
+      if (!/\.t1\.db\.gz$/.test(request.url)) continue;
+      const whole = await (await cache.match(request))!.blob();
+      await cache.put(request, new Response(whole.slice(0, keep)));
     }
-    return sizes;
   }, keep);
 }
 
-/** The cached copies' sizes once the app has kept its unpacked copy beside the service worker's. */
-async function untilBothCopies(page: Page): Promise<Record<string, number>> {
-  await page.waitForFunction(
-    async () => {
-      const endings = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) {
-          const ending = /bible\.[0-9a-f]+(\.db(\.gz)?)$/.exec(request.url)?.[1];
-          if (ending) endings.add(ending);
-        }
-      }
-      return endings.size === 2;
+/** Waits until the page keeps the reading translation's file whole, as shipped: `size` bytes. */
+const untilKeptWhole = (page: Page, size: number) =>
+  page.waitForFunction(
+    (size) => {
+      const page = globalThis as { __keptSize?: number };
+      void caches
+        .open('scripture-files')
+        .then(async (cache) => {
+          const request = (await cache.keys()).find((r) => /\.t1\.db\.gz$/.test(r.url));
+          page.__keptSize = request ? (await (await cache.match(request))!.blob()).size : 0;
+        });
+      return page.__keptSize === size;
     },
-    null,
+    size,
     { polling: 100, timeout: PATIENCE },
   );
-  return cachedDatabase(page);
-}
 
-appTest('a cached database cut short is not used: a sound copy is fetched online, the start-up error shows offline', async (app) => {
+appTest('a kept translation cut short is not used: a sound copy is fetched online, the start-up error shows offline', async (app) => {
   const context = await app.newContext();
   const page = await context.newPage();
   await openApp(page, app.url);
   await untilOffline(page);
-  const shipped = { '.db': readScripture(EXPORT_DIR).length, '.db.gz': readFileSync(scriptureFile(EXPORT_DIR)).length };
-  assert.deepEqual(await untilBothCopies(page), shipped);
+  const shipped = readFileSync(translationFile(EXPORT_DIR, 1)).length;
+  await untilKeptWhole(page, shipped);
 
-  await cachedDatabase(page, 1_000_000);
+  await cutKeptCopy(page, 1_000_000);
   await page.reload();
   await tabBar(page).waitFor();
-  assert.deepEqual(await query(page, 'SELECT id FROM versions ORDER BY id'), [{ id: 1 }, { id: 2 }, { id: 3 }]);
-  assert.deepEqual(await untilBothCopies(page), shipped);
+  assert.deepEqual(await query(page, 'SELECT count(*) AS n FROM verses WHERE version_id = 1 AND book_id = 43 AND chapter = 3'), [{ n: 36 }]);
+  await untilKeptWhole(page, shipped);
 
-  await cachedDatabase(page, 1_000_000);
+  await cutKeptCopy(page, 1_000_000);
   await context.setOffline(true);
   await page.reload();
   await page.getByText('Não foi possível abrir a Bíblia.').waitFor({ timeout: PATIENCE });

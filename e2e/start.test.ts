@@ -1,7 +1,8 @@
 // Start-up in a real browser: the first start, preferences kept across reloads and restarts, one tab holding
 // the database at a time, and a visible error when the scripture database cannot be opened.
 import assert from 'node:assert/strict';
-import { rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { SCHEMA_VERSION } from '../db/migrate.ts';
 import { palettes } from '../theme/palettes.ts';
@@ -11,13 +12,12 @@ import {
   openApp,
   PATIENCE,
   query,
-  readScripture,
   rgb,
   scriptureFile,
   tabBar,
   tabBarColor,
+  translationFile,
   watchErrors,
-  writeScripture,
 } from './harness.ts';
 
 const TAB_TITLES = ['Início', 'Bíblia', 'Buscar', 'Notas', 'Ajustes'];
@@ -92,35 +92,43 @@ appTest('a second tab waits with a message while the first holds the database, t
 const RELOAD = 'O arquivo das Escrituras não pôde ser baixado. Verifique a conexão e recarregue a página.';
 const UPDATE = 'O arquivo das Escrituras está danificado. Reinstale ou atualize o aplicativo.';
 
-const BROKEN_ASSETS: [string, (folder: string) => void, RegExp, string][] = [
-  ['missing', (folder) => rmSync(scriptureFile(folder)), /não foi encontrado \(HTTP 404\)/, RELOAD],
-  ['cut short', (folder) => writeScripture(folder, readScripture(folder).subarray(0, 1_000_000)), /está incompleto: 1000000 de/, UPDATE],
-  ['cut short in its compressed form', (folder) => truncateSync(scriptureFile(folder), 1_000_000), /está incompleto ou danificado/, UPDATE],
-  ['not a database', (folder) => writeFileSync(scriptureFile(folder), '<!doctype html><p>nada</p>'), /não é um banco de dados SQLite/, UPDATE],
+// Each case meets the shared file and the file of the translation read at start: each is needed before the first screen.
+const BROKEN_ASSETS: [string, (file: string) => void, RegExp, string][] = [
+  ['missing', (file) => rmSync(file), /não foi encontrado \(HTTP 404\)/, RELOAD],
+  ['cut short', (file) => writeFileSync(file, gzipSync(gunzipSync(readFileSync(file)).subarray(0, 40_960))), /está incompleto: 40960 de/, UPDATE],
+  ['cut short in its compressed form', (file) => truncateSync(file, 40_000), /está incompleto ou danificado/, UPDATE],
+  ['not a database', (file) => writeFileSync(file, '<!doctype html><p>nada</p>'), /não é um banco de dados SQLite/, UPDATE],
   [
     'damaged inside',
-    (folder) => {
-      const bytes = readScripture(folder);
+    (file) => {
+      const bytes = gunzipSync(readFileSync(file));
       bytes.fill(0x5a, 100, 64 * 1024);
-      writeScripture(folder, bytes);
+      writeFileSync(file, gzipSync(bytes));
     },
     /está corrompido/,
     UPDATE,
   ],
 ];
 
-for (const [label, damage, detail, advice] of BROKEN_ASSETS) {
-  appTest(`a scripture database that is ${label} shows an error on the page`, async (app) => {
-    const folder = app.copyExport();
-    damage(folder);
-    const server = await app.serve(folder);
-    const page = await (await app.newContext()).newPage();
-    await page.goto(server.url);
+const STARTING_FILES: [string, (folder: string) => string][] = [
+  ['shared scripture file', scriptureFile],
+  ["reading translation's file", (folder) => translationFile(folder, 1)],
+];
 
-    await page.getByText('Não foi possível abrir a Bíblia.').waitFor({ timeout: PATIENCE });
-    await page.getByText(detail).waitFor();
-    await page.getByText(advice).waitFor();
-    assert.equal(await tabBar(page).count(), 0);
-    assert.equal(await loadingIndicator(page).count(), 0);
-  });
+for (const [label, damage, detail, advice] of BROKEN_ASSETS) {
+  for (const [which, fileOf] of STARTING_FILES) {
+    appTest(`a ${which} that is ${label} shows an error on the page`, async (app) => {
+      const folder = app.copyExport();
+      damage(fileOf(folder));
+      const server = await app.serve(folder);
+      const page = await (await app.newContext()).newPage();
+      await page.goto(server.url);
+
+      await page.getByText('Não foi possível abrir a Bíblia.').waitFor({ timeout: PATIENCE });
+      await page.getByText(detail).waitFor();
+      await page.getByText(advice).waitFor();
+      assert.equal(await tabBar(page).count(), 0);
+      assert.equal(await loadingIndicator(page).count(), 0);
+    });
+  }
 }

@@ -137,6 +137,8 @@ const pt = {
 
   'compare.title': 'Comparar versões',
   'compare.missing': 'Este versículo não consta nesta versão.',
+  'version.downloading': 'Baixando…',
+  'version.failed': 'Não foi possível baixar esta versão: conecte-se à internet.',
 
   'actions.crossrefs': 'Referências',
   'crossrefs.title': 'Referências',
@@ -441,6 +443,8 @@ const en: Record<TranslationKey, string> = {
 
   'compare.title': 'Compare versions',
   'compare.missing': 'This verse is not in this version.',
+  'version.downloading': 'Downloading…',
+  'version.failed': 'This version could not be downloaded: connect to the internet.',
 
   'actions.crossrefs': 'Cross-references',
   'crossrefs.title': 'Cross-references',
@@ -743,6 +747,8 @@ const es: Record<TranslationKey, string> = {
 
   'compare.title': 'Comparar versiones',
   'compare.missing': 'Este versículo no está en esta versión.',
+  'version.downloading': 'Descargando…',
+  'version.failed': 'No se pudo descargar esta versión: conéctese a internet.',
 
   'actions.crossrefs': 'Referencias',
   'crossrefs.title': 'Referencias',

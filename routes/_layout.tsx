@@ -10,7 +10,7 @@ import { usePageMeta } from '../components/shell/usePageMeta';
 import { DatabaseProvider } from '../db/DatabaseProvider';
 import { DATABASE_NAME } from '../db/databaseName';
 import { migrateDbAsync } from '../db/migrate';
-import type { CrossrefAvailability, OpenNotice } from '../db/providerProps';
+import type { CrossrefAvailability, OpenNotice, TranslationStates } from '../db/providerProps';
 import { useAppStore } from '../state/store';
 import { writeFaultMessage } from '../state/writeFault';
 
@@ -21,6 +21,8 @@ export const unstable_settings = { anchor: '(tabs)' };
 const reportOpened = (notices: OpenNotice[]) => useAppStore.getState().opened(notices);
 const reportLost = (error: unknown) => useAppStore.getState().showMessage(writeFaultMessage(error));
 const reportCrossrefs = (availability: CrossrefAvailability) => useAppStore.getState().setCrossrefs(availability);
+const reportTranslations = (states: TranslationStates, want: (versionId: number, reading?: boolean) => void) =>
+  useAppStore.getState().setTranslations(states, want);
 
 export default function RootLayout() {
   usePageMeta();
@@ -34,6 +36,7 @@ export default function RootLayout() {
           onOpened={reportOpened}
           onWriteLost={reportLost}
           onCrossrefs={reportCrossrefs}
+          onTranslations={reportTranslations}
           renderStatus={renderStartupStatus}
         >
           <AppProviders>

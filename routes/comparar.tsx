@@ -26,7 +26,7 @@ export default function CompararScreen() {
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <BackHeader title={title} onBack={back} />
-      {renderings.every((rendering) => rendering.verse === null) ? (
+      {renderings.every((rendering) => rendering.verse === null && rendering.availability === 'open') ? (
         <NoticePage title={t('verse.notFound')} lines={[t('verse.notFoundBody')]} />
       ) : null}
       <FlatList

@@ -1,19 +1,23 @@
 // The steps that turn Expo's web export into the deployable, installable offline app:
-// - the scripture database is shipped gzip-compressed (the app unpacks it), whatever the host compresses, and the
-//   page starts reading or downloading it as soon as it is read, before the bundle has loaded; its
-//   cross-references go apart from it, in a file the app downloads after it has started;
+// - the scripture database is shipped gzip-compressed (the app unpacks it), whatever the host compresses, split in
+//   a small shared file and one file per translation, and the page starts reading or downloading the shared one
+//   and the translation being read as soon as it is read, before the bundle has loaded; the other translations
+//   and the cross-references go in files the app downloads after it has started and keeps itself;
 // - the web app manifest, the icons' links and the page's language and theme colour go into index.html;
-// - a Workbox service worker precaches the page, the bundle, the SQLite WASM module, the fonts and the database.
+// - a Workbox service worker precaches the page, the bundle, the SQLite WASM module and the fonts.
+import { createHash } from 'node:crypto';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, join, relative, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
+import { translationFileOf } from '../db/translationFiles.ts';
 import { earlyScriptureScript } from '../db/web/scriptureFile.ts';
 import { palettes } from '../theme/palettes.ts';
 import { HASHED_NAME } from './serve.ts';
 import { moveCrossrefsOut } from './web-crossrefs.ts';
+import { splitTranslations } from './web-translations.ts';
 
 const light = palettes.light;
 
@@ -54,17 +58,18 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-// Compressing the database takes seconds; its name carries the hash of its content, so a copy made for an
-// earlier export under the same name is the same file.
+// Compressing the databases takes seconds; a copy is kept under the hash of what it packs, for later exports.
+// (Not under the file's name: the export changes a file after Metro named it, by moving tables out of it.)
 const COMPRESSED_CACHE = resolve(import.meta.dirname, '..', 'node_modules', '.cache', 'tolmo-web');
 
 /** Replaces each shipped SQLite database of the export with its gzip copy (`name.db` → `name.db.gz`). */
 export function compressDatabases(dir: string): void {
   for (const file of filesUnder(dir).filter((f) => f.endsWith('.db'))) {
-    const cached = join(COMPRESSED_CACHE, `${basename(file)}.gz`);
-    if (!HASHED_NAME.test(file) || !existsSync(cached)) {
+    const bytes = readFileSync(file);
+    const cached = join(COMPRESSED_CACHE, `${createHash('sha256').update(bytes).digest('hex')}.gz`);
+    if (!existsSync(cached)) {
       mkdirSync(COMPRESSED_CACHE, { recursive: true });
-      writeFileSync(`${cached}.tmp`, gzipSync(readFileSync(file), { level: 9 }));
+      writeFileSync(`${cached}.tmp`, gzipSync(bytes, { level: 9 }));
       renameSync(`${cached}.tmp`, cached);
     }
     copyFileSync(cached, `${file}.gz`);
@@ -75,13 +80,17 @@ export function compressDatabases(dir: string): void {
 /** The shipped scripture database (bundled from assets/db/bible.db), compressed, in an exported folder. */
 const SCRIPTURE = /(^|\/)bible\.[0-9a-f]{32}\.db\.gz$/;
 
-/** Puts the early start of the scripture's download (see scriptureFile.ts) at the top of the page's head. */
-export function addEarlyScriptureStart(dir: string): void {
+/**
+ * Puts the early start of the scripture's download (see scriptureFile.ts) at the top of the page's head: the
+ * shared file and the file of each translation in `versionIds`, of which the page starts one.
+ */
+export function addEarlyScriptureStart(dir: string, versionIds: readonly number[]): void {
   const files = filesUnder(dir).filter((f) => SCRIPTURE.test(f.split(sep).join('/')));
   if (files.length !== 1) throw new Error(`web build: expected one scripture database, found ${files.length}`);
   const url = `/${relative(dir, files[0]).split(sep).join('/').replace(/\.gz$/, '')}`;
+  const translations = Object.fromEntries(versionIds.map((id) => [id, translationFileOf(url, id)]));
   const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8').replace('<head>', `<head>\n    <script>${earlyScriptureScript(url)}</script>`);
+  const html = readFileSync(page, 'utf8').replace('<head>', `<head>\n    <script>${earlyScriptureScript(url, translations)}</script>`);
   writeFileSync(page, html);
 }
 
@@ -113,7 +122,8 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
       'favicon.ico',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
-      'assets/**/*.{wasm,ttf,otf,db.gz}',
+      // Not the scripture's files: the page keeps those itself, once each (see db/web/scriptureFile.ts).
+      'assets/**/*.{wasm,ttf,otf}',
     ],
     // The default also leaves out node_modules, where Metro puts the assets of packages (WASM, icon font).
     globIgnores: ['sw.js'],
@@ -138,9 +148,12 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
 
 /** Every step, in order, over an exported folder. */
 export async function finishWebExport(dir: string): Promise<void> {
-  for (const file of filesUnder(dir).filter((f) => f.endsWith('.db'))) moveCrossrefsOut(file);
+  const shipped = filesUnder(dir).filter((f) => f.endsWith('.db'));
+  if (shipped.length !== 1) throw new Error(`web build: expected one scripture database, found ${shipped.length}`);
+  moveCrossrefsOut(shipped[0]);
+  const versionIds = splitTranslations(shipped[0]);
   compressDatabases(dir);
-  addEarlyScriptureStart(dir);
+  addEarlyScriptureStart(dir, versionIds);
   addAppMetadata(dir);
   const { count, size } = await writeServiceWorker(dir);
   console.log(`web build: service worker precaches ${count} files, ${(size / 1024 / 1024).toFixed(2)} MB`);

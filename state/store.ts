@@ -1,13 +1,13 @@
 // The app's one store: reading position, settings, the start-up flag and the reader's one-shot focus verse
 // (with the last verse of a range to tint along with it), what the user must be told about the opened database, and the message of the last write that failed;
-// whether the cross-references can be read, and the verse whose cross-reference the reader followed.
+// whether the cross-references and each translation can be read, and the verse whose cross-reference the reader followed.
 // Every action changes memory first (observers see it at once), then writes its keys through to prefs in
 // order, through `runWrite`: a failing write is told to the user and leaves the later keys unwritten.
 import { create } from 'zustand';
 
 import { whenKept } from '../db/handle';
 import { savePref, type PrefsMap } from '../db/prefs';
-import type { CrossrefAvailability, OpenNotice } from '../db/providerProps';
+import type { CrossrefAvailability, OpenNotice, TranslationAvailability, TranslationStates } from '../db/providerProps';
 import type { VerseRef } from '../db/types';
 import type { TranslationKey } from '../i18n/translations';
 import type { Listening, ListenProblem } from './listening';
@@ -31,6 +31,11 @@ export type AppState = Persisted & {
   hydrate: (map: PrefsMap) => void;
   opened: (notices: OpenNotice[]) => void;
   setCrossrefs: (availability: CrossrefAvailability) => void;
+  /** Where each translation stands: all open at once on phones; on the web each once its file is attached. */
+  translations: TranslationStates;
+  /** Asks for translation `versionId` to be readable (`reading`: the one the user reads); nothing on phones. */
+  wantTranslation: (versionId: number, reading?: boolean) => void;
+  setTranslations: (translations: TranslationStates, want: (versionId: number, reading?: boolean) => void) => void;
   /**
    * Runs one write of the user's data and gives true when it was stored. A write that fails, or that the
    * open database does not take, never throws: the user sees one message saying why, and false comes back.
@@ -91,6 +96,9 @@ export const useAppStore = create<AppState>()((set, get) => {
     hydrate: (map) => set({ ...fieldsFromPrefs(map), ready: true }),
     opened: (notices) => set({ notices }),
     setCrossrefs: (crossrefs) => set({ crossrefs }),
+    translations: {},
+    wantTranslation: () => {},
+    setTranslations: (translations, wantTranslation) => set({ translations, wantTranslation }),
     runWrite: (write, { quiet = false } = {}) => {
       let message = readOnlyMessage(get().notices);
       if (!message) {
@@ -143,3 +151,13 @@ export const runWrite: AppState['runWrite'] = (write, options) => useAppStore.ge
 
 /** `runWriteKept` of the store, for event handlers. */
 export const runWriteKept: AppState['runWriteKept'] = (write) => useAppStore.getState().runWriteKept(write);
+
+/** Where translation `versionId` stands in `state`. */
+export const translationIn = (state: Pick<AppState, 'translations'>, versionId: number): TranslationAvailability =>
+  state.translations[versionId] ?? 'open';
+
+// The translation being read is asked for whenever it changes, whatever changed it (the picker, the compare
+// screen, a restored backup).
+useAppStore.subscribe((state, previous) => {
+  if (state.versionId !== previous.versionId) state.wantTranslation(state.versionId, true);
+});

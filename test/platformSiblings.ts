@@ -64,6 +64,8 @@ export type PlatformSiblings = [
   Fits<typeof import('../db/DatabaseProvider.web'), Omit<typeof import('../db/DatabaseProvider'), 'openDevice'>>,
   Fits<typeof import('../db/storagePersistence'), typeof import('../db/storagePersistence.web')>,
   Fits<typeof import('../db/storagePersistence.web'), typeof import('../db/storagePersistence')>,
+  Fits<typeof import('../db/searchTable'), typeof import('../db/searchTable.web')>,
+  Fits<typeof import('../db/searchTable.web'), typeof import('../db/searchTable')>,
   Fits<typeof import('../theme/useMoreContrast'), typeof import('../theme/useMoreContrast.web')>,
   Fits<typeof import('../theme/useMoreContrast.web'), typeof import('../theme/useMoreContrast')>,
 ];

@@ -1,5 +1,5 @@
 // One translation of the compared verse: code, name and text. The main area makes it the reading translation;
-// the button copies the verse. A translation that lacks the verse says so and offers neither.
+// the button copies the verse. A translation that lacks the verse, or is not there yet, says so and offers neither.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
@@ -10,14 +10,22 @@ import { describedBy } from '../a11y/description';
 import { IconButton } from '../IconButton';
 import type { Rendering } from './useCompare';
 
+// Why a translation shows no text: on its way (or being opened), failed to download, or lacking the verse.
+const MISSING = {
+  downloading: 'version.downloading',
+  downloaded: 'version.downloading',
+  failed: 'version.failed',
+  open: 'compare.missing',
+} as const;
+
 type Props = { rendering: Rendering; current: boolean; onRead: () => void; onCopy: () => void };
 
 export function RenderingCard({ rendering, current, onRead, onCopy }: Props) {
   const palette = usePalette();
   const t = useT();
   const a11y = useAccessibilityLabel();
-  const { version, verse } = rendering;
-  const text = verse?.text ?? t('compare.missing');
+  const { version, verse, availability } = rendering;
+  const text = verse?.text ?? t(MISSING[availability]);
   const head = (
     <View style={styles.head}>
       <Text style={[styles.code, { color: palette.primary }]}>{version.code}</Text>

@@ -2,14 +2,13 @@
 // verse of the day (again on every change of translation). The reading position is the continue card's own.
 import { useState } from 'react';
 
+import { FALLBACK_VERSION_ID } from '../../db/fallbackVersion';
 import { getBook, getVerse, getVersions } from '../../db/scripture';
 import type { VerseRef } from '../../db/types';
-import { useAppStore } from '../../state/store';
+import { translationIn, useAppStore } from '../../state/store';
 import { refLabel } from '../../util/refLabel';
 import { refOfTheDay } from '../../util/verseOfTheDay';
 import { useRead } from '../useRead';
-
-const FALLBACK_VERSION = 1;
 
 export type DailyVerse = { ref: VerseRef; text: string; label: string };
 
@@ -18,7 +17,7 @@ export function readDailyVerse(versionId: number, date: Date = new Date()): Dail
   const ref = refOfTheDay(date);
   const verse =
     getVerse(versionId, ref.book_id, ref.chapter, ref.verse) ??
-    getVerse(FALLBACK_VERSION, ref.book_id, ref.chapter, ref.verse);
+    getVerse(FALLBACK_VERSION_ID, ref.book_id, ref.chapter, ref.verse);
   const book = getBook(ref.book_id);
   if (!verse || !book) return null;
   return { ref, text: verse.text, label: refLabel(book.abbrev, ref.chapter, ref.verse) };
@@ -28,7 +27,8 @@ export function useHome() {
   const versionId = useAppStore((s) => s.versionId);
   const [hour] = useState(() => new Date().getHours());
   const [versions] = useRead(getVersions, []);
-  const [dailyVerse] = useRead(() => readDailyVerse(versionId), [versionId]);
+  const open = useAppStore((s) => translationIn(s, s.versionId) === 'open');
+  const [dailyVerse] = useRead(() => (open ? readDailyVerse(versionId) : null), [versionId, open]);
 
   const versionCode = versions.find((v) => v.id === versionId)?.code || '—';
   return { hour, versionCode, dailyVerse };

@@ -1,12 +1,19 @@
 // Opens the web database: the user's tables in the main database, held in memory and stored in IndexedDB
-// by the web store, and the shipped scripture, held in memory read-only as an attached schema. Unqualified
-// names resolve to both (main first), so the same SQL runs as on phones, where both live in one file.
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+// by the web store, and the shipped scripture, held in memory read-only in attached schemas: the shared file
+// (versions, books, spellings) and each translation's file once used (see translations.ts), whose verses a
+// temporary view joins. Unqualified names resolve to them all (temp, then main, then the attached schemas), so
+// the same SQL runs as on phones, where everything lives in one file.
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
+import { setAttachedTranslations } from '../attachedTranslations';
+import { crossrefsFileOf } from '../crossrefsFile';
+import { FALLBACK_VERSION_ID } from '../fallbackVersion';
 import type { OpenNotice } from '../providerProps';
-import { CROSSREFS_UNPACKED_CACHE, crossrefsFileOf } from '../crossrefsFile';
+import { translationFileOf } from '../translationFiles';
+import { attachReadOnly } from './attachFile';
 import { loadSqlite } from './loadSqlite';
-import { fetchScripture, ScriptureFileError } from './scriptureFile';
+import { fetchScripture, pruneScriptureFiles } from './scriptureFile';
+import { WebTranslations } from './translations';
 import { openUserStore } from './userStore';
 import { WasmConnection } from './WasmConnection';
 
@@ -19,11 +26,27 @@ export type OpenedWebDatabase = {
   notices: OpenNotice[];
   /** Downloads the cross-references and attaches them; resolves once queries can read them. */
   loadCrossrefs: () => Promise<void>;
+  /** The translations, each in a file of its own; null for a scripture of one file (the development server's). */
+  translations: WebTranslations | null;
+  /** The size of SQLite's WASM memory, which only grows: what the files attached so far have taken. */
+  wasmBytes: () => number;
 };
 
+/** The translation the user reads, as their settings say; else the first one shipped. */
+function readingTranslation(db: WasmConnection, ids: readonly number[]): number {
+  let stored: number | null = null;
+  try {
+    const row = db.getFirstSync<{ value: string | null }>("SELECT value FROM main.prefs WHERE key = 'versionId'");
+    stored = Number(row?.value);
+  } catch {
+    // A first start: no settings yet.
+  }
+  return stored !== null && ids.includes(stored) ? stored : ids[0];
+}
+
 /**
- * Opens the scripture at `scriptureUrl` and the user's tables stored under `name`. `onWriteLost` hears of a
- * write that was made but whose copy could not be stored, and was undone.
+ * Opens the scripture at `scriptureUrl` and the user's tables stored under `name`, with the translation being
+ * read attached. `onWriteLost` hears of a write that was made but whose copy could not be stored, and was undone.
  */
 export async function openWebDatabase(
   scriptureUrl: string,
@@ -35,44 +58,36 @@ export async function openWebDatabase(
   const db = new WasmConnection(user.db, user.store);
   try {
     attachReadOnly(sqlite3, user.db, SCRIPTURE_SCHEMA, bytes, 'versions');
+    const translations = await openTranslations(sqlite3, db, scriptureUrl);
     const loadCrossrefs = async () => {
       // The development server has only the whole database, which carries the table itself.
       if (user.db.selectValue(`SELECT count(*) FROM ${SCRIPTURE_SCHEMA}.sqlite_master WHERE name = 'crossrefs'`)) return;
-      const crossrefs = await fetchScripture(crossrefsFileOf(scriptureUrl), CROSSREFS_UNPACKED_CACHE);
-      try {
-        attachReadOnly(sqlite3, user.db, CROSSREFS_SCHEMA, crossrefs, 'crossrefs');
-      } catch (error) {
-        // Detached again, so that a later try can attach a sound copy under the same name.
-        user.db.exec(`DETACH ${CROSSREFS_SCHEMA}`);
-        throw error;
-      }
+      const crossrefs = await fetchScripture(crossrefsFileOf(scriptureUrl));
+      attachReadOnly(sqlite3, user.db, CROSSREFS_SCHEMA, crossrefs, 'crossrefs');
     };
-    return { db, notices: user.notices, loadCrossrefs };
+    return { db, notices: user.notices, loadCrossrefs, translations, wasmBytes: () => sqlite3.wasm.heap8u().byteLength };
   } catch (error) {
     db.close();
     throw error;
   }
 }
 
-/** Attaches the database file `bytes` as `schema`, read-only, and proves it usable by reading `table`. */
-function attachReadOnly(sqlite3: Sqlite3Static, db: Database, schema: string, bytes: Uint8Array, table: string): void {
-  const { capi, wasm } = sqlite3;
-  db.exec(`ATTACH ':memory:' AS ${schema}`);
-  // SQLite owns the copy from here on and frees it with the connection (or at once if this call fails).
-  const pointer = wasm.allocFromTypedArray(bytes);
-  const rc = capi.sqlite3_deserialize(
-    db.pointer!,
-    schema,
-    pointer,
-    bytes.length,
-    bytes.length,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
-  );
-  try {
-    db.checkRc(rc);
-    // Reading the schema and a content table proves the file is usable before any view relies on it.
-    db.selectValue(`SELECT count(*) FROM ${schema}.${table}`);
-  } catch (error) {
-    throw new ScriptureFileError(`O arquivo das Escrituras está corrompido: ${(error as Error).message}`);
-  }
+async function openTranslations(sqlite3: Sqlite3Static, db: WasmConnection, url: string): Promise<WebTranslations | null> {
+  const whole = db.getFirstSync(`SELECT 1 FROM ${SCRIPTURE_SCHEMA}.sqlite_master WHERE name = 'verses'`);
+  setAttachedTranslations('whole');
+  if (whole) return null;
+  setAttachedTranslations(new Set());
+  const ids = db
+    .getAllSync<{ id: number }>(`SELECT id FROM ${SCRIPTURE_SCHEMA}.versions ORDER BY id`)
+    .map((row) => row.id)
+    .filter(Number.isSafeInteger);
+  const translations = new WebTranslations(sqlite3, db.db, url, ids);
+  const reading = readingTranslation(db, ids);
+  // The fallback translation too: the lists and the fallbacks read its texts whatever is being read.
+  await Promise.all([translations.open(reading), translations.open(FALLBACK_VERSION_ID)]);
+  translations.want(reading, true);
+  // This build's files only: an earlier build's kept files are dropped.
+  const files = [url, crossrefsFileOf(url), ...ids.map((id) => translationFileOf(url, id))];
+  pruneScriptureFiles(files).catch(() => {});
+  return translations;
 }

@@ -118,85 +118,86 @@ async function replaceStoredCopies(url: string, copy: Response): Promise<void> {
   }
 }
 
-// Unpacking takes longer than reading an unpacked copy, so each start after the first reads the copy the
-// first one kept. Its key is the database's hashed address: a new build's database misses and replaces it.
-const UNPACKED = 'scripture-unpacked';
+/**
+ * Where the page keeps each scripture file (the shared one, each translation's, the cross-references') as it was
+ * downloaded, packed: one copy each, unpacked again at each start, off the page's own thread. The key is the
+ * file's hashed address, so a new build's files miss and replace the old ones (`pruneScriptureFiles`).
+ */
+export const SCRIPTURE_CACHE = 'scripture-files';
 
-/** What the page's own script started at navigation: the kept unpacked copy, or else the packed file's response. */
-type EarlyStart = { url: string; kept?: Response; packed?: Response };
+// Caches of earlier builds, which kept an unpacked copy beside the service worker's packed one.
+const FORMER_CACHES = ['scripture-unpacked', 'crossrefs-unpacked'];
+
+/** A packed file as the page's script or the cache gave it; `kept` when it came from the page's cache. */
+type Started = { response: Response; kept: boolean };
+
+/** Where the page notes the translation being read, for its script to start downloading it at navigation. */
+export const READING_KEY = 'tolmo:reading-translation';
 
 /**
  * The script index.html runs as soon as the page is read, long before the bundle has loaded and run: it starts
- * reading the kept copy of the database at `url`, or else downloading the packed file, for `fetchScripture`
- * to take over. A failure there is left for `fetchScripture` to meet and report on its own.
+ * reading the shared scripture file at `sharedUrl` and the file of the translation read last (else the first of
+ * `translationUrls`, by id) from the page's cache, or else downloading them packed, for `fetchScripture` to take
+ * over. A failure there is left for `fetchScripture` to meet and report on its own.
  */
-export function earlyScriptureScript(url: string): string {
+export function earlyScriptureScript(sharedUrl: string, translationUrls: Readonly<Record<number, string>> = {}): string {
   // Read whole at once: a body nobody reads stops downloading once the browser's buffer is full.
   return `(() => {
   performance.mark?.('scripture:requested');
-  const url = ${JSON.stringify(url)};
+  const translations = ${JSON.stringify(translationUrls)};
+  let reading = null;
+  try { reading = localStorage.getItem(${JSON.stringify(READING_KEY)}); } catch {}
+  const urls = [${JSON.stringify(sharedUrl)}, translations[reading] ?? Object.values(translations)[0]].filter(Boolean);
   const whole = (r) => r && r.blob().then((body) => new Response(body, { status: r.status, statusText: r.statusText }));
-  const kept = globalThis.caches ? caches.open(${JSON.stringify(UNPACKED)}).then((c) => c.match(url)).then(whole) : Promise.resolve();
-  globalThis.__earlyScripture = kept
-    .then((response) => (response ? { url, kept: response } : fetch(url + '.gz').then(whole).then((packed) => ({ url, packed }))))
+  const cache = globalThis.caches ? caches.open(${JSON.stringify(SCRIPTURE_CACHE)}).catch(() => null) : Promise.resolve(null);
+  const start = (url) => cache
+    .then((c) => c && c.match(url + '.gz')).then(whole)
+    .then((kept) => (kept ? { response: kept, kept: true } : fetch(url + '.gz').then(whole).then((response) => ({ response, kept: false }))))
     .catch(() => null);
+  globalThis.__earlyScripture = Object.fromEntries(urls.map((url) => [url, start(url)]));
 })();`;
 }
 
-async function earlyStart(url: string): Promise<EarlyStart | null> {
-  const page = globalThis as { __earlyScripture?: Promise<EarlyStart | null> };
-  const started = page.__earlyScripture;
+async function earlyStart(url: string): Promise<Started | null> {
+  const page = globalThis as { __earlyScripture?: Record<string, Promise<Started | null>> };
+  const started = page.__earlyScripture?.[url];
   if (!started) return null;
-  const early = await started;
-  if (early?.url !== url) return null;
   // Taken once: a later open (another store, a reload of the provider) starts afresh.
-  delete page.__earlyScripture;
-  return early;
+  delete page.__earlyScripture![url];
+  return started;
 }
 
-async function keptCopy(url: string, cache: string, started?: Response): Promise<Uint8Array | null> {
+async function keptCopy(packedUrl: string): Promise<Started | null> {
   if (!globalThis.caches) return null;
   try {
-    const response = started ?? (await (await caches.open(cache)).match(url));
-    if (!response) return null;
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    checkDatabaseFile(bytes);
-    performance.mark?.('scripture:unpacked');
-    return bytes;
+    const response = await (await caches.open(SCRIPTURE_CACHE)).match(packedUrl);
+    return response ? { response, kept: true } : null;
   } catch {
-    // A damaged copy is dropped; the packed file is unpacked again.
-    await caches.delete(cache).catch(() => {});
     return null;
   }
 }
 
-async function keepCopy(url: string, bytes: Uint8Array, cache: string): Promise<void> {
+async function keep(packedUrl: string, copy: Response): Promise<void> {
   if (!globalThis.caches) return;
-  await caches.delete(cache);
-  await (await caches.open(cache)).put(url, new Response(bytes as BodyInit));
+  await (await caches.open(SCRIPTURE_CACHE)).put(packedUrl, copy);
 }
 
 /**
- * The scripture database shipped at `url`, which the web build stores gzip-compressed beside it as
- * `url.gz` (the development server has only the plain file). A stored copy that turns out damaged is
- * fetched again from the network once, past every cache, and the sound copy replaces it in the caches.
- * Another shipped database file (the cross-references) keeps its unpacked copy in a cache of its own.
+ * The database file shipped at `url`, which the web build stores gzip-compressed beside it as `url.gz` (the
+ * development server has only the plain file), from the page's cache or else the network; a download is kept
+ * in the cache for the next start and for use offline. A copy that turns out damaged is fetched again from the
+ * network once, past every cache, and the sound copy replaces it in the caches.
  */
-export async function fetchScripture(url: string, unpackedCache = UNPACKED): Promise<Uint8Array> {
+export async function fetchScripture(url: string): Promise<Uint8Array> {
   performance.mark?.('scripture:requested');
-  const early = await earlyStart(url);
-  const kept = await keptCopy(url, unpackedCache, early?.kept);
-  if (kept) return kept;
-  const bytes = await fetchPacked(url, early?.packed);
-  // Kept in the background: a start that could not keep it (storage full) only unpacks again next time.
-  keepCopy(url, bytes, unpackedCache).catch(() => {});
-  return bytes;
-}
-
-async function fetchPacked(url: string, started?: Response): Promise<Uint8Array> {
   const packedUrl = `${url}.gz`;
+  const started = (await earlyStart(url)) ?? (await keptCopy(packedUrl));
+  // Kept in the background: a start that could not keep it (storage full) only downloads it again next time.
+  const keepCopy = (copy: Response | null) => void (copy && keep(packedUrl, copy).catch(() => {}));
   try {
-    return (await download(packedUrl, {}, false, started)).bytes;
+    const { bytes, copy } = await download(packedUrl, {}, !started?.kept, started?.response);
+    keepCopy(copy);
+    return bytes;
   } catch (error) {
     if (error instanceof MissingFileError) {
       return (await download(url, { cache: 'no-cache' })).bytes;
@@ -212,6 +213,18 @@ async function fetchPacked(url: string, started?: Response): Promise<Uint8Array>
       );
     }
     await replaceStoredCopies(packedUrl, fresh.copy!);
+    keepCopy(fresh.copy);
     return fresh.bytes;
+  }
+}
+
+/** Drops the page's kept files other than `urls` (an earlier build's), and the caches of earlier builds. */
+export async function pruneScriptureFiles(urls: readonly string[]): Promise<void> {
+  if (!globalThis.caches) return;
+  for (const name of FORMER_CACHES) await caches.delete(name);
+  const wanted = new Set(urls.map((url) => new URL(`${url}.gz`, globalThis.location.href).href));
+  const cache = await caches.open(SCRIPTURE_CACHE);
+  for (const request of await cache.keys()) {
+    if (!wanted.has(request.url)) await cache.delete(request);
   }
 }

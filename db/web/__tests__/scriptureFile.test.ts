@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { gzipSync } from 'node:zlib';
 
-import { checkDatabaseFile, earlyScriptureScript, fetchScripture, ScriptureFileError } from '../scriptureFile';
+import { checkDatabaseFile, earlyScriptureScript, fetchScripture, READING_KEY, SCRIPTURE_CACHE, ScriptureFileError } from '../scriptureFile';
 
 let dir: string;
 let whole: Uint8Array;
@@ -141,7 +141,26 @@ describe('fetchScripture', () => {
       replies.set('/assets/bible.4567.db.gz', ['packed']);
       startEarly(started);
       expect(Buffer.from(await fetchScripture(URL)).equals(Buffer.from(whole))).toBe(true);
-      expect(requests.map(([url]) => url.replace(/\d+$/, 'N'))).toEqual(fetched);
+      // The page's script and the bundle start theirs in either order.
+      expect(requests.map(([url]) => url.replace(/\d+$/, 'N')).sort()).toEqual([...fetched].sort());
+    });
+
+    it.each<[string, string | null, string]>([
+      ['the translation read last', '2', '/assets/bible.0123.t2.db.gz'],
+      ['the first translation when none was read', null, '/assets/bible.0123.t1.db.gz'],
+      ['the first translation when the one read last is gone', '7', '/assets/bible.0123.t1.db.gz'],
+    ])('starts the shared file and %s', async (_label, reading, translation) => {
+      const stored = new Map(reading === null ? [] : [[READING_KEY, reading]]);
+      (globalThis as { localStorage?: unknown }).localStorage = { getItem: (key: string) => stored.get(key) ?? null };
+      replies.set(`${URL}.gz`, ['packed']);
+      replies.set(translation, ['packed']);
+      try {
+        new Function(earlyScriptureScript(URL, { 1: '/assets/bible.0123.t1.db', 2: '/assets/bible.0123.t2.db' }))();
+        await fetchScripture(translation.replace(/\.gz$/, ''));
+        expect(requests.map(([url]) => url).sort()).toEqual([`${URL}.gz`, translation].sort());
+      } finally {
+        delete (globalThis as { localStorage?: unknown }).localStorage;
+      }
     });
 
     it('is taken once: a later open downloads again', async () => {
@@ -150,6 +169,56 @@ describe('fetchScripture', () => {
       await fetchScripture(URL);
       await fetchScripture(URL);
       expect(requests.map(([url]) => url)).toEqual([`${URL}.gz`, `${URL}.gz`]);
+    });
+  });
+
+  describe("the page's cache", () => {
+    // Cache Storage as a browser has it: caches by name, each a map of the page's addresses to responses.
+    const PAGE = 'http://localhost:8081/';
+    const address = (url: string) => new globalThis.URL(url, PAGE).href;
+    let stored: Map<string, Map<string, Blob>>;
+    const cacheOf = (name: string) => {
+      if (!stored.has(name)) stored.set(name, new Map());
+      const entries = stored.get(name)!;
+      return {
+        match: async (url: string) => (entries.has(address(url)) ? new Response(entries.get(address(url))) : undefined),
+        put: async (url: string, response: Response) => void entries.set(address(url), await response.blob()),
+      };
+    };
+    const kept = () => stored.get(SCRIPTURE_CACHE)?.get(address(`${URL}.gz`));
+    // The copy is kept in the background, after the bytes are handed over.
+    const untilKept = async (size: number) => {
+      while (kept()?.size !== size) await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    beforeEach(() => {
+      stored = new Map();
+      (globalThis as { caches?: unknown }).caches = {
+        open: async (name: string) => cacheOf(name),
+        keys: async () => [...stored.keys()],
+      };
+      (globalThis as { location?: unknown }).location = { href: PAGE };
+    });
+    afterEach(() => {
+      delete (globalThis as { caches?: unknown }).caches;
+      delete (globalThis as { location?: unknown }).location;
+    });
+
+    it('keeps the packed download once, and starts from it with no download', async () => {
+      replies.set(`${URL}.gz`, ['packed']);
+      await fetchScripture(URL);
+      await untilKept(body('packed').length);
+      expect(Buffer.from(await fetchScripture(URL)).equals(Buffer.from(whole))).toBe(true);
+      expect(requests.map(([url]) => url)).toEqual([`${URL}.gz`]);
+      expect([...stored.keys()]).toEqual([SCRIPTURE_CACHE]);
+    });
+
+    it('replaces a kept copy cut short with a sound one fetched past every cache', async () => {
+      await cacheOf(SCRIPTURE_CACHE).put(`${URL}.gz`, new Response(body('cut') as BodyInit));
+      replies.set(`${URL}.gz`, ['packed']);
+      expect((await fetchScripture(URL)).length).toBe(whole.length);
+      expect(requests.map(([url, cache]) => [url.replace(/\d+$/, 'N'), cache])).toEqual([[`${URL}.gz?fresh=N`, 'no-store']]);
+      await untilKept(body('packed').length);
     });
   });
 });
