@@ -1,9 +1,10 @@
 // The phone's start in Node, through the app's own start (db/device/openOnDevice.ts) over the real SQLite and
 // the file-system stand-in the tests use: a later start (open, checks, scripture identity, migration), the
-// first start (copy of the shipped database, its check, migration) and a start that replaces the scripture.
+// first start (copy of the shipped database, its check, migration), a start that replaces the scripture and a
+// start that rebuilds a file whose scripture part has a damaged page.
 // Run: npm run bench:phone-start
 import { registerHooks } from 'node:module';
-import { statSync } from 'node:fs';
+import { closeSync, openSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -59,6 +60,18 @@ async function timedStart(): Promise<number> {
 const first: number[] = [];
 const later: number[] = [];
 const replacing: number[] = [];
+const rebuilding: number[] = [];
+/** A page of the verses' tree filled with 0xff, as the check after the first screen would find and mark it. */
+function damageVerses(path: string): void {
+  const raw = new NodeConnection(path);
+  const page = raw.getFirstSync<{ pageno: number }>("SELECT pageno FROM dbstat WHERE name = 'verses' ORDER BY pageno LIMIT 1 OFFSET 800")!.pageno;
+  const size = raw.getFirstSync<{ page_size: number }>('PRAGMA page_size')!.page_size;
+  raw.close();
+  const fd = openSync(path, 'r+');
+  writeSync(fd, new Uint8Array(size).fill(0xff), 0, size, (page - 1) * size);
+  closeSync(fd);
+  writeFileSync(`${path}.scripture-damaged`, '');
+}
 for (let run = 0; run < RUNS; run++) {
   resetDatabaseDirectory();
   first.push(await timedStart());
@@ -68,6 +81,8 @@ for (let run = 0; run < RUNS; run++) {
   raw.runSync("UPDATE content_info SET content_id = 'an earlier build'");
   raw.close();
   replacing.push(await timedStart());
+  damageVerses(join(databaseDirectory(), 'bible.db'));
+  rebuilding.push(await timedStart());
 }
 resetDatabaseDirectory();
 
@@ -77,3 +92,4 @@ console.log(`phone start, ${RUNS} runs each, Node ${process.version}`);
 line('later start (open, checks, migrate)', later, GOALS.laterMs);
 line('first start (copy, check, migrate)', first);
 line('start replacing the scripture', replacing);
+line('start rebuilding damaged scripture', rebuilding);

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { databaseFiles, fileSize } from './device/files';
 import { openOnDevice, type DeviceConnection } from './device/openOnDevice';
+import { watchForDamage } from './device/scriptureRepair';
 import { setDb } from './handle';
 import { readKeptCopy } from './device/salvage';
 import { keptAsideCopies, SIDECARS } from './device/startPlan';
@@ -38,10 +39,13 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
   useEffect(() => {
     let live = true;
     let db: DeviceConnection | null = null;
+    let stopWatch = () => {};
     openDevice(name, asset, migrate).then(
       (opened) => {
         db = opened.db;
         if (!live) return void db.closeAsync();
+        // The start checked the user's tables only; the scripture's pages are checked once the app is up.
+        stopWatch = watchForDamage(opened.db, databaseFiles(), name);
         setDb(opened.db);
         onOpened(opened.notices);
         setStatus('ready');
@@ -57,6 +61,7 @@ export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus,
     );
     return () => {
       live = false;
+      stopWatch();
       void db?.closeAsync();
     };
   }, [name, asset, migrate, onOpened, attempt]);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, button, launchProfile, openApp, query } from './harness.ts';
+import { appTest, button, launchProfile, openApp, query, untilOffline } from './harness.ts';
 
 // Chromium's error on a full disk varies (a quota, an I/O error, a closed connection); each says the save failed.
 const NOT_SAVED = /Sem espaço para salvar\.|Não foi possível salvar\./;
@@ -65,6 +65,9 @@ appTest('on a full disk a note saved in the editor keeps its text and says why, 
   t.after(() => context.close());
   let page = context.pages()[0] ?? (await context.newPage());
   await openApp(page, app.url);
+  // The service worker stores the app's files first: an install still running would take its room from the
+  // full disk and take the page over midway.
+  await untilOffline(page);
 
   // The browser's own files may still have room the disk does not show, and then a save is kept: what matters is
   // that the editor closes only on a note that is kept, and otherwise keeps the text and says why.
@@ -78,25 +81,20 @@ appTest('on a full disk a note saved in the editor keeps its text and says why, 
     await button(page, 'Salvar').click();
     const closed = page.waitForURL((url) => url.pathname !== '/nota').then(() => 'closed' as const);
     const told = page.getByText(NOT_SAVED).waitFor().then(() => 'told' as const);
-    const outcome = await Promise.race([closed, told]).catch(async () => {
-      // Known: a copy Chromium never settles on a full disk leaves the editor on "Salvando…" (Cancel still works).
-      t.todo(`note ${verse} neither closed nor was told within 30 s: ${(await page.locator('body').innerText()).slice(0, 120)}`);
-      return null;
-    });
-    if (outcome === null) return;
+    // The one that loses the race is let go without a word.
+    for (const outcome of [closed, told]) outcome.catch(() => {});
+    // The editor never stays on "Salvando…": the disk gives no room back, and the copy is given up on.
+    const outcome = await Promise.race([closed, told]).catch(async () =>
+      assert.fail(`note ${verse} neither closed nor was told: ${(await page.locator('body').innerText()).slice(0, 120)}`),
+    );
     if (outcome === 'told') {
       refused++;
       assert.equal(new URL(page.url()).pathname, '/nota', `note ${verse}: the editor closed on a full disk`);
       assert.equal(await field(page).inputValue(), text, `note ${verse}: the text was lost`);
       rmSync(filler);
+      // Room freed outside the browser: the same save goes through, with nothing deleted first.
       await button(page, 'Salvar').click();
-      const again = await page.waitForURL((url) => url.pathname !== '/nota').then(() => true, () => false);
-      if (!again) {
-        // Known: after a copy failed for room the store refuses any write that grows the data beyond the copy
-        // it holds, until a delete makes room; a disk freed outside the browser does not lift that.
-        t.todo('a save after space was freed outside the browser is refused until something is deleted');
-        return;
-      }
+      await page.waitForURL((url) => url.pathname !== '/nota');
     } else {
       rmSync(filler);
     }

@@ -396,7 +396,7 @@ appTest(`at full quota a write fails with the message and is undone, a save keep
   await fillQuota(page);
   await page.reload();
   await tabBar(page).waitFor();
-  assert.deepEqual(await bodies(page), []);
+  assert.deepEqual(await bodies(page), kept ? [text.trim()] : []);
 });
 
 /**

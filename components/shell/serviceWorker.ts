@@ -9,12 +9,14 @@ export function reloadOnTakeover(
   reload: () => void = () => globalThis.location.reload(),
 ): () => void {
   if (!container) return () => {};
-  // A first install claiming the page is no new build: only a change from one worker to another counts.
+  // A first install claiming the page is no new build: only a change from one worker to another counts. Nor is
+  // a worker the browser dropped (it does when a full disk breaks its records): reloading then would lose what
+  // the page holds, a note being saved among it.
   let current = container.controller;
   const onChange = () => {
     const previous = current;
     current = container.controller;
-    if (previous) reload();
+    if (previous && current) reload();
   };
   container.addEventListener('controllerchange', onChange);
   return () => container.removeEventListener('controllerchange', onChange);

@@ -6,10 +6,20 @@ import { migrateOrGuard } from '../guardNewer';
 import { SCHEMA_VERSION, type MigrationResult } from '../migrate';
 import type { OpenNotice } from '../providerProps';
 import { refreshScripture, SHIPPED_CONTENT_ID } from '../shippedScripture';
-import { SCRIPTURE_TABLES } from '../scriptureContent';
 import type { DatabaseFiles } from './files';
 import { salvageKeptAside } from './salvage';
-import { HEADER_BYTES, hasSqliteHeader, type Inspection, isPassingFault, keptAsideName, planStart, SIDECARS } from './startPlan';
+import { repairDamagedScripture } from './scriptureRepair';
+import {
+  HEADER_BYTES,
+  hasSqliteHeader,
+  type Inspection,
+  isPassingFault,
+  isScriptureTable,
+  keptAsideName,
+  planStart,
+  replacementRoom,
+  SIDECARS,
+} from './startPlan';
 
 export type DeviceConnection = Connection & { closeAsync(): Promise<void> };
 
@@ -42,11 +52,6 @@ function passesQuickCheck(db: Connection, table?: string): boolean {
     // A badly damaged file makes the check itself fail.
     return false;
   }
-}
-
-/** A table of the shipped database: its own, a full-text table's shadow tables, or SQLite's. */
-function isScriptureTable(table: string): boolean {
-  return (SCRIPTURE_TABLES as readonly string[]).includes(table) || table.startsWith('verses_fts_') || table.startsWith('sqlite_');
 }
 
 /** Whether the bytes of `name` define a table of the user's anywhere: a database whose first page was lost still does. */
@@ -175,14 +180,6 @@ async function prepare(
   return { db: null };
 }
 
-/**
- * Free bytes a replacement of the scripture needs: the fresh copy of the asset, the rollback journal of the
- * replaced pages (about as many again) and the file's growth; measured at 2.2 times the asset, and a margin.
- */
-export function replacementRoom(assetSize: number): number {
-  return Math.ceil(assetSize * 2.5);
-}
-
 const MEGABYTE = 1024 * 1024;
 /** How much more must be free than when a replacement last found no room before it is tried again. */
 const FREED_BYTES = 8 * MEGABYTE;
@@ -228,6 +225,7 @@ export async function openOnDevice(
   // Left by a start that was cut off: of no use, and 22 MB each.
   for (const suffix of ['.incoming', '.partial']) device.files.remove(name + suffix);
   let { db, salvageFrom } = await prepare(device, name, notices);
+  db = await repairDamagedScripture(device, name, db);
   if (!db) {
     await install(device, name);
     db = await device.open(name);

@@ -1,6 +1,7 @@
 // What a start does with the database file it finds, decided from what the file holds. Nothing of the
 // user's is ever deleted: a file is replaced only when it holds no user tables (an interrupted first copy,
 // an empty file), and a file with the user's data that cannot be used is kept aside under another name.
+import { SCRIPTURE_TABLES } from '../scriptureContent';
 import { storageFault } from '../storageFault';
 
 /** What reading the existing file found. */
@@ -61,3 +62,16 @@ export function keptAsideCopies(names: readonly string[], name: string): { fileN
 
 /** Files SQLite keeps beside a database; they belong to it and move or go with it. */
 export const SIDECARS = ['-journal', '-wal', '-shm'];
+
+/** A table of the shipped database: its own, a full-text table's shadow tables, or SQLite's. */
+export function isScriptureTable(table: string): boolean {
+  return (SCRIPTURE_TABLES as readonly string[]).includes(table) || table.startsWith('verses_fts_') || table.startsWith('sqlite_');
+}
+
+/**
+ * Free bytes a replacement of the scripture needs: the fresh copy of the asset, the rollback journal of the
+ * replaced pages (about as many again) and the file's growth; measured at 2.2 times the asset, and a margin.
+ */
+export function replacementRoom(assetSize: number): number {
+  return Math.ceil(assetSize * 2.5);
+}

@@ -32,27 +32,35 @@ function storeRecord(
   mayDrop: boolean,
   isQuota: (error: unknown) => boolean,
 ): Promise<void> {
-  const run = (work: (store: IDBObjectStore) => void) =>
-    new Promise<void>((resolve, reject) => {
+  // A connection the browser closes (it does on a full disk) may leave its transaction with neither outcome.
+  const transact = <T>(work: (store: IDBObjectStore) => () => T): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
       const tx = db.transaction(['slots'], 'readwrite', { durability: 'strict' });
-      work(tx.objectStore('slots'));
-      tx.oncomplete = () => resolve();
-      tx.onabort = () => reject(tx.error);
+      const result = work(tx.objectStore('slots'));
+      const closed = () => reject(new DOMException('The browser closed the database connection.', 'InvalidStateError'));
+      db.addEventListener('close', closed);
+      tx.oncomplete = () => {
+        db.removeEventListener('close', closed);
+        resolve(result());
+      };
+      tx.onabort = () => {
+        db.removeEventListener('close', closed);
+        reject(tx.error);
+      };
       tx.commit();
     });
-  const put = () => run((store) => store.put(record, slot));
+  const put = () =>
+    transact((store) => {
+      store.put(record, slot);
+      return () => undefined;
+    });
   // Drops the slot's older copy (the newer one, in the other slot, makes it redundant) and gives the size of
   // the largest copy the store held until then.
   const drop = () =>
-    new Promise<number>((resolve, reject) => {
-      const tx = db.transaction(['slots'], 'readwrite', { durability: 'strict' });
-      const store = tx.objectStore('slots');
+    transact((store) => {
       const held = store.getAll();
       store.delete(slot);
-      tx.oncomplete = () =>
-        resolve((held.result as SlotRecord[]).reduce((largest, kept) => Math.max(largest, kept.bytes.byteLength), 0));
-      tx.onabort = () => reject(tx.error);
-      tx.commit();
+      return () => (held.result as SlotRecord[]).reduce((largest, kept) => Math.max(largest, kept.bytes.byteLength), 0);
     });
   const usage = (): Promise<number | null> =>
     typeof navigator !== 'undefined' && navigator.storage && navigator.storage.estimate
@@ -61,19 +69,23 @@ function storeRecord(
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   // The browser frees a deleted value's room some time after the deletion commits, sooner or later with the
   // machine's load. A copy no larger than the copies the store held (a delete, an edit that does not grow the
-  // data) fits once that room is back: it is tried until it is stored (or the page closes). A larger one is
-  // tried for as long as the browser is still giving room back (its usage keeps falling); when it no longer
-  // does and the copy still fails, there truly is no room.
+  // data) fits once that room is back: over the quota it is tried until it is stored (or the page closes). On
+  // a disk full outside the browser (an I/O error, not the quota) waiting gives nothing back: it is tried while
+  // the browser's usage keeps falling and for fifteen tries more (some ten seconds), then whoever waits is told.
+  // A larger copy is tried only while room is still coming back; when none comes and it still fails, there
+  // truly is no room.
   // Plain promise chains: this source runs in the worker as it stands, without the bundle's helpers.
-  const retry = (held: number, wait: number, used: number | null): Promise<void> =>
+  const PATIENT_TRIES = 15;
+  const retry = (held: number, wait: number, used: number | null, tries: number): Promise<void> =>
     put().catch((error: unknown) => {
       if (!isQuota(error)) throw error;
       return pause(wait)
         .then(usage)
         .then((now) => {
           const freeing = used !== null && now !== null && now < used;
-          if (record.bytes.byteLength > held && !freeing) throw error;
-          return retry(held, Math.min(wait * 2, 1000), now);
+          const overQuota = (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+          if (!freeing && (record.bytes.byteLength > held || (!overQuota && tries >= PATIENT_TRIES))) throw error;
+          return retry(held, Math.min(wait * 2, 1000), now, freeing ? 0 : tries + 1);
         });
     });
   return put().catch((error: unknown) => {
@@ -81,7 +93,7 @@ function storeRecord(
     // At full quota even a copy that frees space needs room to be written: the older copy goes first.
     // Should the drop fail too (a full disk may close the connection), the put's own error says why.
     return Promise.all([drop(), usage()]).then(
-      (found) => retry(found[0], 25, found[1]),
+      (found) => retry(found[0], 25, found[1], 0),
       () => {
         throw error;
       },

@@ -46,8 +46,9 @@ export class WebStore {
   private room = Infinity;
   private readonly writer: SlotWriter;
   /**
-   * After a copy did not fit (the estimate can be wrong), the size the data may not grow beyond: the stored
-   * image's. Lifted once a smaller copy has been stored, which means a delete has made room.
+   * After a copy did not fit (the estimate can be wrong), the stored image's size. A copy larger than it is
+   * still tried (room may have been freed outside the browser), but never at the cost of the older copy: that
+   * copy is the room a delete can still take back. Lifted once any copy is stored.
    */
   private ceiling = Infinity;
   private readonly onHide = (event: Event) => {
@@ -83,14 +84,13 @@ export class WebStore {
    * reporting it done. A write that does not grow the database always goes ahead.
    */
   guard<T>(run: () => T): T {
-    const tight = this.room < TIGHT_ROOM || this.ceiling !== Infinity;
-    if (!tight || !this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!)) return run();
+    if (this.room >= TIGHT_ROOM || !this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!)) return run();
     const before = this.imageSize();
     this.db.exec('SAVEPOINT store_room');
     try {
       const result = run();
       const after = this.imageSize();
-      if (after > before && (after + RECORD_MARGIN > this.room || after > this.ceiling)) throw fullError(this.sqlite3);
+      if (after > before && after + RECORD_MARGIN > this.room) throw fullError(this.sqlite3);
       this.db.exec('RELEASE store_room');
       return result;
     } catch (error) {
@@ -169,8 +169,8 @@ export class WebStore {
   private async write(slot: SlotKey, { seq, bytes, done }: Copy): Promise<void> {
     const size = bytes.length;
     try {
-      await this.writer.write(slot, seq, bytes, this.newest !== null && slot !== this.newest);
-      if (size < this.ceiling) this.ceiling = Infinity;
+      await this.writer.write(slot, seq, bytes, this.newest !== null && slot !== this.newest && size <= this.ceiling);
+      this.ceiling = Infinity;
       if (seq > this.storedSeq) {
         this.storedSeq = seq;
         this.storedSize = size;

@@ -7,8 +7,8 @@ class FakeContainer extends EventTarget {
     super();
     this.controller = controller as unknown as ServiceWorker | null;
   }
-  takeOver(controller: string) {
-    this.controller = controller as unknown as ServiceWorker;
+  takeOver(controller: string | null) {
+    this.controller = controller as unknown as ServiceWorker | null;
     this.dispatchEvent(new Event('controllerchange'));
   }
 }
@@ -19,7 +19,9 @@ describe('reloadOnTakeover', () => {
     ['a new build taking over from the one the page started under', 'old', ['new'], 1],
     ['a new build after a first install claimed the page', null, ['first', 'new'], 1],
     ['two builds in turn', 'old', ['new', 'newer'], 2],
-  ])('%s: the page reloads once per worker that replaced another', (_label, initial, takeovers, reloads) => {
+    ['the browser dropping the worker (a full disk breaks its records)', 'old', [null], 0],
+    ['a worker installed again after the browser dropped one', 'old', [null, 'again'], 0],
+  ])('%s: the page reloads once per worker that replaced another', (_label, initial, takeovers: (string | null)[], reloads) => {
     const container = new FakeContainer(initial);
     const reload = jest.fn();
     reloadOnTakeover(container, reload);

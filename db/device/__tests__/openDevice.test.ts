@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { migrateDbAsync, SCHEMA_VERSION } from '../../migrate';
 import { scriptureIsCurrent } from '../../shippedScripture';
 import { keptCopies, openDevice } from '../../DatabaseProvider';
-import { CHUNK_BYTES } from '../files';
-import { replacementRoom } from '../openOnDevice';
+import { CHUNK_BYTES, databaseFiles } from '../files';
+import { CHECK_AFTER_MS, checkWholeFile, watchForDamage } from '../scriptureRepair';
+import { replacementRoom } from '../startPlan';
 import { cutWritesAfter, reportFreeBytes } from '../../../test/fileSystem/cutOff';
 import { databaseDirectory, resetDatabaseDirectory } from '../../../test/sqlite/files';
 import { NodeConnection } from '../../../test/sqlite/NodeConnection';
@@ -106,7 +107,7 @@ describe('a later start', () => {
     expect(notes).toEqual([{ body: 'minha' }, { body: 'ok' }]);
   });
 
-  it.each(['versions', 'books', 'verses', 'verses_fts', 'content_info'])(
+  it.each(['versions', 'books', 'verses', 'verses_fts', 'content_info', 'spellings', 'crossrefs'])(
     'the user’s database that lost its %s table gets the scripture back in place, with the user’s rows where they were',
     async (table) => {
       await userDatabase();
@@ -125,15 +126,6 @@ describe('a later start', () => {
       db.close();
     },
   );
-
-  it('a damaged page in the scripture part leaves the user’s file in place: a later start checks the user’s tables only', async () => {
-    await userDatabase();
-    overwrite(file(), 8 * 1024 * 1024, new Uint8Array(8192).fill(0xff));
-    const { notices, notes } = await startWorking();
-    expect(notices).toEqual([]);
-    expect(notes).toEqual([{ body: 'minha' }, { body: 'ok' }]);
-    expect(keptFiles()).toEqual([]);
-  });
 
   it.each([
     // The one note sat on the damaged page: the salvage counts it as unreadable.
@@ -294,5 +286,168 @@ describe('a later start with the scripture of an earlier build', () => {
       await startWorking();
       expect(readdirSync(databaseDirectory())).toEqual(['bible.db']);
     });
+  });
+});
+
+describe('a damaged page in the scripture part', () => {
+  /** Every row of the user's tables with its row id, for comparing before and after. */
+  const userRows = (db: { getAllSync<T>(sql: string): T[] }) =>
+    Object.fromEntries(
+      [
+        ...['prefs', 'highlights', 'notes', 'bookmarks', 'search_history', 'plan_runs', 'plan_reads'].map((table) => [
+          table,
+          db.getAllSync(`SELECT rowid AS rid, * FROM ${table} ORDER BY rowid`),
+        ]),
+        ['counters', db.getAllSync('SELECT name, seq FROM sqlite_sequence ORDER BY name')],
+      ],
+    );
+
+  /** The user's database with a row in each of the user's tables, some deleted, closed; gives its rows. */
+  async function fullUserDatabase() {
+    await userDatabase();
+    const raw = new NodeConnection(file());
+    raw.db.exec(`
+      INSERT INTO prefs (key, value) VALUES ('themeMode', 'sepia'), ('fontScale', '1.2');
+      DELETE FROM prefs WHERE key = 'themeMode';
+      INSERT INTO highlights (book_id, chapter, verse, color, created_at, updated_at) VALUES (1, 1, 1, 'amarelo', 1, 2), (1, 1, 2, 'verde', 1, 1);
+      DELETE FROM highlights WHERE verse = 1;
+      INSERT INTO bookmarks (book_id, chapter, verse, created_at) VALUES (19, 23, 1, 3);
+      INSERT INTO search_history (query, created_at) VALUES ('amor', 4);
+      INSERT INTO plan_runs (plan_id, start_date, started_at) VALUES ('bible-year', '2026-12-01', 5);
+      INSERT INTO plan_reads (run_id, book_id, chapter, read_at) VALUES (1, 1, 1, 6);`);
+    const rows = userRows(raw);
+    raw.close();
+    return rows;
+  }
+
+  /** Fills a page in the middle of the tree of `name` (a table or an index) with 0xff bytes. */
+  function damagePage(name: string): void {
+    const raw = new NodeConnection(file());
+    const pages = raw.getAllSync<{ pageno: number }>('SELECT pageno FROM dbstat WHERE name = ? ORDER BY pageno', [name]);
+    const size = raw.getFirstSync<{ page_size: number }>('PRAGMA page_size')!.page_size;
+    raw.close();
+    overwrite(file(), (pages[Math.floor(pages.length / 2)].pageno - 1) * size, new Uint8Array(size).fill(0xff));
+  }
+
+  const listing = () => readdirSync(databaseDirectory()).sort();
+  const checked = (entries: string[]) => entries.filter((entry) => entry.startsWith('bible.db.checked-'));
+
+  /** Opens, runs the check the app runs after its first screen, and closes. */
+  async function startAndCheck(): Promise<{ notices: unknown[] }> {
+    const { db, notices } = await start();
+    await checkWholeFile(db, databaseFiles(), 'bible.db');
+    await db.closeAsync();
+    return { notices };
+  }
+
+  /** The rebuilt file: whole, the shipped scripture, searchable, every user row where it was, nothing kept aside. */
+  async function expectRepaired(before: ReturnType<typeof userRows>): Promise<void> {
+    const { db, notices } = await start();
+    expect(notices).toEqual([]);
+    expect(db.getFirstSync('PRAGMA quick_check')).toEqual({ quick_check: 'ok' });
+    expect(userRows(db as unknown as NodeConnection)).toEqual(before);
+    expect(scriptureIsCurrent(db)).toBe(true);
+    expect(db.getFirstSync("SELECT count(*) AS n FROM verses_fts WHERE verses_fts MATCH 'princípio'")).toEqual({ n: expect.any(Number) });
+    expect(db.getFirstSync('SELECT user_version FROM pragma_user_version')).toEqual({ user_version: SCHEMA_VERSION });
+    await db.closeAsync();
+    expect(keptFiles()).toEqual([]);
+    // Checked whole once rebuilt: the check after the first screen has nothing left to do.
+    expect(checked(listing())).toHaveLength(1);
+    expect(listing()).toEqual(['bible.db', ...checked(listing())]);
+  }
+
+  it.each([
+    'versions',
+    'books',
+    'sqlite_autoindex_books_1',
+    'verses',
+    'idx_verses_ref',
+    'verses_fts_data',
+    'verses_fts_idx',
+    'verses_fts_docsize',
+    'verses_fts_config',
+    'spellings',
+    'idx_spellings_modern',
+    'crossrefs',
+  ])('in %s: the start opens the file, the check after it finds the damage, and the next start repairs it with every user row', async (name) => {
+    const before = await fullUserDatabase();
+    damagePage(name);
+    // The start reads the user's tables only: still cheap, nothing set aside, nothing said.
+    expect(await startAndCheck()).toEqual({ notices: [] });
+    expect(listing()).toEqual(['bible.db', 'bible.db.scripture-damaged']);
+    await expectRepaired(before);
+  });
+
+  it('in content_info, which every start reads: that start repairs it', async () => {
+    const before = await fullUserDatabase();
+    damagePage('content_info');
+    await expectRepaired(before);
+  });
+
+  it('a sound file is checked whole once for the shipped scripture; a malformed read has it checked again', async () => {
+    await userDatabase();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { db } = await start();
+      const stop = watchForDamage(db, databaseFiles(), 'bible.db');
+      await jest.advanceTimersByTimeAsync(CHECK_AFTER_MS);
+      expect(checked(listing())).toHaveLength(1);
+      stop();
+      await db.closeAsync();
+
+      // Damage found after the file was checked is not looked for again at every start...
+      damagePage('verses');
+      await startAndCheck();
+      expect(listing()).not.toContain('bible.db.scripture-damaged');
+
+      // ...but a statement that finds the file malformed has it checked, and the next start repairs it.
+      const next = await start();
+      const stopNext = watchForDamage(next.db, databaseFiles(), 'bible.db');
+      expect(() => next.db.getAllSync('SELECT text FROM verses')).toThrow(/malformed/);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(listing()).toContain('bible.db.scripture-damaged');
+      stopNext();
+      await next.db.closeAsync();
+    } finally {
+      jest.useRealTimers();
+    }
+    const { notes } = await startWorking();
+    expect(notes).toEqual([{ body: 'minha' }, { body: 'ok' }]);
+    expect(listing()).toEqual(['bible.db', ...checked(listing())]);
+  });
+
+  it.each([
+    ['the disk reports too little free', () => reportFreeBytes(replacementRoom(ASSET_SIZE) - 1)],
+    ['the copy runs out of space', () => cutWritesAfter(3, () => new Error('ENOSPC: no space left on device, write'))],
+  ])('%s: the start goes on with the file as it is, and a start with room repairs it', async (_name, noRoom) => {
+    const before = await fullUserDatabase();
+    damagePage('verses');
+    await startAndCheck();
+
+    noRoom();
+    const { db, notices } = await start();
+    expect(notices).toEqual([]);
+    expect(userRows(db as unknown as NodeConnection)).toEqual(before);
+    await db.closeAsync();
+    expect(listing()).toEqual(['bible.db', 'bible.db.scripture-damaged']);
+
+    reportFreeBytes(null);
+    cutWritesAfter(null);
+    const repaired = await start();
+    expect(repaired.db.getFirstSync('PRAGMA quick_check')).toEqual({ quick_check: 'ok' });
+    expect(userRows(repaired.db as unknown as NodeConnection)).toEqual(before);
+    await repaired.db.closeAsync();
+  });
+
+  it('a damaged page in a user table as well: the file is kept aside as any damaged file of the user’s, not rebuilt', async () => {
+    await userDatabase();
+    damagePage('verses');
+    await startAndCheck();
+    damageUserTable('notes');
+    const before = hash(file());
+    expect((await startWorking()).notices).toEqual([expect.objectContaining({ kind: 'salvaged' })]);
+    expect(keptFiles().map((kept) => hash(join(databaseDirectory(), kept)))).toEqual([before]);
+    // The mark was the kept file's: the fresh one is not rebuilt.
+    expect(listing().filter((entry) => !entry.includes('.damaged-'))).toEqual(['bible.db']);
   });
 });
