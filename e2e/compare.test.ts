@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, button, PHONE, query, rgb, watchText, watchTint } from './harness.ts';
+import { appTest, button, PHONE, query, rgb, untilRows, watchText, watchTint } from './harness.ts';
 
 appTest('the sheet opens the verse in every translation; a copy is the reader’s text, a tap reads on in it', async (app) => {
   const page = await app.open(PHONE);
@@ -15,11 +15,10 @@ appTest('the sheet opens the verse in every translation; a copy is the reader’
   await button(page, 'Comparar').click();
 
   await page.getByRole('heading', { name: 'Comparar versões · Jo 3:16' }).waitFor();
-  const versions = await query<{ code: string; name: string; text: string }>(
-    page,
-    'SELECT code, name, text FROM versions JOIN verses ON version_id = versions.id WHERE book_id = 43 AND chapter = 3 AND verse = 16 ORDER BY versions.id',
-  );
-  assert.equal(versions.length, 3);
+  // The screen asks for every translation; those not in memory yet come as their files are opened.
+  const texts = 'SELECT code, name, text FROM versions JOIN verses ON version_id = versions.id WHERE book_id = 43 AND chapter = 3 AND verse = 16 ORDER BY versions.id';
+  await untilRows(page, texts, 3);
+  const versions = await query<{ code: string; name: string; text: string }>(page, texts);
   // Each card is named by what it shows: the code, the name and the text.
   const card = (v: { code: string; name: string; text: string }) =>
     page.getByRole('button', { name: new RegExp(`^${v.code}\\s*${v.name.replace(/[()]/g, '\\$&')}`) }).filter({ hasText: v.text });

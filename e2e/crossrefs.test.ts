@@ -2,29 +2,12 @@
 // until then; from a verse to one of its references in the reader, back to the list, and back to the verse.
 import assert from 'node:assert/strict';
 
-import type { Locator, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 
 import { palettes } from '../theme/palettes.ts';
-import { appTest, button, openApp, PHONE, rgb, verseRow } from './harness.ts';
+import { appTest, button, openApp, PHONE, rgb, verseRow, watchTint } from './harness.ts';
 
-/** Resolves once the row (or what it stands on) shows the focus tint, as a person waits to see it. */
-const untilTinted = (row: Locator) =>
-  row.evaluate(
-    (node, tint) =>
-      new Promise<void>((resolve) => {
-        const check = () => {
-          let color = '';
-          for (let el: Element | null = node; el && !color; el = el.parentElement) {
-            const c = getComputedStyle(el).backgroundColor;
-            if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') color = c;
-          }
-          if (color === tint) resolve();
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    rgb(palettes.light.surfaceAlt),
-  );
+const TINT = rgb(palettes.light.surfaceAlt);
 
 appTest('the sheet waits for the references, lists them, reads one and comes back to the list and the verse', async (app) => {
   // Without the service worker, every request of the page passes the route below.
@@ -46,14 +29,17 @@ appTest('the sheet waits for the references, lists them, reads one and comes bac
   await button(page, /Referências/).filter({ hasText: '23' }).click();
 
   await page.getByRole('heading', { name: 'Referências · Jo 3:16' }).waitFor();
+  // The verse read is tinted for a moment: watched from before the tap.
+  const reached = watchTint(page, TINT, [12]);
   await button(page, /^Gn 22:12 /).click();
   await page.getByRole('heading', { name: 'Gênesis 22' }).waitFor();
-  await untilTinted(verseRow(page, 12));
+  assert.ok(await reached, 'Gn 22:12 is tinted in the reader');
 
   await button(page, 'Voltar às referências de Jo 3:16').click();
   await page.getByRole('heading', { name: 'Referências · Jo 3:16' }).waitFor();
+  const returned = watchTint(page, TINT, [16]);
   await button(page, 'Voltar').click();
   await page.getByRole('heading', { name: 'João 3' }).waitFor();
-  await untilTinted(verseRow(page, 16));
+  assert.ok(await returned, 'Jo 3:16 is tinted on the way back');
   assert.equal(await button(page, /^Voltar às referências/).count(), 0);
 });

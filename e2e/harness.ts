@@ -272,6 +272,15 @@ export function query<T>(page: Page, sql: string, params: (string | number | nul
   ) as Promise<T[]>;
 }
 
+/** Waits until `sql` gives `count` rows in the page's database (data that arrives after the start). */
+export function untilRows(page: Page, sql: string, count: number): Promise<unknown> {
+  return page.waitForFunction(
+    ([s, n]) => (globalThis as unknown as { __tolmoDb: { getAllSync(s: string, p: unknown[]): unknown[] } }).__tolmoDb.getAllSync(s, []).length === n,
+    [sql, count] as const,
+    { polling: 100, timeout: PATIENCE },
+  );
+}
+
 /**
  * Waits until a person sees `locator` in front and can act on it: drawn at its own centre and not inert. The
  * screens of tabs opened before stay in the page behind the current one, inert, where Playwright still counts

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Route } from 'playwright-core';
 
-import { appTest, button, openApp, PATIENCE, PHONE, query, tabBar, untilOffline, verseRow } from './harness.ts';
+import { appTest, button, openApp, PATIENCE, PHONE, query, tabBar, untilOffline, untilRows, verseRow } from './harness.ts';
 
 const SCRIPTURE_FILE = /bible\.[0-9a-f]{32}\.(t\d+\.|crossrefs\.)?db\.gz$/;
 const fileOf = (url: string) => SCRIPTURE_FILE.exec(url)?.[1]?.replace(/\.$/, '') ?? 'shared';
@@ -47,15 +47,7 @@ const untilKept = (page: Page, files: string[]) =>
 
 /** Waits until translation `versionId` is attached to the page's connection. */
 const untilAttached = (page: Page, versionId: number) =>
-  page.waitForFunction(
-    (schema) =>
-      (globalThis as unknown as { __tolmoDb: { getAllSync(sql: string, params: unknown[]): unknown[] } }).__tolmoDb.getAllSync(
-        'SELECT 1 FROM pragma_database_list WHERE name = ?',
-        [schema],
-      ).length === 1,
-    `t${versionId}`,
-    { polling: 100, timeout: PATIENCE },
-  );
+  untilRows(page, `SELECT 1 FROM pragma_database_list WHERE name = 't${versionId}'`, 1);
 
 const ALL_FILES = ['crossrefs', 'shared', 't1', 't2', 't3'];
 

@@ -1,16 +1,17 @@
 // The search screen's state: the field, the filters and the order, the hits and the recent queries, and the
 // one routine that runs a search (from the keyboard, a recent query, or a filter or order change while results
 // show).
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { addSearchHistory, clearSearchHistory, getSearchHistory, removeSearchHistory } from '../../db/searchHistory';
 import { getBooks } from '../../db/scripture';
 import { SEARCH_LIMIT, searchVerses } from '../../db/search';
 import type { SearchHit, SearchOrder } from '../../db/types';
 import { useLang } from '../../i18n/useT';
-import { runWrite, useAppStore } from '../../state/store';
+import { runWrite, translationIn, useAppStore } from '../../state/store';
 import { readOnlyMessage } from '../../state/writeFault';
 import { detectReference, detectUnheldBook } from '../../util/detectReference';
+import { useLatestHandler } from '../useLatestHandler';
 import { useRead } from '../useRead';
 import { dismissKeyboard } from './dismissKeyboard';
 
@@ -38,10 +39,28 @@ export function useSearch() {
   const reference = useMemo(() => detectReference(text, books, lang), [text, books, lang]);
   const unheldBook = useMemo(() => detectUnheldBook(text, books, lang), [text, books, lang]);
 
+  // A search in a translation still being opened (just chosen, on the web) runs once it is open, rather than
+  // finding nothing in it.
+  const open = useAppStore((s) => translationIn(s, s.versionId) === 'open');
+  const [waiting, setWaiting] = useState<{ query: string; filters: Filters } | null>(null);
+  const runWaiting = useLatestHandler(() => {
+    if (!waiting) return;
+    setWaiting(null);
+    run(waiting.query, waiting.filters);
+  });
+  useEffect(() => {
+    if (open) runWaiting();
+  }, [open, waiting, runWaiting]);
+
   function run(explicitQuery: string | undefined, filters: Filters) {
     const query = (explicitQuery ?? text).trim();
     if (explicitQuery !== undefined) setText(query);
-    const { versionId } = useAppStore.getState();
+    const state = useAppStore.getState();
+    if (query !== '' && translationIn(state, state.versionId) !== 'open') {
+      setWaiting({ query, filters });
+      return;
+    }
+    const { versionId } = state;
     const only = filters.testament === 'todos' ? undefined : filters.testament;
     const hits = searchVerses(versionId, query, {
       phrase: filters.phrase,

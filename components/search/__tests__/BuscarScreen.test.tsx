@@ -52,6 +52,20 @@ const expectedRefs = (text: string, phrase: boolean, testament?: string, order?:
   );
 
 describe('running a search', () => {
+  it('in a translation still being opened waits for it, then shows its hits instead of none', async () => {
+    await openSearch();
+    const want = jest.fn();
+    await act(async () => useAppStore.getState().setTranslations({ 1: 'downloaded' }, want));
+    await type('amor');
+    await act(async () => submit());
+    expect(countLine()).toBeUndefined();
+    expect(screen.queryByText(/^Nenhum resultado/)).toBeNull();
+
+    await act(async () => useAppStore.getState().setTranslations({ 1: 'open' }, want));
+    expect(countLine()).toMatch(/resultados$/);
+    expect(shownRefs()).toEqual(expectedRefs('amor', false).slice(0, shownRefs().length));
+  });
+
   it('on a database opened read-only because a newer app wrote it shows the hits and no save message: recording a search is no save asked for', async () => {
     await openSearch();
     useAppStore.getState().opened(['newer']);
