@@ -8,7 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { axeFindings } from './axe.ts';
 import { palettes } from '../theme/palettes.ts';
-import { appTest, backgroundOf, BROWSER_ARGS, button, findChromium, openApp, PHONE, rgb, serveApp, verseRow } from './harness.ts';
+import { appTest, backgroundOf, BROWSER_ARGS, button, findChromium, openApp, PHONE, rgb, serveApp, verseRow, watchText } from './harness.ts';
 
 type Spoken = { text: string; lang: string; rate: number; voice: string | null };
 type Voice = { voiceURI: string; name: string; lang: string; localService: boolean; default: boolean };
@@ -156,8 +156,10 @@ appTest('without a local Portuguese voice it says so and reads nothing, not even
   const page = await context.newPage();
   await openApp(page, app.url);
   await openReader(page);
+  // The message shows for a moment: watched from before the tap.
+  const told = watchText(page, 'não tem voz em português', 'alert');
   await button(page, 'Ouvir').click();
-  await page.getByRole('alert').filter({ hasText: 'não tem voz em português' }).waitFor();
+  await told;
   assert.deepEqual(await spoken(page), []);
 
   await page.getByRole('tab', { name: 'Ajustes' }).click();

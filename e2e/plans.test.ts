@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe.ts';
-import { appTest, button, openApp, PHONE, query, verseRow } from './harness.ts';
+import { appTest, button, openApp, PHONE, query, verseRow, watchText } from './harness.ts';
 
 // 10 March 2026, 10:00 in São Paulo.
 const NOW = new Date('2026-03-10T10:00:00-03:00');
@@ -40,8 +40,10 @@ appTest('a plan started on the home card, its day read in the reader, keeps its 
   for (const chapter of [1, 2, 3]) {
     if (chapter > 1) await button(page, 'Próximo capítulo').click();
     await page.getByRole('heading', { name: `Gênesis ${chapter}` }).waitFor();
+    // The message shows for a moment: watched from before the scroll that brings it.
+    const told = watchText(page, `Leitura do dia: ${chapter} de 3`, 'alert');
     await scrollToEnd(page);
-    await page.getByRole('alert').getByText(`Leitura do dia: ${chapter} de 3`).waitFor();
+    await told;
     await page.getByText('Capítulo lido', { exact: true }).waitFor();
   }
   // The last mark undone stays undone with the end still in view, and its row marks it again.

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appTest, button, PHONE, query } from './harness.ts';
+import { appTest, button, PHONE, query, watchText } from './harness.ts';
 
 /** A verse row, a button while reading and a check box while selecting. */
 const row = (page: Page, verse: number): Locator =>
@@ -57,8 +57,10 @@ appTest('three verses selected by tap and Space copy as one passage; Escape ends
   assert.equal(await row(page, 4).getAttribute('aria-checked'), 'false');
   assert.match((await row(page, 2).getAttribute('aria-description')) ?? '', /Selecionado/);
 
+  // The messages show for a moment: each is watched from before the tap that brings it.
+  const copied = watchText(page, 'Versículos copiados', 'alert');
   await button(page, 'Copiar').click();
-  await page.getByRole('alert').filter({ hasText: 'Versículos copiados' }).waitFor();
+  await copied;
   const [v1, v2, v3] = await genesis1(page, [1, 2, 3]);
   assert.equal(
     await page.evaluate(() => navigator.clipboard.readText()),
@@ -79,10 +81,11 @@ appTest('a verse made into a picture downloads as gn-1-1.png, a PNG of 1080 by 1
   await button(page, 'Compartilhar como imagem').click();
   await page.getByRole('heading', { name: 'Imagem do versículo · Gn 1:1' }).waitFor();
   await page.getByRole('radio', { name: 'Sépia' }).click();
+  const downloaded = watchText(page, 'Imagem baixada', 'alert');
   const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Compartilhar').click()]);
   assert.equal(download.suggestedFilename(), 'gn-1-1.png');
   assert.deepEqual(pngSize(readFileSync(await download.path())), { width: 1080, height: 1080 });
-  await page.getByRole('alert').filter({ hasText: 'Imagem baixada' }).waitFor();
+  await downloaded;
 });
 
 appTest('where the browser shares files, the picture goes to its share sheet as a PNG file', async (app) => {
