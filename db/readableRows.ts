@@ -2,6 +2,7 @@
 // stepping around the pages SQLite cannot read. Plain reads only: neither expo-sqlite nor the SQLite builds
 // the app runs on expose SQLite's recovery extension.
 import type { Connection } from './connection';
+import { quoteName } from './sqlNames';
 import { USER_TABLES, type UserTable } from './userTables';
 
 export type Row = Record<string, unknown>;
@@ -50,8 +51,9 @@ function firstReachable(from: number, reads: (at: number) => boolean): number | 
  * table through its smallest index); otherwise from the rowids stepped over, which may count deleted ones.
  */
 function readTable(db: Connection, table: string): ReadTable {
+  const name = quoteName(table);
   const next = (from: number) =>
-    db.getFirstSync<{ id: number }>(`SELECT rowid AS id FROM "${table}" WHERE rowid >= ? ORDER BY rowid LIMIT 1`, [from])?.id ?? null;
+    db.getFirstSync<{ id: number }>(`SELECT rowid AS id FROM ${name} WHERE rowid >= ? ORDER BY rowid LIMIT 1`, [from])?.id ?? null;
   const rows: Row[] = [];
   let skipped = 0;
   // The last rowid reached (rowids the app writes start at 1): what lies between it and the next one reached
@@ -60,7 +62,7 @@ function readTable(db: Connection, table: string): ReadTable {
   let from = FIRST_ROWID;
   while (from <= LAST_ROWID) {
     const batch = attempt(() =>
-      db.getAllSync<Row>(`SELECT rowid AS ${ROWID}, * FROM "${table}" WHERE rowid >= ? ORDER BY rowid LIMIT ?`, [from, BATCH]),
+      db.getAllSync<Row>(`SELECT rowid AS ${ROWID}, * FROM ${name} WHERE rowid >= ? ORDER BY rowid LIMIT ?`, [from, BATCH]),
     );
     if (batch.ok) {
       rows.push(...batch.value);
@@ -73,7 +75,7 @@ function readTable(db: Connection, table: string): ReadTable {
     if (found.ok) {
       if (found.value === null) break;
       const id = found.value;
-      const row = attempt(() => db.getFirstSync<Row>(`SELECT rowid AS ${ROWID}, * FROM "${table}" WHERE rowid = ?`, [id]));
+      const row = attempt(() => db.getFirstSync<Row>(`SELECT rowid AS ${ROWID}, * FROM ${name} WHERE rowid = ?`, [id]));
       if (row.ok && row.value) rows.push(row.value);
       else skipped += 1;
       reached = id;
@@ -87,7 +89,7 @@ function readTable(db: Connection, table: string): ReadTable {
     if (resumed.ok && resumed.value !== null) skipped += Math.max(0, resumed.value - reached - 1);
     from = good;
   }
-  const counted = attempt(() => db.getFirstSync<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`)?.n ?? 0);
+  const counted = attempt(() => db.getFirstSync<{ n: number }>(`SELECT count(*) AS n FROM ${name}`)?.n ?? 0);
   const unreadable = counted.ok ? Math.max(0, counted.value - rows.length) : skipped;
   return { rows: rows.map(({ [ROWID]: _rowid, ...row }) => row), unreadable };
 }

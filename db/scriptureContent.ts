@@ -1,6 +1,7 @@
 // The scripture tables and their content identity. On phones they share "bible.db" with the user's tables, so
 // a corrected scripture is copied into the file table by table; the user's tables are never touched.
 import type { Connection } from './connection';
+import { quoteName, type SchemaEntry } from './sqlNames';
 
 /** The tables the shipped database defines. Any other table of "bible.db" belongs to the user. */
 export const SCRIPTURE_TABLES = [
@@ -15,10 +16,6 @@ export const SCRIPTURE_TABLES = [
 
 const INCOMING = 'incoming';
 
-type SchemaEntry = { type: string; name: string; tbl_name: string; sql: string };
-
-const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
-
 /**
  * The content identity the scripture of `schema` records, or null when it records none (a database built
  * before identities existed). Without a schema the table resolves as every unqualified query does: on phones
@@ -30,7 +27,7 @@ export function contentId(db: Connection, schema?: string): string | null {
     .map((r) => r.schema);
   const chosen = schema ?? (schemas.includes('main') ? 'main' : schemas.find((s) => s !== 'temp'));
   if (chosen === undefined || !schemas.includes(chosen)) return null;
-  const row = db.getFirstSync<{ content_id: string }>(`SELECT content_id FROM ${quote(chosen)}.content_info LIMIT 1`);
+  const row = db.getFirstSync<{ content_id: string }>(`SELECT content_id FROM ${quoteName(chosen)}.content_info LIMIT 1`);
   return row?.content_id ?? null;
 }
 
@@ -95,15 +92,15 @@ export function replacementStatements(db: Connection): string[] {
   const dropped = new Set([...virtual.map((v) => v.name), ...SCRIPTURE_TABLES, ...plain.map((t) => t.name)]);
 
   return [
-    ...[...dropped].map((name) => `DROP TABLE IF EXISTS main.${quote(name)}`),
+    ...[...dropped].map((name) => `DROP TABLE IF EXISTS main.${quoteName(name)}`),
     ...plain.map((t) => t.sql),
-    ...plain.map((t) => `INSERT INTO main.${quote(t.name)} SELECT * FROM ${INCOMING}.${quote(t.name)}`),
+    ...plain.map((t) => `INSERT INTO main.${quoteName(t.name)} SELECT * FROM ${INCOMING}.${quoteName(t.name)}`),
     ...indexes.map((i) => i.sql),
     // The shipped full-text tables index the text of a content table, so their index is rebuilt from it.
     ...virtual.flatMap((v) => [
       v.sql,
-      `INSERT INTO main.${quote(v.name)} (${quote(v.name)}) VALUES ('rebuild')`,
-      `INSERT INTO main.${quote(v.name)} (${quote(v.name)}) VALUES ('optimize')`,
+      `INSERT INTO main.${quoteName(v.name)} (${quoteName(v.name)}) VALUES ('rebuild')`,
+      `INSERT INTO main.${quoteName(v.name)} (${quoteName(v.name)}) VALUES ('optimize')`,
     ]),
   ];
 }

@@ -3,6 +3,7 @@
 import type { Connection } from '../connection';
 import type { OpenNotice } from '../providerProps';
 import { readableRows, type ReadableRows } from '../readableRows';
+import { quoteName } from '../sqlNames';
 import { USER_TABLES, VERSE_TABLES } from '../userTables';
 import type { Device } from './openOnDevice';
 
@@ -18,12 +19,12 @@ export function writeSalvaged(db: Connection, found: ReadableRows): SalvageCount
   let unreadable = 0;
   db.withTransactionSync(() => {
     for (const table of USER_TABLES) {
-      const columns = new Set(db.getAllSync<{ name: string }>(`PRAGMA table_info("${table}")`).map((c) => c.name));
+      const columns = new Set(db.getAllSync<{ name: string }>(`PRAGMA table_info(${quoteName(table)})`).map((c) => c.name));
       let kept = 0;
       for (const row of found[table].rows) {
         const names = Object.keys(row).filter((name) => columns.has(name));
         const result = db.runSync(
-          `INSERT OR IGNORE INTO "${table}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+          `INSERT OR IGNORE INTO ${quoteName(table)} (${names.map(quoteName).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
           names.map((name) => row[name] as string | number | null),
         ) as { changes?: number };
         kept += result.changes ?? 0;

@@ -8,6 +8,7 @@ import type { Connection } from '../connection';
 import { SCHEMA_VERSION } from '../migrate';
 import { contentId } from '../scriptureContent';
 import { SHIPPED_CONTENT_ID } from '../shippedScripture';
+import { quoteName, type SchemaEntry } from '../sqlNames';
 import { storageFault } from '../storageFault';
 import type { DatabaseFiles } from './files';
 import type { Device, DeviceConnection } from './openOnDevice';
@@ -91,10 +92,6 @@ function reportDamage(db: Connection, onDamaged: () => void): () => void {
   };
 }
 
-type SchemaEntry = { type: string; name: string; tbl_name: string; sql: string };
-
-const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
-
 /**
  * Fills `fresh`, a copy of the shipped database, with the user's tables of the file attached as `kept`: their
  * definitions, every row (with its row id), then their indexes, triggers and views, and the schema version.
@@ -110,10 +107,10 @@ function copyUserTables(fresh: Connection): void {
     for (const table of tables) fresh.runSync(table.sql);
     for (const { name } of tables) {
       const columns = fresh.getAllSync<{ name: string }>("SELECT name FROM pragma_table_info(?, 'kept')", [name]);
-      const list = columns.map((column) => quote(column.name)).join(', ');
+      const list = columns.map((column) => quoteName(column.name)).join(', ');
       const rowid = fresh.getFirstSync(`SELECT 1 FROM pragma_table_list WHERE schema = 'kept' AND name = ? AND wr = 0`, [name]) !== null;
       const into = rowid ? `rowid, ${list}` : list;
-      fresh.runSync(`INSERT INTO main.${quote(name)} (${into}) SELECT ${into} FROM kept.${quote(name)}`);
+      fresh.runSync(`INSERT INTO main.${quoteName(name)} (${into}) SELECT ${into} FROM kept.${quoteName(name)}`);
     }
     // The rows put in with their ids moved the counters; the user's file says where they stood.
     if (sequence) {
