@@ -3,27 +3,22 @@
 // run in slices: the longest a touch waits. A ping on every turn of the event loop measures it, as a touch
 // arriving at the worst moment would.
 // Run: npm run bench:restore-large
-// Rows: a highlight, a note and a bookmark on each of translation 1's first 31,000 verses, and 90 plan runs of
-// 1,189 chapters read each (198,910 rows in all, under the limit of 200,000).
+// Rows: see largeBackup.ts. bench/restore-large-web.ts measures the same restore through the card in Chromium.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PerformanceObserver } from 'node:perf_hooks';
 
-import { BACKUP_FORMAT, BACKUP_VERSION } from '../db/backup/format';
 import { parseBackup } from '../db/backup/parseBackup';
 import { restoreBackup } from '../db/backup/restoreBackup';
 import { migrateDbAsync } from '../db/migrate';
 import { writeInSlices } from '../db/slicedWrite';
 import { NodeConnection } from '../test/sqlite/NodeConnection';
 import { runInSlices } from '../util/slices';
+import { GOAL_MS, largeBackup } from './largeBackup';
 import { median } from './stats';
 
 const RUNS = 3;
-const VERSES = 31_000;
-const RUNS_OF_PLANS = 89;
-/** The longest the thread may be held at once: a touch answered later than this feels late. */
-const GOAL_MS = 50;
 
 const asset = join(import.meta.dirname, '..', 'assets', 'db', 'bible.db');
 const dir = mkdtempSync(join(tmpdir(), 'tolmo-bench-restore-'));
@@ -32,28 +27,7 @@ copyFileSync(asset, path);
 const db = new NodeConnection(path);
 await migrateDbAsync(db);
 
-const refs = db.getAllSync<{ book_id: number; chapter: number; verse: number }>(
-  `SELECT book_id, chapter, verse FROM verses WHERE version_id = 1 ORDER BY id LIMIT ${VERSES}`,
-);
-const chapters = db.getAllSync<{ book_id: number; chapter: number }>('SELECT DISTINCT book_id, chapter FROM verses WHERE version_id = 1');
-const at = (i: number) => 1_700_000_000_000 + i;
-const file = {
-  format: BACKUP_FORMAT,
-  version: BACKUP_VERSION,
-  highlights: refs.map((r, i) => ({ ...r, color: 'amarelo', created_at: at(i), updated_at: at(i) })),
-  notes: refs.map((r, i) => ({ ...r, body: `Nota ${i} sobre o versículo.`, created_at: at(i), updated_at: at(i) })),
-  bookmarks: refs.map((r, i) => ({ ...r, created_at: at(i) })),
-  plans: Array.from({ length: RUNS_OF_PLANS }, (_, run) => ({
-    plan_id: 'bible-year',
-    start_date: '2026-01-01',
-    started_at: at(run),
-    ended_at: at(run + 1),
-    outcome: 'abandoned',
-    reads: chapters.map((c, i) => ({ ...c, read_at: at(i) })),
-  })),
-};
-const text = JSON.stringify(file);
-const rows = 3 * refs.length + RUNS_OF_PLANS * (1 + chapters.length);
+const { text, rows, highlights } = largeBackup(db);
 
 type Timing = { total: number; longestHold: number; longestGc: number };
 
@@ -95,7 +69,7 @@ for (let i = 0; i < RUNS; i++) {
   const checked = check.value;
   if (!checked.ok) throw new Error(`refused: ${JSON.stringify(checked.problem)}`);
   const merge = await time(() => writeInSlices(db, restoreBackup(db, checked.backup, [])));
-  if (merge.value.highlights.added !== refs.length) throw new Error(`restored ${JSON.stringify(merge.value)}`);
+  if (merge.value.highlights.added !== highlights) throw new Error(`restored ${JSON.stringify(merge.value)}`);
   merges.push(merge);
 }
 db.close();
