@@ -12,6 +12,7 @@ import {
   backgroundOf,
   button,
   glyph,
+  inFront,
   openApp,
   PHONE,
   query,
@@ -61,6 +62,14 @@ appTest('the home tiles and the continue-reading card open their tabs', async (a
     await page.waitForFunction((title) => document.querySelector('[role=tab][aria-selected=true]')?.textContent?.includes(title), tabTitle);
     assert.match(await selectedTab(page), new RegExp(tabTitle));
   }
+});
+
+// However long a tab is pressed (a slow finger, or a release that reaches a busy page late), it opens its screen.
+appTest('a tab pressed and held past the long-press delay still opens its screen', async (app) => {
+  const page = await app.open(PHONE);
+  await tab(page, 'Buscar').click({ delay: 800 });
+  await inFront(page.getByPlaceholder('Palavra, frase ou referência (Jo 3:16)'));
+  assert.match(await selectedTab(page), /Buscar/);
 });
 
 // The card follows the page's clock: the tests' usual day, and the last day of the cycle, which shows the first

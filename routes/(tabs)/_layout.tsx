@@ -43,10 +43,13 @@ export default function TabsLayout() {
         tabBarInactiveTintColor: palette.tabInactive,
         tabBarStyle: { backgroundColor: palette.surface, borderTopColor: palette.border },
         // Only the selected tab is a stop of the Tab key; the arrow keys move between the tabs. Its title may
-        // use the whole width of the tab: at large text sizes the default side inset cuts it.
+        // use the whole width of the tab: at large text sizes the default side inset cuts it. A tab has no long
+        // press: with one, react-native-web drops a press held past its delay (or one whose release reaches a
+        // busy page late), and the tab would not open.
         tabBarButton: (props) => (
           <PlatformPressable
             {...props}
+            onLongPress={undefined}
             tabIndex={props['aria-selected'] ? 0 : -1}
             style={[props.style, { paddingHorizontal: 0 }]}
           />
