@@ -119,6 +119,37 @@ appTest('a note saved and the browser killed as soon as the store has it on disk
   await again.kill();
 });
 
+/** Counts, in the page's `__closedByBrowser`, the IndexedDB connections of the page the browser closed. */
+function countClosedConnections(): void {
+  const scope = globalThis as unknown as { __closedByBrowser: number };
+  scope.__closedByBrowser = 0;
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+    const request = open.apply(this, args);
+    request.addEventListener('success', () => request.result.addEventListener('close', () => (scope.__closedByBrowser += 1)));
+    return request;
+  };
+}
+
+// Chromium deletes the storage of a site that is not persistent when the disk runs short, while its page is
+// open (the full-disk test sees it happen); the page holds everything, and the next start reads only the disk.
+appTest('the browser deleting the store while the page is open loses nothing saved: the page stores it all again', async (app) => {
+  const context = await app.newContext();
+  await context.addInitScript(countClosedConnections);
+  const page = await context.newPage();
+  await openApp(page, app.url);
+  await saveInEditor(page, app.url, [43, 3, 16], 'salva antes de o navegador apagar tudo');
+  await noteField(page).waitFor({ state: 'detached' });
+  await flush(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'indexeddb' });
+  await page.waitForFunction(() => (globalThis as unknown as { __closedByBrowser: number }).__closedByBrowser > 0, null, { timeout: PATIENCE });
+  await flush(page);
+  await page.reload();
+  await tabBar(page).waitFor();
+  assert.deepEqual(await bodies(page), ['salva antes de o navegador apagar tudo']);
+});
+
 const KILL_SEED = testSeed();
 
 appTest(`20 kills at random moments while long notes are saved leave 20 apps that start, each with the old note or the new (TOLMO_SEED=${KILL_SEED})`, async (app, t) => {
@@ -401,7 +432,8 @@ appTest(`at full quota a write fails with the message and is undone, a save keep
 
 /**
  * The page writes its own copies (no worker) and each copy put into the slots fails as at full quota while
- * the page's `__full` is set; `__puts` counts the puts tried.
+ * the page's `__full` is set, the browser's estimate then showing the quota used up; `__puts` counts the puts
+ * tried.
  */
 function slotsFullAtWill(): void {
   const scope = globalThis as unknown as { Worker?: unknown; __full: boolean; __puts: number };
@@ -415,6 +447,11 @@ function slotsFullAtWill(): void {
       if (scope.__full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     }
     return put.apply(this, args);
+  };
+  const estimate = StorageManager.prototype.estimate;
+  StorageManager.prototype.estimate = async function (this: StorageManager) {
+    const found = await estimate.call(this);
+    return scope.__full ? { ...found, quota: found.usage } : found;
   };
 }
 
