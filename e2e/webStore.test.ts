@@ -38,6 +38,7 @@ const MESSAGES = {
   restored: 'A cópia mais recente dos dados salvos estava danificada e foi guardada à parte, sem alterações.',
   full: 'Sem espaço para salvar.',
   unavailable: 'Este navegador não permite guardar dados',
+  deletedByBrowser: 'O navegador apagou os dados que este site guardava',
 };
 
 type Killable = { page: Page; kill: () => Promise<void> };
@@ -148,6 +149,25 @@ appTest('the browser deleting the store while the page is open loses nothing sav
   await page.reload();
   await tabBar(page).waitFor();
   assert.deepEqual(await bodies(page), ['salva antes de o navegador apagar tudo']);
+});
+
+appTest('a store the browser deleted while the app was closed is reported once at the next start', async (app) => {
+  const context = await app.newContext();
+  const page = await context.newPage();
+  await openApp(page, app.url);
+  await saveInEditor(page, app.url, [43, 3, 16], 'apagada pelo navegador');
+  await noteField(page).waitFor({ state: 'detached' });
+  await flush(page);
+  await page.goto('about:blank');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'indexeddb' });
+
+  await openApp(page, app.url);
+  await page.getByText(MESSAGES.deletedByBrowser).waitFor();
+  assert.deepEqual(await bodies(page), []);
+  await page.reload();
+  await tabBar(page).waitFor();
+  assert.equal(await page.getByText(MESSAGES.deletedByBrowser).count(), 0, 'the loss is told once');
 });
 
 const KILL_SEED = testSeed();

@@ -7,6 +7,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import { isQuotaError, openIdb } from './idb';
 import { createSlotWriter, type SlotWriter } from './slotWriter';
+import { markStored } from './storedMark';
 import { nextSlot, type SlotKey } from './storeSlots';
 
 /** Room an IndexedDB record needs beyond its bytes. */
@@ -215,6 +216,7 @@ export class WebStore {
         this.storedSeq = seq;
         this.storedSize = size;
         this.newest = slot;
+        markStored(this.writer.name, seq);
       }
       done.resolve();
     } catch (error) {
