@@ -3,8 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { useIconFontReady } from './iconFont';
+
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function Icon(props: ComponentProps<typeof Ionicons>) {
-  return <Ionicons aria-hidden {...props} />;
+  const ready = useIconFontReady();
+  return <Ionicons aria-hidden {...props} style={ready ? props.style : [props.style, UNSEEN]} />;
 }
+
+const UNSEEN = { color: 'transparent' } as const;

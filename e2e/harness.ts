@@ -223,9 +223,21 @@ export async function openApp(page: Page, url: string): Promise<void> {
   await tabBar(page).waitFor({ timeout: PATIENCE });
 }
 
-/** Waits until the app's service worker has installed (everything precached) and controls the page. */
+/**
+ * Waits until the app's service worker has installed (everything precached) and controls the page. When it
+ * does not, the failure says which workers the page has and in what state.
+ */
 export async function untilOffline(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: PATIENCE });
+  try {
+    await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: PATIENCE });
+  } catch (error) {
+    const workers = await page
+      .evaluate(async () =>
+        (await navigator.serviceWorker.getRegistrations()).map((r) => [r.installing, r.waiting, r.active].map((w) => w?.state ?? '-').join('/')),
+      )
+      .catch(() => 'unknown');
+    throw new Error(`no worker controls the page; registrations (installing/waiting/active): ${JSON.stringify(workers)}`, { cause: error });
+  }
 }
 
 /** A phone-sized page. */

@@ -53,6 +53,25 @@ appTest('after one visit the app starts offline: a reload, deep links, a new tab
   assert.deepEqual(await query(page, 'SELECT body FROM notes'), [{ body: 'escrita sem internet' }]);
 });
 
+appTest('a first install that could not fetch a file is tried again: the page starts offline without a reload in between', async (app) => {
+  const context = await app.newContext();
+  // The worker's first request for the page fails, as on a network that drops it: that install fails whole.
+  let fetchedByWorker = 0;
+  await context.route('**/index.html', (route) => {
+    if (!route.request().serviceWorker()) return route.fallback();
+    fetchedByWorker += 1;
+    return fetchedByWorker === 1 ? route.fulfill({ status: 503, body: 'unavailable' }) : route.fallback();
+  });
+  const page = await context.newPage();
+  await openApp(page, app.url);
+  await untilOffline(page);
+  assert.ok(fetchedByWorker >= 2, 'the first install was refused and a later one fetched the page');
+
+  await context.setOffline(true);
+  await page.reload();
+  await tabBar(page).waitFor();
+});
+
 /** The bundle a page runs, by its hashed name. */
 const bundleOf = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="entry-"]')!.src);
 

@@ -49,6 +49,42 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+/** For each tab, whether each of its icons is seen (drawn in a colour, not transparent), in the page's words. */
+const TAB_ICONS = () =>
+  Array.from(document.querySelectorAll('[role="tab"]')).map((tab) =>
+    Array.from(tab.querySelectorAll('[aria-hidden="true"]'))
+      .filter((node) => node.textContent && getComputedStyle(node).fontFamily.includes('ionicons'))
+      .map((node) => getComputedStyle(node).color !== 'rgba(0, 0, 0, 0)'),
+  );
+
+appTest('an icon font that takes longer than a slow network allows is no error: the icons show once it arrives', async (app) => {
+  const context = await app.newContext();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/Ionicons.*.ttf', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await openApp(page, app.url);
+  // The slow network itself: the font comes 13 s after the first icons asked for it, past the 12 s expo-font
+  // would wait on its own (the page's timers fire in order, however late a loaded machine runs them).
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 13_000)));
+  // Meanwhile every tab's icon keeps its place unseen (no box for a character without its font).
+  const waiting = await page.evaluate(TAB_ICONS);
+  assert.equal(waiting.length, TAB_TITLES.length);
+  for (const icons of waiting) assert.ok(icons.length > 0 && icons.every((seen) => !seen), JSON.stringify(waiting));
+
+  release();
+  await page.waitForFunction(
+    (source) => document.fonts.check('1em ionicons') && (new Function(`return (${source})()`)() as boolean[][]).flat().every(Boolean),
+    TAB_ICONS.toString(),
+    { timeout: PATIENCE },
+  );
+  assert.deepEqual(errors, []);
+});
+
 appTest('a stored preference survives a reload and a browser restart', async (app) => {
   const dir = app.profileDir();
   let profile = await app.launchProfile(dir);

@@ -4,6 +4,7 @@
 //   and the translation being read as soon as it is read, before the bundle has loaded; the other translations
 //   and the cross-references go in files the app downloads after it has started and keeps itself;
 // - the web app manifest, the icons' links and the page's language and theme colour go into index.html;
+// - the page declares the icon font itself, so that icons never wait on a font load that can give up;
 // - a Workbox service worker precaches the page, the bundle, the SQLite WASM module and the fonts.
 import { createHash } from 'node:crypto';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -108,6 +109,27 @@ export function addAppMetadata(dir: string): void {
   writeFileSync(page, html);
 }
 
+// The icon set the app draws with, and the name it gives its font's family.
+const ICON_SET = resolve(import.meta.dirname, '..', 'node_modules', '@expo', 'vector-icons', 'build', 'Ionicons.js');
+const ICON_FONT = /(^|\/)Fonts\/Ionicons\.[0-9a-f]{32}\.ttf$/;
+
+/**
+ * Declares the icon font in the page, in the style sheet where expo-font keeps the faces it has loaded. An icon
+ * finds its font declared there and draws at once, with the font as soon as it arrives. Without it each icon
+ * waits on expo-font's own load, which gives up after 12 s (a slow network or phone), logs an error per icon
+ * and leaves the icons that were waiting empty for the rest of the visit.
+ */
+export function declareIconFont(dir: string): void {
+  const family = /createIconSet\(glyphMap, '([^']+)'/.exec(readFileSync(ICON_SET, 'utf8'))?.[1];
+  const files = filesUnder(dir).filter((f) => ICON_FONT.test(f.split(sep).join('/')));
+  if (!family || files.length !== 1) throw new Error(`web build: expected the icon font's family and one file, found ${family} and ${files.length}`);
+  const url = `/${relative(dir, files[0]).split(sep).join('/')}`;
+  // An icon font has no fallback worth drawing: its glyphs are private-use characters.
+  const face = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:block}`;
+  const page = join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `  <style id="expo-generated-fonts">${face}</style>\n  </head>`));
+}
+
 /**
  * Writes sw.js, which precaches what the app needs to start and run with no network, and answers every
  * navigation (deep links such as /buscar or /nota?…) with the app's page. A new build's worker waits until
@@ -155,6 +177,7 @@ export async function finishWebExport(dir: string): Promise<void> {
   compressDatabases(dir);
   addEarlyScriptureStart(dir, versionIds);
   addAppMetadata(dir);
+  declareIconFont(dir);
   const { count, size } = await writeServiceWorker(dir);
   console.log(`web build: service worker precaches ${count} files, ${(size / 1024 / 1024).toFixed(2)} MB`);
 }

@@ -26,6 +26,8 @@ export type PlatformSiblings = [
   Fits<typeof import('../components/a11y/useKeyboardControls.web'), typeof import('../components/a11y/useKeyboardControls')>,
   Fits<typeof import('../components/a11y/useOverlayDismiss'), typeof import('../components/a11y/useOverlayDismiss.web')>,
   Fits<typeof import('../components/a11y/useOverlayDismiss.web'), typeof import('../components/a11y/useOverlayDismiss')>,
+  Fits<typeof import('../components/iconFont'), typeof import('../components/iconFont.web')>,
+  Fits<typeof import('../components/iconFont.web'), typeof import('../components/iconFont')>,
   Fits<typeof import('../components/nativeDriver'), typeof import('../components/nativeDriver.web')>,
   Fits<typeof import('../components/nativeDriver.web'), typeof import('../components/nativeDriver')>,
   Fits<typeof import('../components/feedback/Overlay'), typeof import('../components/feedback/Overlay.ios')>,

@@ -22,36 +22,75 @@ export function reloadOnTakeover(
   return () => container.removeEventListener('controllerchange', onChange);
 }
 
+/** How long to wait before registering again after `failures` failed installs in a row: 2 s, doubling, at most 5 min. */
+export function retryDelay(failures: number): number {
+  return Math.min(2_000 * 2 ** (failures - 1), 300_000);
+}
+
 /**
  * Registers the app's worker and calls `onWaiting` with a newer build's worker once it is installed and
  * waiting for the tabs of the current one. Returns a function that stops watching.
+ *
+ * A first install that fails (one file of the precache not fetched: a network or machine too slow, a
+ * connection cut) leaves no worker at all, and the browser would try again only at the next visit: the page
+ * registers again, later and later, until a worker is active, so that it becomes usable offline while open.
  */
-export function watchForUpdate(onWaiting: (worker: ServiceWorker) => void): () => void {
-  const container = globalThis.navigator?.serviceWorker;
+export function watchForUpdate(
+  onWaiting: (worker: ServiceWorker) => void,
+  container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+): () => void {
   if (!container) return () => {};
   let stopped = false;
+  let failures = 0;
+  let retry: ReturnType<typeof setTimeout> | undefined;
   let registration: ServiceWorkerRegistration | null = null;
   const report = () => {
     if (!stopped && registration?.waiting && container.controller) onWaiting(registration.waiting);
   };
-  const onFound = () => {
-    const worker = registration?.installing;
-    worker?.addEventListener('statechange', () => worker.state === 'installed' && report());
+  const failed = () => {
+    if (stopped || retry !== undefined) return;
+    failures += 1;
+    retry = setTimeout(() => {
+      retry = undefined;
+      register();
+    }, retryDelay(failures));
   };
+  const watched = new WeakSet<ServiceWorker>();
+  // A first install that failed leaves no worker in the registration (the browser then removes it).
+  const live = (worker: ServiceWorker | null | undefined) => worker && worker.state !== 'redundant';
+  const checkInstalled = () => {
+    if (!live(registration?.installing) && !live(registration?.waiting) && !live(registration?.active)) failed();
+  };
+  const watch = (worker: ServiceWorker | null) => {
+    if (!worker || watched.has(worker)) return;
+    watched.add(worker);
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'installed') report();
+      else if (worker.state === 'redundant') checkInstalled();
+    });
+  };
+  const onFound = () => watch(registration?.installing ?? null);
   // An app left open for days looks for a new build whenever it comes back to the foreground.
   const onVisible = () => document.visibilityState === 'visible' && registration?.update().catch(() => {});
-  container
-    .register('/sw.js')
-    .then((registered) => {
-      registration = registered;
-      registered.addEventListener('updatefound', onFound);
-      document.addEventListener('visibilitychange', onVisible);
-      report();
-    })
-    // Without a worker (a plain http address, storage refused) the app runs online as before.
-    .catch(() => {});
+  const register = () =>
+    container
+      .register('/sw.js')
+      .then((registered) => {
+        if (stopped) return;
+        registration?.removeEventListener('updatefound', onFound);
+        registration = registered;
+        registered.addEventListener('updatefound', onFound);
+        watch(registered.installing);
+        checkInstalled();
+        report();
+      })
+      // Without a worker (a plain http address, storage refused) the app runs online as before.
+      .catch(failed);
+  register();
+  document.addEventListener('visibilitychange', onVisible);
   return () => {
     stopped = true;
+    clearTimeout(retry);
     registration?.removeEventListener('updatefound', onFound);
     document.removeEventListener('visibilitychange', onVisible);
   };
