@@ -23,11 +23,13 @@ export type StartupStatus =
  * keeps no data at all (read-only), the corrected scripture could not be installed for want of space
  * (phones; `megabytes` is what the user must free), or the saved data was damaged and kept aside, and the
  * rows that still read were copied into a fresh database (phones; `unreadable` counts the notes, highlights
- * and favourites that could not be read).
+ * and favourites that could not be read); or, on the web, the browser deleted copies the app had kept (as it
+ * does to a site that is not persistent when the disk runs short).
  */
 export type OpenNotice =
   | 'keptAside'
   | 'restoredEarlier'
+  | 'deletedByBrowser'
   | 'newer'
   | 'noStorage'
   | { kind: 'scriptureNoRoom'; megabytes: number }

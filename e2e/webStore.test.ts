@@ -38,6 +38,7 @@ const MESSAGES = {
   restored: 'A cópia mais recente dos dados salvos estava danificada e foi guardada à parte, sem alterações.',
   full: 'Sem espaço para salvar.',
   unavailable: 'Este navegador não permite guardar dados',
+  deletedByBrowser: 'O navegador apagou os dados que este site guardava',
 };
 
 type Killable = { page: Page; kill: () => Promise<void> };
@@ -117,6 +118,56 @@ appTest('a note saved and the browser killed as soon as the store has it on disk
   await openApp(again.page, app.url);
   assert.deepEqual(await bodies(again.page), ['salva antes de fechar']);
   await again.kill();
+});
+
+/** Counts, in the page's `__closedByBrowser`, the IndexedDB connections of the page the browser closed. */
+function countClosedConnections(): void {
+  const scope = globalThis as unknown as { __closedByBrowser: number };
+  scope.__closedByBrowser = 0;
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+    const request = open.apply(this, args);
+    request.addEventListener('success', () => request.result.addEventListener('close', () => (scope.__closedByBrowser += 1)));
+    return request;
+  };
+}
+
+// Chromium deletes the storage of a site that is not persistent when the disk runs short, while its page is
+// open (the full-disk test sees it happen); the page holds everything, and the next start reads only the disk.
+appTest('the browser deleting the store while the page is open loses nothing saved: the page stores it all again', async (app) => {
+  const context = await app.newContext();
+  await context.addInitScript(countClosedConnections);
+  const page = await context.newPage();
+  await openApp(page, app.url);
+  await saveInEditor(page, app.url, [43, 3, 16], 'salva antes de o navegador apagar tudo');
+  await noteField(page).waitFor({ state: 'detached' });
+  await flush(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'indexeddb' });
+  await page.waitForFunction(() => (globalThis as unknown as { __closedByBrowser: number }).__closedByBrowser > 0, null, { timeout: PATIENCE });
+  await flush(page);
+  await page.reload();
+  await tabBar(page).waitFor();
+  assert.deepEqual(await bodies(page), ['salva antes de o navegador apagar tudo']);
+});
+
+appTest('a store the browser deleted while the app was closed is reported once at the next start', async (app) => {
+  const context = await app.newContext();
+  const page = await context.newPage();
+  await openApp(page, app.url);
+  await saveInEditor(page, app.url, [43, 3, 16], 'apagada pelo navegador');
+  await noteField(page).waitFor({ state: 'detached' });
+  await flush(page);
+  await page.goto('about:blank');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'indexeddb' });
+
+  await openApp(page, app.url);
+  await page.getByText(MESSAGES.deletedByBrowser).waitFor();
+  assert.deepEqual(await bodies(page), []);
+  await page.reload();
+  await tabBar(page).waitFor();
+  assert.equal(await page.getByText(MESSAGES.deletedByBrowser).count(), 0, 'the loss is told once');
 });
 
 const KILL_SEED = testSeed();
@@ -401,7 +452,8 @@ appTest(`at full quota a write fails with the message and is undone, a save keep
 
 /**
  * The page writes its own copies (no worker) and each copy put into the slots fails as at full quota while
- * the page's `__full` is set; `__puts` counts the puts tried.
+ * the page's `__full` is set, the browser's estimate then showing the quota used up; `__puts` counts the puts
+ * tried.
  */
 function slotsFullAtWill(): void {
   const scope = globalThis as unknown as { Worker?: unknown; __full: boolean; __puts: number };
@@ -415,6 +467,11 @@ function slotsFullAtWill(): void {
       if (scope.__full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     }
     return put.apply(this, args);
+  };
+  const estimate = StorageManager.prototype.estimate;
+  StorageManager.prototype.estimate = async function (this: StorageManager) {
+    const found = await estimate.call(this);
+    return scope.__full ? { ...found, quota: found.usage } : found;
   };
 }
 

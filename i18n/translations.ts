@@ -163,6 +163,7 @@ const pt = {
   'write.discard': 'A anotação não foi salva. Toque em Cancelar de novo para descartá-la.',
 
   'startup.keptAside': 'Os dados salvos estavam danificados e foram guardados à parte, sem alterações. O aplicativo recomeçou sem anotações, destaques e favoritos.',
+  'startup.deletedByBrowser': 'O navegador apagou os dados que este site guardava, como faz quando falta espaço no aparelho. O aplicativo abriu o que restou: anotações, destaques e favoritos salvos por último podem ter se perdido.',
   'startup.restoredEarlier': 'A cópia mais recente dos dados salvos estava danificada e foi guardada à parte, sem alterações. O aplicativo abriu a cópia anterior: a última alteração pode ter se perdido.',
   'startup.dismiss': 'Entendi',
   'startup.elsewhere': 'O Tolmo Bible está aberto em outra aba.',
@@ -469,6 +470,7 @@ const en: Record<TranslationKey, string> = {
   'write.discard': 'The note was not saved. Tap Cancel again to discard it.',
 
   'startup.keptAside': 'Your saved data was damaged and has been set aside unchanged. The app started again without notes, highlights and favorites.',
+  'startup.deletedByBrowser': 'The browser deleted the data this site kept, as it does when the device runs out of space. The app opened what was left: the notes, highlights and favorites saved last may be lost.',
   'startup.restoredEarlier': 'The latest copy of your saved data was damaged and has been set aside unchanged. The app opened the copy before it: your last change may be lost.',
   'startup.dismiss': 'Got it',
   'startup.elsewhere': 'Tolmo Bible is open in another tab.',
@@ -773,6 +775,7 @@ const es: Record<TranslationKey, string> = {
   'write.discard': 'La nota no se guardó. Toca Cancelar de nuevo para descartarla.',
 
   'startup.keptAside': 'Los datos guardados estaban dañados y se guardaron aparte, sin cambios. La aplicación empezó de nuevo sin notas, resaltados ni favoritos.',
+  'startup.deletedByBrowser': 'El navegador borró los datos que este sitio guardaba, como hace cuando falta espacio en el dispositivo. La aplicación abrió lo que quedó: las notas, los resaltados y los favoritos guardados por último pueden haberse perdido.',
   'startup.restoredEarlier': 'La copia más reciente de los datos guardados estaba dañada y se guardó aparte, sin cambios. La aplicación abrió la copia anterior: el último cambio puede haberse perdido.',
   'startup.dismiss': 'Entendido',
   'startup.elsewhere': 'Tolmo Bible está abierto en otra pestaña.',

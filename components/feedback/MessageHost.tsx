@@ -17,6 +17,7 @@ import { Overlay } from './Overlay';
 const NOTICE_TEXTS: Record<Extract<OpenNotice, string>, TranslationKey> = {
   keptAside: 'startup.keptAside',
   restoredEarlier: 'startup.restoredEarlier',
+  deletedByBrowser: 'startup.deletedByBrowser',
   newer: 'write.newer',
   noStorage: 'write.noStorage',
 };

@@ -82,7 +82,13 @@ export function isQuotaError(error: unknown): boolean {
   return (name === 'DataError' || name === 'UnknownError') && /IOError|NO_SPACE/i.test(String(message));
 }
 
-/** Whether an IndexedDB call failed because the browser closed the connection (it may, after a full disk). */
+/**
+ * Whether an IndexedDB call failed because the browser closed the connection (it may, after a full disk, and it
+ * does as it deletes the site's storage): a call on the closed connection, or a transaction it aborted.
+ */
 export function isClosedError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'InvalidStateError';
+  // Self-contained: the store's worker runs this function from its source text.
+  if (typeof error !== 'object' || error === null) return false;
+  const { name } = error as { name?: unknown };
+  return name === 'InvalidStateError' || name === 'AbortError';
 }

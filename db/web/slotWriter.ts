@@ -11,6 +11,8 @@ export interface SlotWriter {
    * when the quota leaves no room to replace it.
    */
   write(slot: SlotKey, seq: number, bytes: Uint8Array, mayDrop: boolean): Promise<void>;
+  /** The IndexedDB database the copies go to. */
+  readonly name: string;
   /** The image this writer stored last, once a write has failed (to return to); null if it stored none. */
   readonly lastStored: Uint8Array | null;
   /** A buffer of `size` bytes that a stored copy is done with, for the next copy to reuse; else null. */
@@ -25,7 +27,7 @@ type Reply = { id: number; error?: { name: string; message: string }; stored?: U
  * Stores one record, the same way on the page and in the worker. Self-contained: the worker runs this
  * function from its source text.
  */
-function storeRecord(
+export function storeRecord(
   db: IDBDatabase,
   slot: string,
   record: SlotRecord,
@@ -45,7 +47,7 @@ function storeRecord(
       };
       tx.onabort = () => {
         db.removeEventListener('close', closed);
-        reject(tx.error);
+        reject(tx.error ?? new DOMException('The transaction was aborted.', 'AbortError'));
       };
       tx.commit();
     });
@@ -62,16 +64,28 @@ function storeRecord(
       store.delete(slot);
       return () => (held.result as SlotRecord[]).reduce((largest, kept) => Math.max(largest, kept.bytes.byteLength), 0);
     });
-  const usage = (): Promise<number | null> =>
+  // The browser's usage, and whether its quota leaves no room for this copy: a quota error while the quota
+  // still has room comes from a full disk (Chromium gives one), where waiting gives nothing back.
+  const usage = (): Promise<{ used: number | null; atQuota: boolean }> =>
     typeof navigator !== 'undefined' && navigator.storage && navigator.storage.estimate
-      ? navigator.storage.estimate().then((estimate) => (typeof estimate.usage === 'number' ? estimate.usage : null), () => null)
-      : Promise.resolve(null);
+      ? navigator.storage.estimate().then(
+          (estimate) => ({
+            used: typeof estimate.usage === 'number' ? estimate.usage : null,
+            atQuota:
+              typeof estimate.usage !== 'number' ||
+              typeof estimate.quota !== 'number' ||
+              estimate.usage + 2 * record.bytes.byteLength > estimate.quota,
+          }),
+          () => ({ used: null, atQuota: true }),
+        )
+      : Promise.resolve({ used: null, atQuota: true });
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   // The browser frees a deleted value's room some time after the deletion commits, sooner or later with the
   // machine's load. A copy no larger than the copies the store held (a delete, an edit that does not grow the
   // data) fits once that room is back: over the quota it is tried until it is stored (or the page closes). On
-  // a disk full outside the browser (an I/O error, not the quota) waiting gives nothing back: it is tried while
-  // the browser's usage keeps falling and for fifteen tries more (some ten seconds), then whoever waits is told.
+  // a disk full outside the browser (an I/O error, or a quota error while the quota still has room) waiting
+  // gives nothing back: it is tried while the browser's usage keeps falling and for fifteen tries more (some ten
+  // seconds), then whoever waits is told.
   // A larger copy is tried only while room is still coming back; when none comes and it still fails, there
   // truly is no room.
   // Plain promise chains: this source runs in the worker as it stands, without the bundle's helpers.
@@ -82,10 +96,10 @@ function storeRecord(
       return pause(wait)
         .then(usage)
         .then((now) => {
-          const freeing = used !== null && now !== null && now < used;
-          const overQuota = (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+          const freeing = used !== null && now.used !== null && now.used < used;
+          const overQuota = (error as { name?: unknown } | null)?.name === 'QuotaExceededError' && now.atQuota;
           if (!freeing && (record.bytes.byteLength > held || (!overQuota && tries >= PATIENT_TRIES))) throw error;
-          return retry(held, Math.min(wait * 2, 1000), now, freeing ? 0 : tries + 1);
+          return retry(held, Math.min(wait * 2, 1000), now.used, freeing ? 0 : tries + 1);
         });
     });
   return put().catch((error: unknown) => {
@@ -93,7 +107,7 @@ function storeRecord(
     // At full quota even a copy that frees space needs room to be written: the older copy goes first.
     // Should the drop fail too (a full disk may close the connection), the put's own error says why.
     return Promise.all([drop(), usage()]).then(
-      (found) => retry(found[0], 25, found[1], 0),
+      (found) => retry(found[0], 25, found[1].used, 0),
       () => {
         throw error;
       },
@@ -109,6 +123,7 @@ const WORKER_SOURCE = `
 const checksum = ${checksum.toString()};
 const storeRecord = ${storeRecord.toString()};
 const isQuota = ${isQuotaError.toString()};
+const isClosed = ${isClosedError.toString()};
 let opening = null;
 let last = null;
 const open = (name) => {
@@ -130,7 +145,7 @@ onmessage = ({ data }) => {
     open(name)
       .then((db) => storeRecord(db, slot, record, mayDrop, isQuota))
       .catch((error) => {
-        if (!again || !error || error.name !== 'InvalidStateError') throw error;
+        if (!again || !isClosed(error)) throw error;
         opening = null;
         return attempt(false);
       });
@@ -154,6 +169,10 @@ class PageWriter implements SlotWriter {
   lastStored: Uint8Array | null = null;
 
   constructor(private idb: IDBDatabase) {}
+
+  get name(): string {
+    return this.idb.name;
+  }
 
   async write(slot: SlotKey, seq: number, bytes: Uint8Array, mayDrop: boolean): Promise<void> {
     const record = sealedRecord(seq, bytes);
@@ -189,7 +208,7 @@ class WorkerWriter implements SlotWriter {
 
   constructor(
     private readonly worker: Worker,
-    private readonly name: string,
+    readonly name: string,
     private readonly page: PageWriter,
   ) {
     worker.onmessage = ({ data }: MessageEvent<Reply>) => {

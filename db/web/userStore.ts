@@ -7,6 +7,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { OpenNotice } from '../providerProps';
 import { KEPT, META, openIdb, readAll, SLOTS, transact } from './idb';
 import { clearKvvfs, readKvvfs } from './kvvfsStore';
+import { lostKeptCopies, markStored } from './storedMark';
 import { asSlotRecord, chooseSlots, readSlots, sealedRecord, type SlotKey, type SlotRecord } from './storeSlots';
 import { loadEmpty, loadImage, WebStore } from './webStore';
 
@@ -93,7 +94,12 @@ async function openFromIdb(
   const newest = loaded?.key ?? (moved ? 'a' : null);
   const record = loaded?.record ?? moved;
   const store = new WebStore(sqlite3, db, idb, newest, record?.seq ?? 0, record?.bytes ?? null, onWriteLost);
-  const notices: OpenNotice[] = !keep.length ? [] : loaded ? ['restoredEarlier'] : ['keptAside'];
+  const notices: OpenNotice[] = keep.length ? [loaded ? 'restoredEarlier' : 'keptAside'] : [];
+  // Copies kept before and gone now, with nothing damaged to explain it: the browser deleted them. Said once.
+  if (!keep.length && lostKeptCopies(idb.name, record?.seq ?? 0)) {
+    notices.push('deletedByBrowser');
+    markStored(idb.name, record?.seq ?? 0);
+  }
   return { db, store, notices };
 }
 

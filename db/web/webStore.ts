@@ -6,8 +6,9 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import type { OpenTransaction } from '../connection';
-import { isQuotaError } from './idb';
+import { isQuotaError, openIdb } from './idb';
 import { createSlotWriter, type SlotWriter } from './slotWriter';
+import { markStored } from './storedMark';
 import { nextSlot, type SlotKey } from './storeSlots';
 
 /** Room an IndexedDB record needs beyond its bytes. */
@@ -52,6 +53,11 @@ export class WebStore {
    * copy is the room a delete can still take back. Lifted once any copy is stored.
    */
   private ceiling = Infinity;
+  /** The connection that hears when the browser closes the database; null until it can be opened again. */
+  private watched: IDBDatabase | null;
+  /** Set once a copy was taken because the browser closed the database; cleared when a copy is stored. */
+  private recopied = false;
+  private closed = false;
   private readonly onHide = (event: Event) => {
     if (event.type === 'pagehide' || document.visibilityState === 'hidden') this.persistBeforeLeaving();
   };
@@ -59,7 +65,7 @@ export class WebStore {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-    private readonly idb: IDBDatabase,
+    idb: IDBDatabase,
     /** The slot of the newest stored copy, and its sequence number. */
     private newest: SlotKey | null,
     private seq: number,
@@ -72,6 +78,8 @@ export class WebStore {
     this.startSeq = seq;
     this.storedSize = startImage?.length ?? 0;
     this.writer = createSlotWriter(idb);
+    this.watched = idb;
+    this.watch(idb);
     // The hook runs inside SQLite's commit and must not touch the connection: it only schedules the copy.
     sqlite3.capi.sqlite3_commit_hook(db.pointer!, () => (this.changed(), 0), 0);
     addEventListener('pagehide', this.onHide);
@@ -131,8 +139,39 @@ export class WebStore {
     this.sqlite3.capi.sqlite3_commit_hook(this.db.pointer!, 0, 0);
     removeEventListener('pagehide', this.onHide);
     document.removeEventListener('visibilitychange', this.onHide);
+    this.closed = true;
     this.writer.close();
-    this.idb.close();
+    this.watched?.close();
+  }
+
+  /**
+   * A browser short of disk space may delete the site's storage while the page is open (Chromium evicts a site
+   * that is not persistent, its stored copies with it), closing the connection as it does; it also closes it
+   * after a write it could not make. Either way the copies on disk may be gone while the page still holds
+   * everything: a whole copy is taken at once, so a store deleted after its last copy is written again before
+   * the page is left. Once per failure: should that copy fail too, the next one waits for a write or a stored
+   * copy, rather than fail again at each close it brings.
+   */
+  private watch(idb: IDBDatabase): void {
+    idb.addEventListener('close', () => {
+      if (this.watched === idb) this.watched = null;
+      if (this.closed || this.recopied) return;
+      this.recopied = true;
+      this.changed();
+    });
+  }
+
+  /** Opens the watching connection again once the disk takes writes again (a copy was just stored). */
+  private rewatch(): void {
+    if (this.watched || this.closed) return;
+    openIdb(this.writer.name).then(
+      (idb) => {
+        if (this.closed || this.watched) return idb.close();
+        this.watched = idb;
+        this.watch(idb);
+      },
+      () => {},
+    );
   }
 
   private imageSize(): number {
@@ -199,10 +238,13 @@ export class WebStore {
     try {
       await this.writer.write(slot, seq, bytes, this.newest !== null && slot !== this.newest && size <= this.ceiling);
       this.ceiling = Infinity;
+      this.recopied = false;
+      this.rewatch();
       if (seq > this.storedSeq) {
         this.storedSeq = seq;
         this.storedSize = size;
         this.newest = slot;
+        markStored(this.writer.name, seq);
       }
       done.resolve();
     } catch (error) {
