@@ -264,5 +264,24 @@ describe('fetchScripture', () => {
       expect(requests.map(([url, cache]) => [url.replace(/\d+$/, 'N'), cache])).toEqual([[`${URL}.gz?fresh=N`, 'no-store']]);
       await untilKept(body('packed').length);
     });
+
+    // A first visit has nothing kept, and does not wait on the cache before its download.
+    it.each<[string, string | null, string[]]>([
+      ['a later visit reads the kept copy: no download', '1', []],
+      ['a first visit downloads at once', null, [`${URL}.gz`]],
+    ])("the page's script: %s", async (_label, reading, fetched) => {
+      await cacheOf(SCRIPTURE_CACHE).put(`${URL}.gz`, new Response(body('packed') as BodyInit));
+      replies.set(`${URL}.gz`, ['packed']);
+      const stored = new Map(reading === null ? [] : [[READING_KEY, reading]]);
+      (globalThis as { localStorage?: unknown }).localStorage = { getItem: (key: string) => stored.get(key) ?? null };
+      try {
+        new Function(earlyScriptureScript(URL))();
+        expect(Buffer.from(await fetchScripture(URL)).equals(Buffer.from(whole))).toBe(true);
+        expect(requests.map(([url]) => url)).toEqual(fetched);
+      } finally {
+        delete (globalThis as { localStorage?: unknown }).localStorage;
+        delete (globalThis as { __earlyScripture?: unknown }).__earlyScripture;
+      }
+    });
   });
 });
