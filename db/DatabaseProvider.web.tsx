@@ -19,6 +19,10 @@ import { deleteKeptCopy, listKeptCopies } from './web/userStore';
 import { WasmConnection } from './web/WasmConnection';
 import { deserializeMain } from './web/webStore';
 
+// SQLite's WASM module downloads and compiles while the app's first screens are still being set up; a failure
+// shows once the provider asks for it.
+loadSqlite().catch(() => {});
+
 export function DatabaseProvider({
   name,
   asset,

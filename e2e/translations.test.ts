@@ -124,7 +124,10 @@ appTest('a repeat start offline reads and searches every translation from the ke
   await button(page, 'BLIVRE').click();
   await page.getByRole('radio', { name: /Tradução Brasileira/ }).click();
   await button(page, 'TB').waitFor();
-  const [first] = await query<{ text: string }>(page, 'SELECT text FROM verses WHERE version_id = 3 AND book_id = 1 AND chapter = 1 AND verse = 1');
+  // The picker shows the choice at once; the kept file is unpacked and attached after it.
+  const genesis1 = 'SELECT text FROM verses WHERE version_id = 3 AND book_id = 1 AND chapter = 1 AND verse = 1';
+  await untilRows(page, genesis1, 1);
+  const [first] = await query<{ text: string }>(page, genesis1);
   await verseRow(page, 1).filter({ hasText: first.text }).waitFor();
 
   await page.getByRole('tab', { name: 'Buscar' }).click();

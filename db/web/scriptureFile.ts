@@ -47,9 +47,12 @@ type Download = { bytes: Uint8Array; copy: Response | null };
 const damaged = () =>
   new DamagedFileError('O arquivo das Escrituras está incompleto ou danificado (falha ao descompactar).');
 
+const unsupported = () =>
+  new ScriptureFileError('Este navegador não sabe descompactar o arquivo das Escrituras: atualize o navegador.');
+
 /**
  * Reads a body, unpacking it while it arrives when it is gzip; other bytes (a host that decoded the file on
- * the way) come back as they are.
+ * the way) come back as they are. On the page's own thread: where the page has no worker to do it.
  */
 async function unpack(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
   const reader = body.getReader();
@@ -69,9 +72,7 @@ async function unpack(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
     cancel: (reason) => reader.cancel(reason),
   });
   const packed = head[0] === 0x1f && head[1] === 0x8b;
-  if (packed && typeof DecompressionStream === 'undefined') {
-    throw new ScriptureFileError('Este navegador não sabe descompactar o arquivo das Escrituras: atualize o navegador.');
-  }
+  if (packed && typeof DecompressionStream === 'undefined') throw unsupported();
   try {
     const gunzip = () => new DecompressionStream('gzip') as ReadableWritablePair<Uint8Array, Uint8Array>;
     const stream = packed ? whole.pipeThrough(gunzip()) : whole;
@@ -82,14 +83,60 @@ async function unpack(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
   }
 }
 
+/** What the worker gives for a file: its unpacked bytes, or why not ('stopped': the worker itself failed). */
+type Unpacked = { bytes?: ArrayBuffer; error?: 'damaged' | 'unsupported' | 'stopped' };
+type UnpackOffThread = (packed: Blob) => Promise<Unpacked>;
+
+/**
+ * The worker that unpacks the scripture's files, as index.html's script starts it (`earlyScriptureScript`): the
+ * same unpacking as `unpack`, off the page's thread, so that it runs while the bundle loads and runs.
+ */
+const UNPACK_WORKER = `onmessage = async ({ data: { id, blob } }) => {
+  try {
+    const head = new Uint8Array(await blob.slice(0, 2).arrayBuffer());
+    const packed = head[0] === 0x1f && head[1] === 0x8b;
+    if (packed && typeof DecompressionStream === 'undefined') return postMessage({ id, error: 'unsupported' });
+    const stream = packed ? blob.stream().pipeThrough(new DecompressionStream('gzip')) : blob.stream();
+    const bytes = await new Response(stream).arrayBuffer();
+    postMessage({ id, bytes }, [bytes]);
+  } catch {
+    postMessage({ id, error: 'damaged' });
+  }
+};`;
+
+/** The page's worker for unpacking, where its script started one. */
+const offThread = () => (globalThis as { __unpackScripture?: UnpackOffThread }).__unpackScripture;
+
+/**
+ * The bytes of `response`, unpacked: by the worker (`early` when the page's script has already handed it the
+ * file), else on the page's thread.
+ */
+async function unpackBody(response: Response, early?: Promise<Unpacked> | null): Promise<Uint8Array> {
+  const worker = offThread();
+  if (!early && !worker) return unpack(response.body!);
+  let packed: Blob | null = null;
+  if (!early) {
+    try {
+      packed = await response.blob();
+    } catch {
+      throw damaged();
+    }
+  }
+  const { bytes, error } = await (early ?? worker!(packed!));
+  if (bytes) return new Uint8Array(bytes);
+  if (error === 'damaged') throw damaged();
+  if (error === 'unsupported') throw unsupported();
+  return unpack(packed ? packed.stream() : response.body!);
+}
+
 /**
  * Fetches and unpacks `url`, or the response to it the page has already started (`started`); with `keepCopy`,
  * also hands back the response as it came, for the caches.
  */
-async function download(url: string, init: RequestInit, keepCopy = false, started?: Response): Promise<Download> {
+async function download(url: string, init: RequestInit, keepCopy = false, started?: Started): Promise<Download> {
   let response: Response;
   try {
-    response = started ?? (await fetch(url, init));
+    response = started?.response ?? (await fetch(url, init));
   } catch (error) {
     throw new ScriptureDownloadError(`O arquivo das Escrituras não pôde ser baixado: ${String(error)}`);
   }
@@ -98,7 +145,7 @@ async function download(url: string, init: RequestInit, keepCopy = false, starte
     throw new Fault(`O arquivo das Escrituras não foi encontrado (HTTP ${response.status}).`);
   }
   const copy = keepCopy ? response.clone() : null;
-  const bytes = await unpack(response.body);
+  const bytes = await unpackBody(response, started?.unpacked);
   performance.mark?.('scripture:unpacked');
   try {
     checkDatabaseFile(bytes);
@@ -128,8 +175,11 @@ export const SCRIPTURE_CACHE = 'scripture-files';
 // Caches of earlier builds, which kept an unpacked copy beside the service worker's packed one.
 const FORMER_CACHES = ['scripture-unpacked', 'crossrefs-unpacked'];
 
-/** A packed file as the page's script or the cache gave it; `kept` when it came from the page's cache. */
-type Started = { response: Response; kept: boolean };
+/**
+ * A packed file as the page's script or the cache gave it; `kept` when it came from the page's cache;
+ * `unpacked` when the page's script has already handed it to the worker.
+ */
+type Started = { response: Response; kept: boolean; unpacked?: Promise<Unpacked> | null };
 
 /** Where the page notes the translation being read, for its script to start downloading it at navigation. */
 export const READING_KEY = 'tolmo:reading-translation';
@@ -137,8 +187,9 @@ export const READING_KEY = 'tolmo:reading-translation';
 /**
  * The script index.html runs as soon as the page is read, long before the bundle has loaded and run: it starts
  * reading the shared scripture file at `sharedUrl` and the file of the translation read last (else the first of
- * `translationUrls`, by id) from the page's cache, or else downloading them packed, for `fetchScripture` to take
- * over. A failure there is left for `fetchScripture` to meet and report on its own.
+ * `translationUrls`, by id) from the page's cache, or else downloading them packed, and hands each to a worker
+ * that unpacks it, for `fetchScripture` to take over; the page unpacks its later files in the same worker. A
+ * failure there is left for `fetchScripture` to meet and report on its own.
  */
 export function earlyScriptureScript(sharedUrl: string, translationUrls: Readonly<Record<number, string>> = {}): string {
   // Read whole at once: a body nobody reads stops downloading once the browser's buffer is full.
@@ -148,11 +199,39 @@ export function earlyScriptureScript(sharedUrl: string, translationUrls: Readonl
   let reading = null;
   try { reading = localStorage.getItem(${JSON.stringify(READING_KEY)}); } catch {}
   const urls = [${JSON.stringify(sharedUrl)}, translations[reading] ?? Object.values(translations)[0]].filter(Boolean);
-  const whole = (r) => r && r.blob().then((body) => new Response(body, { status: r.status, statusText: r.statusText }));
-  const cache = globalThis.caches ? caches.open(${JSON.stringify(SCRIPTURE_CACHE)}).catch(() => null) : Promise.resolve(null);
-  const start = (url) => cache
-    .then((c) => c && c.match(url + '.gz')).then(whole)
-    .then((kept) => (kept ? { response: kept, kept: true } : fetch(url + '.gz').then(whole).then((response) => ({ response, kept: false }))))
+  try {
+    const source = URL.createObjectURL(new Blob([${JSON.stringify(UNPACK_WORKER)}], { type: 'text/javascript' }));
+    const worker = new Worker(source);
+    URL.revokeObjectURL(source);
+    const waiting = new Map();
+    let next = 0;
+    worker.onmessage = ({ data }) => {
+      const settle = waiting.get(data.id);
+      waiting.delete(data.id);
+      settle?.(data);
+    };
+    // A worker that fails leaves its files, and the later ones, to the page.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      delete globalThis.__unpackScripture;
+      for (const settle of waiting.values()) settle({ error: 'stopped' });
+      waiting.clear();
+    };
+    globalThis.__unpackScripture = (blob) => new Promise((settle) => {
+      const id = next++;
+      waiting.set(id, settle);
+      worker.postMessage({ id, blob });
+    });
+  } catch {}
+  const whole = (r) => r && r.blob().then((body) => ({
+    response: new Response(body, { status: r.status, statusText: r.statusText }),
+    unpacked: r.ok && globalThis.__unpackScripture ? globalThis.__unpackScripture(body) : null,
+  }));
+  // A first visit (no translation read yet) has nothing kept: it downloads at once rather than after asking the
+  // cache, which would wait for the page's thread, busy by then running the bundle.
+  const cache = globalThis.caches && reading !== null ? caches.open(${JSON.stringify(SCRIPTURE_CACHE)}).catch(() => null) : null;
+  const start = (url) => (cache ? cache.then((c) => c && c.match(url + '.gz')).then(whole) : Promise.resolve(null))
+    .then((kept) => (kept ? { ...kept, kept: true } : fetch(url + '.gz').then(whole).then((got) => ({ ...got, kept: false }))))
     .catch(() => null);
   globalThis.__earlyScripture = Object.fromEntries(urls.map((url) => [url, start(url)]));
 })();`;
@@ -195,7 +274,7 @@ export async function fetchScripture(url: string): Promise<Uint8Array> {
   // Kept in the background: a start that could not keep it (storage full) only downloads it again next time.
   const keepCopy = (copy: Response | null) => void (copy && keep(packedUrl, copy).catch(() => {}));
   try {
-    const { bytes, copy } = await download(packedUrl, {}, !started?.kept, started?.response);
+    const { bytes, copy } = await download(packedUrl, {}, !started?.kept, started ?? undefined);
     keepCopy(copy);
     return bytes;
   } catch (error) {

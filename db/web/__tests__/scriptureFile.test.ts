@@ -126,10 +126,54 @@ describe('fetchScripture', () => {
     });
   });
 
-  describe('taking over the download the page started', () => {
+  type Handler = (event: { data: unknown }) => void;
+  /** The blobs the page made addresses for, as a browser resolves them. */
+  const blobs = new Map<string, Blob>();
+  /** A worker as a browser runs one: its source in a scope of its own, messages handed over later. */
+  class SourceWorker {
+    onmessage: Handler | null = null;
+    onerror: ((event: { preventDefault: () => void }) => void) | null = null;
+    private readonly inside: Promise<Handler>;
+    constructor(url: string) {
+      this.inside = blobs
+        .get(url)!
+        .text()
+        .then((source) => new Function('postMessage', `let onmessage; ${source}; return onmessage;`)(this.reply));
+    }
+    postMessage(data: unknown): void {
+      void this.inside.then((handle) => handle({ data }));
+    }
+    private readonly reply = (data: unknown) => setImmediate(() => this.onmessage?.({ data }));
+  }
+  /** A worker that fails once started, with the messages it was sent still unanswered. */
+  class FailingWorker extends SourceWorker {
+    postMessage(): void {
+      setImmediate(() => this.onerror?.({ preventDefault: () => {} }));
+    }
+  }
+
+  describe.each([
+    ['with no worker', undefined],
+    ['unpacking in a worker', SourceWorker],
+    ['with a worker that fails', FailingWorker],
+  ])('taking over the download the page started, %s', (_worker, Worker) => {
+    const scope = globalThis as { __earlyScripture?: unknown; __unpackScripture?: unknown; Worker?: unknown };
+    beforeEach(() => {
+      scope.Worker = Worker;
+      jest.spyOn(globalThis.URL, 'createObjectURL').mockImplementation((blob) => {
+        const address = `blob:page/${blobs.size}`;
+        blobs.set(address, blob as Blob);
+        return address;
+      });
+      jest.spyOn(globalThis.URL, 'revokeObjectURL').mockImplementation(() => {});
+    });
+    afterEach(() => {
+      delete scope.__earlyScripture;
+      delete scope.__unpackScripture;
+      delete scope.Worker;
+    });
     // The page's script, as index.html runs it before the bundle.
     const startEarly = (url: string) => new Function(earlyScriptureScript(url))();
-    afterEach(() => delete (globalThis as { __earlyScripture?: unknown }).__earlyScripture);
 
     it.each<[string, string, Reply[], string[]]>([
       ['its own file: downloaded once', URL, ['packed'], [`${URL}.gz`]],
@@ -219,6 +263,25 @@ describe('fetchScripture', () => {
       expect((await fetchScripture(URL)).length).toBe(whole.length);
       expect(requests.map(([url, cache]) => [url.replace(/\d+$/, 'N'), cache])).toEqual([[`${URL}.gz?fresh=N`, 'no-store']]);
       await untilKept(body('packed').length);
+    });
+
+    // A first visit has nothing kept, and does not wait on the cache before its download.
+    it.each<[string, string | null, string[]]>([
+      ['a later visit reads the kept copy: no download', '1', []],
+      ['a first visit downloads at once', null, [`${URL}.gz`]],
+    ])("the page's script: %s", async (_label, reading, fetched) => {
+      await cacheOf(SCRIPTURE_CACHE).put(`${URL}.gz`, new Response(body('packed') as BodyInit));
+      replies.set(`${URL}.gz`, ['packed']);
+      const stored = new Map(reading === null ? [] : [[READING_KEY, reading]]);
+      (globalThis as { localStorage?: unknown }).localStorage = { getItem: (key: string) => stored.get(key) ?? null };
+      try {
+        new Function(earlyScriptureScript(URL))();
+        expect(Buffer.from(await fetchScripture(URL)).equals(Buffer.from(whole))).toBe(true);
+        expect(requests.map(([url]) => url)).toEqual(fetched);
+      } finally {
+        delete (globalThis as { localStorage?: unknown }).localStorage;
+        delete (globalThis as { __earlyScripture?: unknown }).__earlyScripture;
+      }
     });
   });
 });
