@@ -12,7 +12,9 @@ import { parseBackup } from '../db/backup/parseBackup';
 import { restoreBackup } from '../db/backup/restoreBackup';
 import { migrateDbAsync } from '../db/migrate';
 import { updateScripture } from '../db/scriptureContent';
+import { writeInSlices } from '../db/slicedWrite';
 import { NodeConnection } from '../test/sqlite/NodeConnection';
+import { runInSlices } from '../util/slices';
 import { median } from './stats';
 
 const RUNS = 7;
@@ -69,24 +71,21 @@ for (let i = 0; i < RUNS; i++) {
   exports.push(time(() => (text = `${JSON.stringify(exportBackup(db, '1.0.0', new Date()), null, 2)}\n`)));
 }
 
+/** The check and the merge of the exported file, run in slices as the card runs them. */
+async function restoreAll(): Promise<number> {
+  const started = performance.now();
+  const parsed = await runInSlices(parseBackup(db, text)).done;
+  if (!parsed.ok) throw new Error(`refused: ${parsed.problem.kind}`);
+  await writeInSlices(db, restoreBackup(db, parsed.backup, SETTING_KEYS));
+  return performance.now() - started;
+}
+
 const restores: number[] = [];
 const repeats: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   for (const table of USER_TABLES) db.runSync(`DELETE FROM ${table}`);
-  restores.push(
-    time(() => {
-      const parsed = parseBackup(db, text);
-      if (!parsed.ok) throw new Error(`refused: ${parsed.problem.kind}`);
-      restoreBackup(db, parsed.backup, SETTING_KEYS);
-    }),
-  );
-  repeats.push(
-    time(() => {
-      const parsed = parseBackup(db, text);
-      if (!parsed.ok) throw new Error(`refused: ${parsed.problem.kind}`);
-      restoreBackup(db, parsed.backup, SETTING_KEYS);
-    }),
-  );
+  restores.push(await restoreAll());
+  repeats.push(await restoreAll());
 }
 db.close();
 

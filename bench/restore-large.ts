@@ -1,24 +1,24 @@
 // A restore at the backup's row limit (200,000 rows), in Node through the app's own functions: how long the
-// check of the file and the merge each hold the JavaScript thread, the time the card cannot answer a touch.
+// check of the file and the merge each take, and the longest the JavaScript thread is held at once while they
+// run in slices: the longest a touch waits. A ping on every turn of the event loop measures it, as a touch
+// arriving at the worst moment would.
 // Run: npm run bench:restore-large
-// Rows: a highlight, a note and a bookmark on each of translation 1's first 31,000 verses, and 90 plan runs of
-// 1,189 chapters read each (198,910 rows in all, under the limit of 200,000).
+// Rows: see largeBackup.ts. bench/restore-large-web.ts measures the same restore through the card in Chromium.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PerformanceObserver } from 'node:perf_hooks';
 
-import { BACKUP_FORMAT, BACKUP_VERSION } from '../db/backup/format';
 import { parseBackup } from '../db/backup/parseBackup';
 import { restoreBackup } from '../db/backup/restoreBackup';
 import { migrateDbAsync } from '../db/migrate';
+import { writeInSlices } from '../db/slicedWrite';
 import { NodeConnection } from '../test/sqlite/NodeConnection';
+import { runInSlices } from '../util/slices';
+import { GOAL_MS, largeBackup } from './largeBackup';
 import { median } from './stats';
 
 const RUNS = 3;
-const VERSES = 31_000;
-const RUNS_OF_PLANS = 89;
-/** A frame at 60 Hz: a thread held longer than this drops frames and touches wait. */
-const FRAME_MS = 16.7;
 
 const asset = join(import.meta.dirname, '..', 'assets', 'db', 'bible.db');
 const dir = mkdtempSync(join(tmpdir(), 'tolmo-bench-restore-'));
@@ -27,50 +27,60 @@ copyFileSync(asset, path);
 const db = new NodeConnection(path);
 await migrateDbAsync(db);
 
-const refs = db.getAllSync<{ book_id: number; chapter: number; verse: number }>(
-  `SELECT book_id, chapter, verse FROM verses WHERE version_id = 1 ORDER BY id LIMIT ${VERSES}`,
-);
-const chapters = db.getAllSync<{ book_id: number; chapter: number }>('SELECT DISTINCT book_id, chapter FROM verses WHERE version_id = 1');
-const at = (i: number) => 1_700_000_000_000 + i;
-const file = {
-  format: BACKUP_FORMAT,
-  version: BACKUP_VERSION,
-  highlights: refs.map((r, i) => ({ ...r, color: 'amarelo', created_at: at(i), updated_at: at(i) })),
-  notes: refs.map((r, i) => ({ ...r, body: `Nota ${i} sobre o versículo.`, created_at: at(i), updated_at: at(i) })),
-  bookmarks: refs.map((r, i) => ({ ...r, created_at: at(i) })),
-  plans: Array.from({ length: RUNS_OF_PLANS }, (_, run) => ({
-    plan_id: 'bible-year',
-    start_date: '2026-01-01',
-    started_at: at(run),
-    ended_at: at(run + 1),
-    outcome: 'abandoned',
-    reads: chapters.map((c, i) => ({ ...c, read_at: at(i) })),
-  })),
-};
-const text = JSON.stringify(file);
-const rows = 3 * refs.length + RUNS_OF_PLANS * (1 + chapters.length);
+const { text, rows, highlights } = largeBackup(db);
 
-function time(run: () => void): number {
+type Timing = { total: number; longestHold: number; longestGc: number };
+
+// The engine's own pauses (garbage collections) hold the thread too; they are told apart from the app's work.
+let longestGc = 0;
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longestGc = Math.max(longestGc, entry.duration);
+}).observe({ entryTypes: ['gc'] });
+
+/** How long `run` takes, and the longest gap between two turns of the event loop while it runs. */
+async function time<T>(run: () => Promise<T>): Promise<Timing & { value: T }> {
+  longestGc = 0;
+  let longestHold = 0;
+  let last = performance.now();
+  let pinging = true;
+  const ping = () => {
+    const now = performance.now();
+    longestHold = Math.max(longestHold, now - last);
+    last = now;
+    if (pinging) setImmediate(ping);
+  };
+  setImmediate(ping);
   const started = performance.now();
-  run();
-  return performance.now() - started;
+  const value = await run();
+  const total = performance.now() - started;
+  pinging = false;
+  ping();
+  // Observed entries arrive on a later turn.
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  return { total, longestHold, longestGc, value };
 }
 
-const checks: number[] = [];
-const merges: number[] = [];
+const checks: Timing[] = [];
+const merges: Timing[] = [];
 for (let i = 0; i < RUNS; i++) {
   for (const table of ['highlights', 'notes', 'bookmarks', 'plan_reads', 'plan_runs']) db.runSync(`DELETE FROM ${table}`);
-  let parsed: ReturnType<typeof parseBackup> | null = null;
-  checks.push(time(() => (parsed = parseBackup(db, text))));
-  const checked = parsed as ReturnType<typeof parseBackup> | null;
-  if (!checked?.ok) throw new Error(`refused: ${JSON.stringify(checked?.ok === false ? checked.problem : null)}`);
-  merges.push(time(() => db.withTransactionSync(() => void restoreBackup(db, checked.backup, []))));
+  const check = await time(() => runInSlices(parseBackup(db, text)).done);
+  checks.push(check);
+  const checked = check.value;
+  if (!checked.ok) throw new Error(`refused: ${JSON.stringify(checked.problem)}`);
+  const merge = await time(() => writeInSlices(db, restoreBackup(db, checked.backup, [])));
+  if (merge.value.highlights.added !== highlights) throw new Error(`restored ${JSON.stringify(merge.value)}`);
+  merges.push(merge);
 }
 db.close();
 rmSync(dir, { recursive: true, force: true });
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const line = (name: string, timings: Timing[]) =>
+  `${name}: total ${ms(median(timings.map((t) => t.total)))}, longest hold ${ms(median(timings.map((t) => t.longestHold)))}` +
+  ` (longest garbage collection in it ${ms(median(timings.map((t) => t.longestGc)))})`;
+const longest = Math.max(median(checks.map((t) => t.longestHold)), median(merges.map((t) => t.longestHold)));
 console.log(`restore of ${rows.toLocaleString('en')} rows, ${(text.length / 1e6).toFixed(1)} MB of JSON, median of ${RUNS}`);
-console.log(`check of the file (one piece of work):  ${ms(median(checks))}`);
-console.log(`merge in one transaction:               ${ms(median(merges))}`);
-console.log(`longest time the thread is held: ${ms(Math.max(median(checks), median(merges)))} (a frame is ${FRAME_MS} ms)`);
+console.log(line('check of the file, in slices    ', checks));
+console.log(line('merge in one transaction, sliced', merges));
+console.log(`longest time the thread is held: ${ms(longest)} (goal <= ${GOAL_MS} ms: ${longest <= GOAL_MS ? 'met' : 'MISSED'})`);

@@ -1,6 +1,9 @@
 // The database connection the app relies on. expo-sqlite's SQLiteDatabase satisfies it on phones; the
 // web build and the tests supply their own implementations of the same calls.
 
+/** A transaction left open across turns of the event loop (db/slicedWrite.ts), ended by one of these. */
+export type OpenTransaction = { commit(): void; rollback(): void };
+
 /** A value bound to a positional parameter. */
 export type SqlValue = string | number | null;
 
@@ -21,4 +24,10 @@ export interface Connection {
    * is on disk.
    */
   flush?(): Promise<void>;
+  /**
+   * Begins a transaction that stays open while its caller gives the event loop turns between statements. Only
+   * a connection that checks and keeps its writes a whole transaction at a time (the web's) has it; elsewhere
+   * a plain BEGIN opens one.
+   */
+  beginOpen?(): OpenTransaction;
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { appTest, backgroundOf, button, glyph, PHONE, query, rgb, verseRow } from './harness.ts';
+import { appTest, backgroundOf, button, glyph, PATIENCE, PHONE, query, rgb, verseRow, watchText } from './harness.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const LIGHT = 'E disse Deus: Haja luz; e houve luz.';
@@ -158,4 +158,36 @@ appTest('every store copy kept aside is listed; one is brought back through the 
   await tab(page, 'Ajustes').click();
   await page.getByText(/^Cópia guardada em/).waitFor();
   assert.equal(await page.getByText(/^Cópia guardada em/).count(), 1);
+});
+
+appTest('a large restore leaves the page answering: a theme chosen while it runs is kept after it, with every row, across a reload', async (app) => {
+  const page = await app.open(PHONE);
+  await tab(page, 'Ajustes').click();
+  const rows = 60_000;
+  const highlights = Array.from({ length: rows }, (_, i) => ({
+    book_id: 1 + (i % 66),
+    chapter: 1 + Math.floor(i / 66) % 50,
+    verse: 1 + Math.floor(i / 3300),
+    color: 'azul',
+    created_at: i,
+  }));
+  const file = JSON.stringify({ format: 'tolmo-backup', version: 2, highlights }, null, 2);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Restaurar backup').click()]);
+  await chooser.setFiles({ name: 'grande.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+  await button(page, 'Restaurar').waitFor();
+  const restoring = watchText(page, 'Restaurando');
+  await button(page, 'Restaurar').click();
+  await restoring;
+  // The merge holds the page for slices of milliseconds: the theme's write waits for the restore, then lands.
+  await page.getByRole('radio', { name: 'Escuro' }).click();
+  await page.getByText('Backup restaurado.').waitFor({ timeout: PATIENCE });
+  const stored = async () => ({
+    highlights: await query(page, 'SELECT count(*) AS n FROM highlights'),
+    theme: await query(page, "SELECT value FROM prefs WHERE key = 'themeMode'"),
+  });
+  const expected = { highlights: [{ n: rows }], theme: [{ value: 'dark' }] };
+  assert.deepEqual(await stored(), expected);
+  await page.reload();
+  await tab(page, 'Ajustes').waitFor();
+  assert.deepEqual(await stored(), expected);
 });

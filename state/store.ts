@@ -5,11 +5,13 @@
 // order, through `runWrite`: a failing write is told to the user and leaves the later keys unwritten.
 import { create } from 'zustand';
 
-import { whenKept } from '../db/handle';
+import { getDb, whenKept } from '../db/handle';
 import { savePref, type PrefsMap } from '../db/prefs';
 import type { CrossrefAvailability, OpenNotice, TranslationAvailability, TranslationStates } from '../db/providerProps';
+import { finishSlicedWrite, writeInSlices } from '../db/slicedWrite';
 import type { VerseRef } from '../db/types';
 import type { TranslationKey } from '../i18n/translations';
+import type { Sliced } from '../util/slices';
 import type { Listening, ListenProblem } from './listening';
 import { DEFAULTS, fieldsFromPrefs, settingToKeep, type Persisted, type SettingName, type Settings } from './settings';
 import { readOnlyMessage, writeFaultMessage } from './writeFault';
@@ -50,6 +52,12 @@ export type AppState = Persisted & {
    * for this.
    */
   runWriteKept: (write: () => void) => Promise<boolean>;
+  /**
+   * `runWrite` for a long write run in slices as one transaction (db/slicedWrite.ts): its result once written
+   * (kept on disk once `whenKept` says so), or null when it failed, told as `runWrite` tells it. A write made
+   * meanwhile waits for it to end, and lands after it.
+   */
+  runWriteInSlices: <R>(work: Sliced<R>) => Promise<R | null>;
   showMessage: (key: TranslationKey) => void;
   dismissMessage: (id: number) => void;
   /** Sets one of the user's settings (state/settings.ts) and stores it. */
@@ -106,6 +114,7 @@ export const useAppStore = create<AppState>()((set, get) => {
       let message = readOnlyMessage(get().notices);
       if (!message) {
         try {
+          finishSlicedWrite();
           write();
           return true;
         } catch (error) {
@@ -124,6 +133,18 @@ export const useAppStore = create<AppState>()((set, get) => {
         // The store has undone the write and told the user through onWriteLost.
         return false;
       }
+    },
+    runWriteInSlices: async (work) => {
+      let message = readOnlyMessage(get().notices);
+      if (!message) {
+        try {
+          return await writeInSlices(getDb(), work);
+        } catch (error) {
+          message = writeFaultMessage(error);
+        }
+      }
+      get().showMessage(message);
+      return null;
     },
     showMessage: (key) => set({ message: { key, id: ++messageCount } }),
     dismissMessage: (id) => set((state) => (state.message?.id === id ? { message: null } : {})),
@@ -154,6 +175,9 @@ export const runWrite: AppState['runWrite'] = (write, options) => useAppStore.ge
 
 /** `runWriteKept` of the store, for event handlers. */
 export const runWriteKept: AppState['runWriteKept'] = (write) => useAppStore.getState().runWriteKept(write);
+
+/** `runWriteInSlices` of the store, for event handlers. */
+export const runWriteInSlices: AppState['runWriteInSlices'] = (work) => useAppStore.getState().runWriteInSlices(work);
 
 /** Where translation `versionId` stands in `state`. */
 export const translationIn = (state: Pick<AppState, 'translations'>, versionId: number): TranslationAvailability =>

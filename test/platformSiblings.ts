@@ -68,4 +68,6 @@ export type PlatformSiblings = [
   Fits<typeof import('../db/searchTable.web'), typeof import('../db/searchTable')>,
   Fits<typeof import('../theme/useMoreContrast'), typeof import('../theme/useMoreContrast.web')>,
   Fits<typeof import('../theme/useMoreContrast.web'), typeof import('../theme/useMoreContrast')>,
+  Fits<typeof import('../util/nextTurn'), typeof import('../util/nextTurn.web')>,
+  Fits<typeof import('../util/nextTurn.web'), typeof import('../util/nextTurn')>,
 ];

@@ -9,8 +9,9 @@ import { restoreBackup, type RestoreResult } from '../../db/backup/restoreBackup
 import { getDb, whenKept } from '../../db/handle';
 import { loadPrefs } from '../../db/prefs';
 import { DEFAULTS, DEVICE_SETTINGS, restorableSetting } from '../../state/settings';
-import { runWrite, useAppStore } from '../../state/store';
+import { runWriteInSlices, useAppStore } from '../../state/store';
 import { APP_VERSION } from '../../util/appConfig';
+import { runInSlices } from '../../util/slices';
 import { refillReminders } from '../reminder/refillReminders';
 import { afterPaint } from './afterPaint';
 import type { LeftOut } from './backupTexts';
@@ -38,27 +39,23 @@ const SETTING_KEYS = Object.keys(DEFAULTS).filter((key) => !(DEVICE_SETTINGS as 
 
 /** Writes a confirmed restore and gives the card's next stage: its result, or that nothing was changed. */
 async function writeRestore(confirmed: Confirm): Promise<BackupStage> {
-  const done: { result?: RestoreResult } = {};
+  // A setting outside what the user could choose comes back as the default, as a stored one reads.
+  const settings = Object.entries(confirmed.backup.settings).map(([key, text]) => [key, restorableSetting(key, text)]);
+  const backup = { ...confirmed.backup, settings: Object.fromEntries(settings) };
   // A write that fails is told by the app's one message for it; the card adds that nothing was changed.
-  const stored = runWrite(() => {
-    // A setting outside what the user could choose comes back as the default, as a stored one reads.
-    const settings = Object.entries(confirmed.backup.settings).map(([key, text]) => [key, restorableSetting(key, text)]);
-    const backup = { ...confirmed.backup, settings: Object.fromEntries(settings) };
-    done.result = restoreBackup(getDb(), backup, confirmed.withSettings ? SETTING_KEYS : []);
-  });
+  const result = await runWriteInSlices(restoreBackup(getDb(), backup, confirmed.withSettings ? SETTING_KEYS : []));
   // "Restored" is said only once the restore is kept on disk; a copy that fails has been undone and told.
-  const kept = stored && (await whenKept().then(() => true, () => false));
-  if (!kept || !done.result) return { kind: 'refused', problem: { kind: 'write' } };
+  if (result === null || !(await whenKept().then(() => true, () => false))) return { kind: 'refused', problem: { kind: 'write' } };
   // Restored settings take effect at once, as if the user had chosen them here; they are kept all the same
   // when they cannot be read back now, and show at the next start.
-  if (done.result.settings > 0) {
+  if (result.settings > 0) {
     try {
       useAppStore.getState().hydrate(loadPrefs());
     } catch {}
   }
   // A plan the backup brings may now be the one followed: the reminders name its reading.
-  if (done.result.plans.added + done.result.plans.updated > 0) void refillReminders();
-  return { kind: 'restored', result: done.result, leftOut: confirmed.leftOut };
+  if (result.plans.added + result.plans.updated > 0) void refillReminders();
+  return { kind: 'restored', result, leftOut: confirmed.leftOut };
 }
 
 export function useBackup() {
@@ -117,7 +114,7 @@ export function useBackup() {
     }
     if (!rows) return setStage({ kind: 'refused', problem: { kind: 'keptUnreadable' } });
     try {
-      setStage(confirmOrRefuse(checkBackupData(getDb(), keptCopyBackup(rows)), unreadableVerseRows(rows)));
+      setStage(confirmOrRefuse(await runInSlices(checkBackupData(getDb(), keptCopyBackup(rows))).done, unreadableVerseRows(rows)));
     } catch {
       setStage({ kind: 'refused', problem: { kind: 'check' } });
     }
@@ -148,9 +145,9 @@ export function useBackup() {
     } catch {
       return setStage({ kind: 'refused', problem: { kind: 'read' } });
     }
-    let parsed: ReturnType<typeof parseBackup>;
+    let parsed: ParsedBackup;
     try {
-      parsed = parseBackup(getDb(), text);
+      parsed = await runInSlices(parseBackup(getDb(), text)).done;
     } catch {
       // The database could not be read to check the file against it.
       return setStage({ kind: 'refused', problem: { kind: 'check' } });

@@ -1,6 +1,9 @@
 // Reads and checks a whole backup file before anything is written: a file is taken entirely or not at all.
+// The check runs in slices (util/slices.ts): a large file is read without holding the thread for long.
 import { parseDayKey } from '../../util/calendarDay';
+import { parseJsonInSlices } from '../../util/jsonInSlices';
 import { isPlanId } from '../../util/readingPlans';
+import type { Sliced } from '../../util/slices';
 import type { Connection } from '../connection';
 import {
   BACKUP_FORMAT,
@@ -49,13 +52,18 @@ const invalid = (where: string) => new Fault({ kind: 'invalid', where });
 
 type Fields = Record<string, unknown>;
 
+/** Rows checked, and characters counted, between two points where the check may pause. */
+const ROWS_PER_STEP = 500;
+const CHARS_PER_STEP = 1 << 20;
+
 const isObject = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The UTF-8 size of `text`, counted without encoding it. */
-function utf8Bytes(text: string): number {
+function* utf8Bytes(text: string): Sliced<number> {
   let bytes = text.length;
   for (let i = 0; i < text.length; i++) {
+    if (i % CHARS_PER_STEP === 0) yield;
     const code = text.charCodeAt(i);
     // Surrogate pairs are 4 bytes for 2 units; other units above 0x7f take 2 or 3 bytes.
     if (code >= 0xd800 && code <= 0xdbff) bytes += 1;
@@ -82,18 +90,19 @@ function text(fields: Fields, name: string, where: string, max: number, min = 0)
  * The rows of one list. A row whose book this app does not have is checked like the others and then left out
  * (counted in `skipped`): one stray row never keeps the rest of a file from coming back.
  */
-function rowsOf<T extends BackupRowRef>(
+function* rowsOf<T extends BackupRowRef>(
   file: Fields,
   table: string,
   books: Set<number>,
   skipped: { count: number },
   read: (row: Fields, where: string) => Omit<T, keyof BackupRowRef>,
-): T[] {
-  const rows = file[table] ?? [];
+): Sliced<T[]> {
+  const rows: unknown = file[table] ?? [];
   if (!Array.isArray(rows)) throw invalid(table);
   const seen = new Set<string>();
   const kept: T[] = [];
-  rows.forEach((row, i) => {
+  for (const [i, row] of (rows as unknown[]).entries()) {
+    if (i % ROWS_PER_STEP === 0) yield;
     const where = `${table}[${i}]`;
     if (!isObject(row)) throw invalid(where);
     const bookId = whole(row, 'book_id', where, 1);
@@ -110,7 +119,7 @@ function rowsOf<T extends BackupRowRef>(
     const fields = read(row, where);
     if (books.has(bookId)) kept.push({ ...ref, ...fields } as T);
     else skipped.count++;
-  });
+  }
   return kept;
 }
 
@@ -119,12 +128,14 @@ function wholeOrNull(fields: Fields, name: string, where: string): number | null
 }
 
 /** The plans of a version 2 file: known plans, real start days, one run per plan and start, at most one followed. */
-function plansOf(file: Fields, books: Set<number>): BackupPlan[] {
-  const plans = file.plans ?? [];
+function* plansOf(file: Fields, books: Set<number>): Sliced<BackupPlan[]> {
+  const plans: unknown = file.plans ?? [];
   if (!Array.isArray(plans)) throw invalid('plans');
   const runs = new Set<string>();
   let followed = 0;
-  return plans.map((plan, i) => {
+  const checked: BackupPlan[] = [];
+  for (const [i, plan] of (plans as unknown[]).entries()) {
+    yield;
     const where = `plans[${i}]`;
     if (!isObject(plan)) throw invalid(where);
     const planId = plan.plan_id;
@@ -143,7 +154,7 @@ function plansOf(file: Fields, books: Set<number>): BackupPlan[] {
     const reads = plan.reads ?? [];
     if (!Array.isArray(reads)) throw invalid(`${where}.reads`);
     const chapters = new Set<string>();
-    return {
+    checked.push({
       plan_id: planId,
       start_date: startDate,
       started_at: startedAt,
@@ -159,8 +170,9 @@ function plansOf(file: Fields, books: Set<number>): BackupPlan[] {
         chapters.add(`${bookId}:${chapter}`);
         return { ref: typeof read.ref === 'string' ? read.ref : '', book_id: bookId, chapter, read_at: whole(read, 'read_at', at, 0) };
       }),
-    };
-  });
+    });
+  }
+  return checked;
 }
 
 function settingsOf(file: Fields): Record<string, string | null> {
@@ -177,21 +189,23 @@ function settingsOf(file: Fields): Record<string, string | null> {
   return out;
 }
 
-function check(db: Connection, source: string): { backup: BackupFile; skipped: number; emptyNotes: number } {
-  if (source.length > MAX_BACKUP_BYTES || (source.length * 3 > MAX_BACKUP_BYTES && utf8Bytes(source) > MAX_BACKUP_BYTES)) {
+type Checked = { backup: BackupFile; skipped: number; emptyNotes: number };
+
+function* check(db: Connection, source: string): Sliced<Checked> {
+  if (source.length > MAX_BACKUP_BYTES || (source.length * 3 > MAX_BACKUP_BYTES && (yield* utf8Bytes(source)) > MAX_BACKUP_BYTES)) {
     throw new Fault({ kind: 'tooLarge' });
   }
   if (source.trim() === '') throw new Fault({ kind: 'empty' });
   let file: unknown;
   try {
-    file = JSON.parse(source);
+    file = yield* parseJsonInSlices(source);
   } catch {
     throw new Fault({ kind: 'damaged' });
   }
-  return checkData(db, file);
+  return yield* checkData(db, file);
 }
 
-function checkData(db: Connection, file: unknown): { backup: BackupFile; skipped: number; emptyNotes: number } {
+function* checkData(db: Connection, file: unknown): Sliced<Checked> {
   if (!isObject(file) || file.format !== BACKUP_FORMAT) throw new Fault({ kind: 'foreign' });
   const version = whole(file, 'version', 'file', 1);
   if (version > BACKUP_VERSION) throw new Fault({ kind: 'newer', version });
@@ -207,7 +221,7 @@ function checkData(db: Connection, file: unknown): { backup: BackupFile; skipped
 
   const books = new Set(db.getAllSync<{ id: number }>('SELECT id FROM books').map((b) => b.id));
   const skipped = { count: 0 };
-  const highlights = rowsOf<BackupHighlight>(file, 'highlights', books, skipped, (row, where) => {
+  const highlights = yield* rowsOf<BackupHighlight>(file, 'highlights', books, skipped, (row, where) => {
     const createdAt = whole(row, 'created_at', where, 0);
     return {
       color: text(row, 'color', where, MAX_COLOR_CHARS, 1),
@@ -215,16 +229,16 @@ function checkData(db: Connection, file: unknown): { backup: BackupFile; skipped
       updated_at: row.updated_at === undefined ? createdAt : whole(row, 'updated_at', where, 0),
     };
   });
-  const withText = rowsOf<BackupNote>(file, 'notes', books, skipped, (row, where) => ({
+  const withText = yield* rowsOf<BackupNote>(file, 'notes', books, skipped, (row, where) => ({
     body: text(row, 'body', where, MAX_NOTE_CHARS),
     created_at: whole(row, 'created_at', where, 0),
     updated_at: whole(row, 'updated_at', where, 0),
   }));
   const notes = withText.filter((note) => note.body.trim() !== '');
-  const bookmarks = rowsOf<BackupBookmark>(file, 'bookmarks', books, skipped, (row, where) => ({
+  const bookmarks = yield* rowsOf<BackupBookmark>(file, 'bookmarks', books, skipped, (row, where) => ({
     created_at: whole(row, 'created_at', where, 0),
   }));
-  const plans = withPlans ? plansOf(file, books) : [];
+  const plans = withPlans ? yield* plansOf(file, books) : [];
   const settings = settingsOf(file);
   const rows = highlights.length + notes.length + bookmarks.length + plans.length;
   const emptyNotes = withText.length - notes.length;
@@ -243,9 +257,9 @@ function checkData(db: Connection, file: unknown): { backup: BackupFile; skipped
   return { backup, skipped: skipped.count, emptyNotes };
 }
 
-function outcome(checked: () => ReturnType<typeof checkData>): ParsedBackup {
+function* outcome(checked: Sliced<Checked>): Sliced<ParsedBackup> {
   try {
-    return { ok: true, ...checked() };
+    return { ok: true, ...(yield* checked) };
   } catch (error) {
     if (error instanceof Fault) return { ok: false, problem: error.problem };
     throw error;
@@ -253,11 +267,11 @@ function outcome(checked: () => ReturnType<typeof checkData>): ParsedBackup {
 }
 
 /** Checks the whole text of a backup file against the books `db` knows. */
-export function parseBackup(db: Connection, source: string): ParsedBackup {
-  return outcome(() => check(db, source));
+export function parseBackup(db: Connection, source: string): Sliced<ParsedBackup> {
+  return outcome(check(db, source));
 }
 
 /** Checks a backup already read into values (rows of a copy kept aside) as a file's are checked. */
-export function checkBackupData(db: Connection, file: unknown): ParsedBackup {
-  return outcome(() => checkData(db, file));
+export function checkBackupData(db: Connection, file: unknown): Sliced<ParsedBackup> {
+  return outcome(checkData(db, file));
 }

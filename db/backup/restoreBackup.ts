@@ -1,5 +1,7 @@
-// Merges a checked backup into the user's tables in one transaction: everything is written, or nothing.
-// Nothing is ever deleted, and restoring the same file again changes nothing.
+// Merges a checked backup into the user's tables, in slices (util/slices.ts) that run inside the caller's one
+// transaction (db/slicedWrite.ts): everything is written, or nothing. Nothing is ever deleted, and restoring the
+// same file again changes nothing.
+import type { Sliced } from '../../util/slices';
 import type { Connection, SqlValue } from '../connection';
 import type { VerseRef } from '../types';
 import type { BackupFile, BackupHighlight, BackupPlan, BackupRowRef } from './format';
@@ -24,21 +26,25 @@ const counts = (): MergeCounts => ({ added: 0, updated: 0, unchanged: 0 });
 
 /** Rows are inserted this many to a statement: one statement per row would dominate a large restore. */
 const INSERT_BATCH = 200;
+/** Rows of the backup looked at, and rows here read, between two points where the work may pause. */
+const ROWS_PER_STEP = 500;
 
-function insertAll(db: Connection, table: string, columns: string[], rows: SqlValue[][]): void {
+function* insertAll(db: Connection, table: string, columns: string[], rows: SqlValue[][]): Sliced<void> {
   const one = `(${columns.map(() => '?').join(', ')})`;
   for (let start = 0; start < rows.length; start += INSERT_BATCH) {
     const batch = rows.slice(start, start + INSERT_BATCH);
     db.runSync(`INSERT INTO ${table} (${columns.join(', ')}) VALUES ${batch.map(() => one).join(', ')}`, batch.flat());
+    yield;
   }
 }
 
 /** How many rows point at a verse that no translation holds: past its chapter's end, or dropped inside it. */
-function countMissingVerses(db: Connection, backup: BackupFile): number {
+function* countMissingVerses(db: Connection, backup: BackupFile): Sliced<number> {
   const rows = [...backup.highlights, ...backup.notes, ...backup.bookmarks];
   const versesOf = new Map<string, Set<number>>();
   let missing = 0;
-  for (const row of rows) {
+  for (const [i, row] of rows.entries()) {
+    if (i % ROWS_PER_STEP === 0) yield;
     const chapter = `${row.book_id}:${row.chapter}`;
     let verses = versesOf.get(chapter);
     if (!verses) {
@@ -62,17 +68,24 @@ type Existing = VerseRef & { created_at: number; color?: string; updated_at?: nu
  * Merges `rows` (one per verse, as the check makes sure) into `table`: a verse without a row gets one with
  * `columns`, a verse with one is handed to `update`, which says whether it wrote. Counts into `counts`.
  */
-function mergeInto<R extends BackupRowRef & { created_at: number }>(
+function* mergeInto<R extends BackupRowRef & { created_at: number }>(
   db: Connection,
   table: string,
   columns: (keyof R & string)[],
   rows: R[],
   counts: MergeCounts,
   update: (row: R, old: Existing) => boolean,
-): void {
-  const here = new Map(db.getAllSync<Existing>(`SELECT * FROM ${table}`).map((row) => [keyOf(row), row]));
+): Sliced<void> {
+  const here = new Map<string, Existing>();
+  for (let last = 0; ; yield) {
+    const page = db.getAllSync<Existing & { id: number }>(`SELECT * FROM ${table} WHERE id > ? ORDER BY id LIMIT ${ROWS_PER_STEP}`, [last]);
+    for (const row of page) here.set(keyOf(row), row);
+    if (page.length < ROWS_PER_STEP) break;
+    last = page[page.length - 1].id;
+  }
   const added: SqlValue[][] = [];
-  for (const row of rows) {
+  for (const [i, row] of rows.entries()) {
+    if (i % ROWS_PER_STEP === 0) yield;
     const old = here.get(keyOf(row));
     if (!old) {
       added.push(columns.map((column) => row[column] as SqlValue));
@@ -83,7 +96,7 @@ function mergeInto<R extends BackupRowRef & { created_at: number }>(
       counts.unchanged++;
     }
   }
-  insertAll(db, table, columns, added);
+  yield* insertAll(db, table, columns, added);
 }
 
 const WHERE_VERSE = 'WHERE book_id = ? AND chapter = ? AND verse = ?';
@@ -95,13 +108,14 @@ type RunHere = { id: number; ended_at: number | null };
  * day, takes an end the backup has recorded, and every read chapter of both (at the earlier time). Of two runs
  * then followed at once, the one started later goes on and the other ends as abandoned when that one started.
  */
-function mergePlans(db: Connection, plans: BackupPlan[], counts: MergeCounts): void {
+function* mergePlans(db: Connection, plans: BackupPlan[], counts: MergeCounts): Sliced<void> {
   const findRun = (plan: BackupPlan) =>
     db.getFirstSync<RunHere>('SELECT id, ended_at FROM plan_runs WHERE plan_id = ? AND started_at = ?', [
       plan.plan_id,
       plan.started_at,
     ]);
   for (const plan of plans) {
+    yield;
     let run = findRun(plan);
     const added = run === null;
     let changed = false;
@@ -141,7 +155,7 @@ function mergePlans(db: Connection, plans: BackupPlan[], counts: MergeCounts): v
         changed = true;
       }
     }
-    insertAll(db, 'plan_reads', ['run_id', 'book_id', 'chapter', 'read_at'], fresh);
+    yield* insertAll(db, 'plan_reads', ['run_id', 'book_id', 'chapter', 'read_at'], fresh);
     if (added) counts.added++;
     else if (changed || fresh.length > 0) counts.updated++;
     else counts.unchanged++;
@@ -158,52 +172,50 @@ function mergePlans(db: Connection, plans: BackupPlan[], counts: MergeCounts): v
 }
 
 /**
- * Merges `backup` into `db`. A highlight or bookmark already on a verse keeps its created_at, and a highlight
+ * Merges `backup` into `db`, inside a transaction its caller holds open. A highlight or bookmark already on a verse keeps its created_at, and a highlight
  * takes the backup's colour only when the backup's colour was chosen later (updated_at); of two notes the later updated_at wins (the
  * earlier created_at stays). The preferences named in `settingKeys` are written from the backup.
  */
-export function restoreBackup(db: Connection, backup: BackupFile, settingKeys: readonly string[]): RestoreResult {
+export function* restoreBackup(db: Connection, backup: BackupFile, settingKeys: readonly string[]): Sliced<RestoreResult> {
   const result: RestoreResult = {
     highlights: counts(),
     notes: counts(),
     bookmarks: counts(),
     plans: counts(),
     settings: 0,
-    missingVerses: countMissingVerses(db, backup),
+    missingVerses: yield* countMissingVerses(db, backup),
   };
-  db.withTransactionSync(() => {
-    const highlightColumns: (keyof BackupHighlight & string)[] = ['book_id', 'chapter', 'verse', 'color', 'created_at', 'updated_at'];
-    mergeInto(db, 'highlights', highlightColumns, backup.highlights, result.highlights, (h, old) => {
-      if (h.updated_at <= (old.updated_at ?? 0) || h.color === old.color) return false;
-      db.runSync(`UPDATE highlights SET color = ?, updated_at = ? ${WHERE_VERSE}`, [h.color, h.updated_at, h.book_id, h.chapter, h.verse]);
-      Object.assign(old, { color: h.color, updated_at: h.updated_at });
-      return true;
-    });
-    mergeInto(db, 'notes', ['book_id', 'chapter', 'verse', 'body', 'created_at', 'updated_at'], backup.notes, result.notes, (n, old) => {
-      if (n.updated_at <= (old.updated_at ?? 0)) return false;
-      const createdAt = Math.min(old.created_at, n.created_at);
-      db.runSync(`UPDATE notes SET body = ?, created_at = ?, updated_at = ? ${WHERE_VERSE}`, [
-        n.body,
-        createdAt,
-        n.updated_at,
-        n.book_id,
-        n.chapter,
-        n.verse,
-      ]);
-      Object.assign(old, { created_at: createdAt, updated_at: n.updated_at });
-      return true;
-    });
-    mergeInto(db, 'bookmarks', ['book_id', 'chapter', 'verse', 'created_at'], backup.bookmarks, result.bookmarks, () => false);
-    mergePlans(db, backup.plans, result.plans);
-
-    for (const key of settingKeys) {
-      if (!Object.prototype.hasOwnProperty.call(backup.settings, key)) continue;
-      db.runSync(
-        'INSERT INTO prefs (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-        [key, backup.settings[key]],
-      );
-      result.settings++;
-    }
+  const highlightColumns: (keyof BackupHighlight & string)[] = ['book_id', 'chapter', 'verse', 'color', 'created_at', 'updated_at'];
+  yield* mergeInto(db, 'highlights', highlightColumns, backup.highlights, result.highlights, (h, old) => {
+    if (h.updated_at <= (old.updated_at ?? 0) || h.color === old.color) return false;
+    db.runSync(`UPDATE highlights SET color = ?, updated_at = ? ${WHERE_VERSE}`, [h.color, h.updated_at, h.book_id, h.chapter, h.verse]);
+    Object.assign(old, { color: h.color, updated_at: h.updated_at });
+    return true;
   });
+  yield* mergeInto(db, 'notes', ['book_id', 'chapter', 'verse', 'body', 'created_at', 'updated_at'], backup.notes, result.notes, (n, old) => {
+    if (n.updated_at <= (old.updated_at ?? 0)) return false;
+    const createdAt = Math.min(old.created_at, n.created_at);
+    db.runSync(`UPDATE notes SET body = ?, created_at = ?, updated_at = ? ${WHERE_VERSE}`, [
+      n.body,
+      createdAt,
+      n.updated_at,
+      n.book_id,
+      n.chapter,
+      n.verse,
+    ]);
+    Object.assign(old, { created_at: createdAt, updated_at: n.updated_at });
+    return true;
+  });
+  yield* mergeInto(db, 'bookmarks', ['book_id', 'chapter', 'verse', 'created_at'], backup.bookmarks, result.bookmarks, () => false);
+  yield* mergePlans(db, backup.plans, result.plans);
+
+  for (const key of settingKeys) {
+    if (!Object.prototype.hasOwnProperty.call(backup.settings, key)) continue;
+    db.runSync(
+      'INSERT INTO prefs (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      [key, backup.settings[key]],
+    );
+    result.settings++;
+  }
   return result;
 }

@@ -4,7 +4,7 @@
 // still runs, on the tables in memory.
 import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 
-import type { Connection, SqlValue } from '../connection';
+import type { Connection, OpenTransaction, SqlValue } from '../connection';
 import { StatementCache } from '../statementCache';
 import type { WebStore } from './webStore';
 
@@ -48,6 +48,10 @@ export class WasmConnection implements Connection {
     this.write(() => this.db.savepoint(() => task()));
   }
 
+  beginOpen(): OpenTransaction {
+    return this.writableStore().begin();
+  }
+
   async execAsync(sql: string): Promise<void> {
     this.db.exec(sql);
   }
@@ -79,7 +83,11 @@ export class WasmConnection implements Connection {
   }
 
   private write<T>(run: () => T): T {
+    return this.writableStore().guard(run);
+  }
+
+  private writableStore(): WebStore {
     if (!this.store) throw Object.assign(new Error('SQLITE_READONLY: attempt to write a readonly database'), { resultCode: 8 });
-    return this.store.guard(run);
+    return this.store;
   }
 }

@@ -1,6 +1,7 @@
 // Attaching a shipped database file, held in memory read-only, as a schema of the open connection.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
+import { finishSlicedWrite } from '../slicedWrite';
 import { ScriptureFileError } from './scriptureFile';
 
 /**
@@ -9,6 +10,8 @@ import { ScriptureFileError } from './scriptureFile';
  */
 export function attachReadOnly(sqlite3: Sqlite3Static, db: Database, schema: string, bytes: Uint8Array, table: string): void {
   const { capi, wasm } = sqlite3;
+  // SQLite attaches nothing inside a transaction, and a view made then would go with a rollback of it.
+  finishSlicedWrite();
   db.exec(`ATTACH ':memory:' AS ${schema}`);
   // SQLite owns the copy from here on and frees it with the connection (or at once if this call fails).
   const pointer = wasm.allocFromTypedArray(bytes);

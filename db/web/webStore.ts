@@ -5,6 +5,7 @@
 // written. A copy that cannot be read is moved aside whole and never written over.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
+import type { OpenTransaction } from '../connection';
 import { isQuotaError } from './idb';
 import { createSlotWriter, type SlotWriter } from './slotWriter';
 import { nextSlot, type SlotKey } from './storeSlots';
@@ -84,7 +85,7 @@ export class WebStore {
    * reporting it done. A write that does not grow the database always goes ahead.
    */
   guard<T>(run: () => T): T {
-    if (this.room >= TIGHT_ROOM || !this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!)) return run();
+    if (this.room >= TIGHT_ROOM || this.inTransaction()) return run();
     const before = this.imageSize();
     this.db.exec('SAVEPOINT store_room');
     try {
@@ -97,6 +98,28 @@ export class WebStore {
       this.db.exec('ROLLBACK TO store_room; RELEASE store_room');
       throw error;
     }
+  }
+
+  /**
+   * Begins a transaction left open across turns of the event loop. No copy is taken while it is open (the
+   * image would hold its pages half written); at its commit it is checked for room as a whole, as `guard`
+   * checks one write, and stored as one copy.
+   */
+  begin(): OpenTransaction {
+    const before = this.imageSize();
+    this.db.exec('BEGIN');
+    return {
+      commit: () => {
+        const after = this.imageSize();
+        if (this.room < TIGHT_ROOM && after > before && after + RECORD_MARGIN > this.room) throw fullError(this.sqlite3);
+        this.db.exec('COMMIT');
+      },
+      rollback: () => {
+        this.db.exec('ROLLBACK');
+        // Writes made before it began may still wait for their copy.
+        if (this.dirty) this.changed();
+      },
+    };
   }
 
   /** Resolves once every write made so far is on disk; rejects with SQLITE_FULL (or the cause) if one was not. */
@@ -116,6 +139,10 @@ export class WebStore {
     return Number(this.db.selectValue('PRAGMA main.page_count')) * Number(this.db.selectValue('PRAGMA main.page_size'));
   }
 
+  private inTransaction(): boolean {
+    return !this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!);
+  }
+
   private changed(): void {
     this.dirty = true;
     if (this.scheduled) return;
@@ -130,7 +157,8 @@ export class WebStore {
   /** Writes copies one at a time until none is due; writes made meanwhile share the next copy. */
   private async drain(): Promise<void> {
     this.running = true;
-    while (this.dirty) {
+    // A transaction left open takes no copy until it ends, and its end takes one.
+    while (this.dirty && !this.inTransaction()) {
       const slot = nextSlot(this.newest);
       const copy = this.take();
       if (!copy) continue;
@@ -160,7 +188,7 @@ export class WebStore {
 
   /** A page being left may be killed before the copy in progress ends: the last writes go out at once. */
   private persistBeforeLeaving(): void {
-    if (!this.dirty || this.inflightSlot === null) return;
+    if (!this.dirty || this.inflightSlot === null || this.inTransaction()) return;
     const copy = this.take();
     // IndexedDB commits transactions over the same store in the order they were made, each whole.
     if (copy) void this.write(this.inflightSlot === 'a' ? 'b' : 'a', copy);
@@ -197,7 +225,7 @@ export class WebStore {
     // Without the image last stored (a writer that failed over), the page keeps its changes rather than go
     // back further than the disk.
     const stored = this.writer.lastStored ?? (this.storedSeq === this.startSeq ? this.startImage : null);
-    if (stored && this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!)) {
+    if (stored && !this.inTransaction()) {
       // The stored image loaded or was made before, so it is sound; should SQLite refuse it, the page keeps
       // its changes.
       try {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { toggleBookmark } from '../../../db/bookmarks';
+import type { SqlValue } from '../../../db/connection';
 import { getDb } from '../../../db/handle';
 import { migrateDbAsync } from '../../../db/migrate';
 import { readableRows, type ReadableRows } from '../../../db/readableRows';
@@ -194,12 +195,14 @@ describe('the backup card', () => {
     await press('Restaurar backup');
     let shownDuringMerge: string[] = [];
     const db = getDb();
-    const transaction = db.withTransactionSync.bind(db);
-    jest.spyOn(db, 'withTransactionSync').mockImplementationOnce((task) => {
-      shownDuringMerge = screen.queryAllByText(/^Restaurando/).map((node) => String(node.props.children));
-      transaction(task);
+    const run = db.runSync.bind(db) as (sql: string, params?: SqlValue[]) => unknown;
+    // The merge's transaction begins with its first slice.
+    const spy = jest.spyOn(db, 'runSync').mockImplementation((sql: string, params: SqlValue[] = []) => {
+      if (sql === 'BEGIN') shownDuringMerge = screen.queryAllByText(/^Restaurando/).map((node) => String(node.props.children));
+      return run(sql, params);
     });
     await press('Restaurar');
+    spy.mockRestore();
     expect(shownDuringMerge).toEqual(['Restaurando 3 itens…']);
     expect(await screen.findByText('Backup restaurado.')).toBeTruthy();
     expect(screen.queryByText(/^Restaurando/)).toBeNull();

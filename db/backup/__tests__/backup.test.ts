@@ -2,11 +2,13 @@ import type { Connection } from '../../connection';
 import { exportBackup } from '../exportBackup';
 import { backupFileName, type BackupFile, type BackupHighlight, type BackupPlan } from '../format';
 import { parseBackup, type BackupProblem } from '../parseBackup';
-import { restoreBackup } from '../restoreBackup';
+import { restoreBackup, type RestoreResult } from '../restoreBackup';
+import { writeInSlices } from '../../slicedWrite';
 import { openTestDb } from '../../../test/db';
 import { interceptWrites } from '../../../test/sqlite/interceptWrites';
 import type { NodeConnection } from '../../../test/sqlite/NodeConnection';
 import { USER_TABLES, type VerseTable } from '../../userTables';
+import { runInSlices } from '../../../util/slices';
 
 const SETTING_KEYS = ['versionId', 'bookId', 'chapter', 'themeMode', 'fontScale', 'language'];
 
@@ -55,14 +57,21 @@ function fill() {
 
 const toFile = (backup: BackupFile) => JSON.stringify(backup, null, 2);
 
-function parsed(text: string): BackupFile {
-  const result = parseBackup(db, text);
+/** The check of `text`, run in slices as the card runs it. */
+const check = (text: string) => runInSlices(parseBackup(db, text)).done;
+
+/** The merge of `backup` into `conn`, in slices inside one transaction, as the card writes it. */
+const restore = (backup: BackupFile, keys: readonly string[], conn: Connection = db): Promise<RestoreResult> =>
+  writeInSlices(conn, restoreBackup(conn, backup, keys));
+
+async function parsed(text: string): Promise<BackupFile> {
+  const result = await check(text);
   if (!result.ok) throw new Error(`refused: ${JSON.stringify(result.problem)}`);
   return result.backup;
 }
 
 describe('export and restore', () => {
-  it('writes a file people can read and gives back the same rows in an empty database', () => {
+  it('writes a file people can read and gives back the same rows in an empty database', async () => {
     fill();
     const before = dump();
     const file = exportBackup(db, '1.0.0', new Date('2026-12-23T20:47:30.123Z'));
@@ -90,8 +99,8 @@ describe('export and restore', () => {
     });
 
     for (const table of USER_TABLES) db.runSync(`DELETE FROM ${table}`);
-    expect(parseBackup(db, toFile(file))).toMatchObject({ ok: true, skipped: 0, emptyNotes: 1 });
-    const result = restoreBackup(db, parsed(toFile(file)), SETTING_KEYS);
+    expect(await check(toFile(file))).toMatchObject({ ok: true, skipped: 0, emptyNotes: 1 });
+    const result = await restore(await parsed(toFile(file)), SETTING_KEYS);
 
     // A note without text is no note: it is left out, and the card says so.
     expect(dump()).toEqual({ ...before, notes: before.notes.filter((n) => n.body !== ''), history: [] });
@@ -105,12 +114,12 @@ describe('export and restore', () => {
     });
   });
 
-  it('changes nothing when the same file is restored again', () => {
+  it('changes nothing when the same file is restored again', async () => {
     fill();
     const text = toFile(exportBackup(db, '1.0.0', new Date()));
-    restoreBackup(db, parsed(text), SETTING_KEYS);
+    await restore(await parsed(text), SETTING_KEYS);
     const once = dump();
-    const again = restoreBackup(db, parsed(text), SETTING_KEYS);
+    const again = await restore(await parsed(text), SETTING_KEYS);
     expect(dump()).toEqual(once);
     expect([again.highlights, again.notes, again.bookmarks, again.plans]).toEqual([
       { added: 0, updated: 0, unchanged: 3 },
@@ -130,29 +139,29 @@ describe('export and restore', () => {
         { key: 'themeMode', value: 'sepia' },
       ],
     },
-  ])('restores the file $name', ({ keys, prefs }) => {
+  ])('restores the file $name', async ({ keys, prefs }) => {
     db.runSync("INSERT INTO prefs (key, value) VALUES ('themeMode', 'dark')");
     const file: BackupFile = {
       ...exportBackup(db, '1.0.0', new Date()),
       settings: { themeMode: 'sepia', fontScale: '1.5', somethingElse: 'x' },
     };
-    expect(restoreBackup(db, parsed(toFile(file)), keys).settings).toBe(keys.length ? 2 : 0);
+    expect((await restore(await parsed(toFile(file)), keys)).settings).toBe(keys.length ? 2 : 0);
     expect(dump().prefs).toEqual(prefs);
   });
 
-  it('restores a version 1 file, which has no plans: a field of that name in it is not read', () => {
+  it('restores a version 1 file, which has no plans: a field of that name in it is not read', async () => {
     fill();
     const { plans, ...rest } = exportBackup(db, '1.0.0', new Date());
     const v1 = { ...rest, version: 1, plans: [{ plan_id: 'nonsense' }] };
     for (const table of USER_TABLES) db.runSync(`DELETE FROM ${table}`);
-    const result = restoreBackup(db, parsed(JSON.stringify(v1)), []);
+    const result = await restore(await parsed(JSON.stringify(v1)), []);
     expect(result.highlights.added).toBe(3);
     expect(result.plans).toEqual({ added: 0, updated: 0, unchanged: 0 });
     expect(plans).toHaveLength(2);
     expect(dump().plans).toEqual([]);
   });
 
-  it('names the file by the local day of the export', () => {
+  it('names the file by the local day of the export', async () => {
     expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('tolmo-backup-2026-01-05.json');
   });
 });
@@ -242,11 +251,11 @@ describe('merging into rows already there', () => {
       rows: [{ created_at: 50 }, { created_at: 100 }],
       counts: { added: 1, updated: 0, unchanged: 0 },
     },
-  ])('$case', ({ here, backup, rows, counts }) => {
+  ])('$case', async ({ here, backup, rows, counts }) => {
     db.runSync(here);
     const table = Object.keys(backup)[0] as VerseTable;
     const ids = db.getAllSync(`SELECT id FROM ${table} ORDER BY verse`);
-    const result = restoreBackup(db, parsed(toFile(file(backup))), []);
+    const result = await restore(await parsed(toFile(file(backup))), []);
     expect(result[table]).toEqual(counts);
     expect(dump()[table]).toEqual(rows.map((row) => expect.objectContaining(row)));
     // The rows already there keep their ids.
@@ -265,12 +274,12 @@ describe('merging plans', () => {
     ...changes,
   });
   const read = (chapter: number, read_at: number) => ({ ref: '', book_id: 40, chapter, read_at });
-  const restorePlans = (plans: BackupPlan[]) =>
-    restoreBackup(db, parsed(toFile({ ...exportBackup(db, '1.0.0', new Date()), plans })), []).plans;
+  const restorePlans = async (plans: BackupPlan[]) =>
+    (await restore(await parsed(toFile({ ...exportBackup(db, '1.0.0', new Date()), plans })), [])).plans;
 
-  it('keeps every read of both sides, each at the earlier time, and the start day here', () => {
+  it('keeps every read of both sides, each at the earlier time, and the start day here', async () => {
     fill();
-    const counts = restorePlans([plan({ start_date: '2026-12-25', reads: [read(1, 5), read(3, 30)] })]);
+    const counts = await restorePlans([plan({ start_date: '2026-12-25', reads: [read(1, 5), read(3, 30)] })]);
     expect(counts).toEqual({ added: 0, updated: 1, unchanged: 0 });
     expect(dump().reads.filter((r) => r.plan_id === 'gospels-30')).toEqual([
       { plan_id: 'gospels-30', book_id: 40, chapter: 1, read_at: 5 },
@@ -295,24 +304,24 @@ describe('merging plans', () => {
       incoming: plan({ plan_id: 'nt-90', started_at: 1767500000000 }),
       followed: ['gospels-30'],
     },
-  ])('$name', ({ incoming, followed }) => {
+  ])('$name', async ({ incoming, followed }) => {
     fill();
-    restorePlans([incoming]);
+    await restorePlans([incoming]);
     const once = dump();
     expect(once.plans.filter((p) => p.ended_at === null).map((p) => p.plan_id)).toEqual(followed);
     for (const ended of once.plans.filter((p) => p.ended_at !== null)) expect(ended.outcome).toMatch(/finished|abandoned/);
-    restorePlans([incoming]);
+    await restorePlans([incoming]);
     expect(dump()).toEqual(once);
   });
 });
 
 class Failed extends Error {}
 
-/** The test database, except that its `n`-th write fails. */
+/** The test database, except that its `n`-th write (of rows: the transaction's own statements aside) fails. */
 function failingOnWrite(n: number): Connection {
   let writes = 0;
-  return interceptWrites(db, (run) => {
-    if (++writes === n) throw new Failed(`write ${n}`);
+  return interceptWrites(db, (run, _inTransaction, sql) => {
+    if (!/^(BEGIN|COMMIT|ROLLBACK)\b/.test(sql) && ++writes === n) throw new Failed(`write ${n}`);
     return run();
   });
 }
@@ -329,22 +338,22 @@ describe('a restore that fails halfway', () => {
     settings: { themeMode: 'dark' },
   });
 
-  it('leaves the database as it was when the last row breaks a constraint', () => {
+  it('leaves the database as it was when the last row breaks a constraint', async () => {
     fill();
     const before = dump();
     const broken = incoming();
     broken.bookmarks.push({ ref: '', book_id: 5, chapter: 1, verse: null as unknown as number, created_at: 1 });
-    expect(() => restoreBackup(db, broken, SETTING_KEYS)).toThrow(/NOT NULL/);
+    await expect(restore(broken, SETTING_KEYS)).rejects.toThrow(/NOT NULL/);
     expect(dump()).toEqual(before);
   });
 
   // The file makes five writes: two highlights (one new, one recoloured), a note, a bookmark and a setting.
-  it.each([1, 2, 3, 4, 5])('leaves the database as it was when write %i fails', (n) => {
+  it.each([1, 2, 3, 4, 5])('leaves the database as it was when write %i fails', async (n) => {
     fill();
     const before = dump();
-    expect(() => restoreBackup(failingOnWrite(n), incoming(), SETTING_KEYS)).toThrow(Failed);
+    await expect(restore(incoming(), SETTING_KEYS, failingOnWrite(n))).rejects.toThrow(Failed);
     expect(dump()).toEqual(before);
-    expect(restoreBackup(failingOnWrite(6), incoming(), SETTING_KEYS)).toMatchObject({
+    expect(await restore(incoming(), SETTING_KEYS, failingOnWrite(6))).toMatchObject({
       highlights: { added: 1, updated: 1 },
       settings: 1,
     });
@@ -405,16 +414,16 @@ describe('a file that cannot be restored', () => {
     ...planProblems(valid),
     ['over 20 MB', () => JSON.stringify({ ...valid(), padding: ' '.repeat(21 * 1024 * 1024) }), { kind: 'tooLarge' }],
     ['over 20 MB in UTF-8, under it in characters', () => JSON.stringify({ ...valid(), padding: 'é'.repeat(11 * 1024 * 1024) }), { kind: 'tooLarge' }],
-  ])('%s is refused and nothing changes', (_name, make, problem) => {
+  ])('%s is refused and nothing changes', async (_name, make, problem) => {
     const text = make();
     fill();
     const before = dump();
-    expect(parseBackup(db, text)).toEqual({ ok: false, problem });
+    expect(await check(text)).toEqual({ ok: false, problem });
     expect(dump()).toEqual(before);
   });
 
-  it('takes a file whose rows are missing as empty lists, and keeps extra fields out', () => {
-    const result = parseBackup(db, JSON.stringify({ format: 'tolmo-backup', version: 1, notes: [{ ...note, extra: 'x' }] }));
+  it('takes a file whose rows are missing as empty lists, and keeps extra fields out', async () => {
+    const result = await check(JSON.stringify({ format: 'tolmo-backup', version: 1, notes: [{ ...note, extra: 'x' }] }));
     expect(result).toEqual({
       ok: true,
       backup: expect.objectContaining({ highlights: [], bookmarks: [], settings: {}, notes: [note] }),
@@ -423,7 +432,7 @@ describe('a file that cannot be restored', () => {
     });
   });
 
-  it('leaves out well-formed rows on books this app does not have, counts them, and restores the rest', () => {
+  it('leaves out well-formed rows on books this app does not have, counts them, and restores the rest', async () => {
     const stray = { ...note, book_id: 999 };
     const file = JSON.stringify({
       format: 'tolmo-backup',
@@ -432,7 +441,7 @@ describe('a file that cannot be restored', () => {
       highlights: [{ ...stray, color: 'azul' }],
       bookmarks: [{ ref: '', book_id: 67, chapter: 1, verse: 1, created_at: 1 }],
     });
-    const parsed = parseBackup(db, file);
+    const parsed = await check(file);
     expect(parsed).toEqual({
       ok: true,
       backup: expect.objectContaining({ notes: [note], highlights: [], bookmarks: [] }),
@@ -440,7 +449,7 @@ describe('a file that cannot be restored', () => {
       emptyNotes: 0,
     });
 
-    const onlyStray = parseBackup(db, JSON.stringify({ format: 'tolmo-backup', version: 1, notes: [stray] }));
+    const onlyStray = await check(JSON.stringify({ format: 'tolmo-backup', version: 1, notes: [stray] }));
     expect(onlyStray).toEqual({ ok: true, backup: expect.objectContaining({ notes: [] }), skipped: 1, emptyNotes: 0 });
   });
 });
