@@ -82,12 +82,20 @@ for (const c of cases) {
   if (ours !== floor) throw new Error(`the floor of ${c.name} returns other rows than searchVerses`);
 }
 
-// Rounds interleave every case, so a slow stretch of the machine touches all of them alike.
+// Rounds interleave every case, so a slow stretch of the machine touches all of them alike. Within a case the
+// three take turns at going first: the first one after another case finds fewer of its pages in SQLite's cache
+// (a frequent word's search reads more than the cache holds), and would be slower for it alone.
 for (let round = 0; round < WARMUP + RUNS; round++) {
   for (const c of cases) {
-    timed(c.search, c.searchTimes, round);
-    timed(c.canon, c.canonTimes, round);
-    timed(c.floor, c.floorTimes, round);
+    const timings: [() => unknown, number[]][] = [
+      [c.search, c.searchTimes],
+      [c.canon, c.canonTimes],
+      [c.floor, c.floorTimes],
+    ];
+    for (let turn = 0; turn < timings.length; turn++) {
+      const [run, times] = timings[(round + turn) % timings.length];
+      timed(run, times, round);
+    }
   }
 }
 

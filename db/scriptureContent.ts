@@ -1,6 +1,7 @@
 // The scripture tables and their content identity. On phones they share "bible.db" with the user's tables, so
 // a corrected scripture is copied into the file table by table; the user's tables are never touched.
 import type { Connection } from './connection';
+import { forgetScriptureFacts } from './scriptureFacts';
 import { quoteName, type SchemaEntry } from './sqlNames';
 
 /** The tables the shipped database defines. Any other table of "bible.db" belongs to the user. */
@@ -61,6 +62,8 @@ export function updateScripture(db: Connection, shippedPath: string): ScriptureU
     return 'replaced';
   } finally {
     db.runSync(`DETACH DATABASE ${INCOMING}`);
+    // Whatever ran of the replacement, what searches remembered of the scripture is read again.
+    forgetScriptureFacts(db);
   }
 }
 

@@ -3,6 +3,7 @@ import { TOKEN } from '../util/searchTokens';
 import { trimWhiteSpace, WHITE_SPACE_CLASS } from '../util/whiteSpace';
 import type { SqlValue } from './connection';
 import { getDb } from './handle';
+import { scriptureFact } from './scriptureFacts';
 import { searchTables, type SearchTables } from './searchTable';
 import { spelledQuery } from './spellings';
 import type { SearchHit, SearchOptions } from './types';
@@ -46,6 +47,11 @@ export function buildMatchQuery(text: string, phrase: boolean): string | null {
   return matchUnits(text, phrase)?.map((unit) => `"${unit}"`).join(' ') ?? null;
 }
 
+// Some connections bind every JavaScript number as REAL. FTS5 ignores a rowid bound that is not an INTEGER value
+// (it then reads every match and SQLite filters them afterwards), and an integer column compared with a REAL
+// value is converted on every row (a third of a rare word's search).
+const INTEGER_PARAM = 'CAST(? AS INTEGER)';
+
 type Filters = { sql: string; values: SqlValue[] };
 
 // Conditions on the book `b`: which books the rowid range spans, and a check on every hit.
@@ -53,7 +59,7 @@ function bookFilters({ bookId, testament }: Pick<SearchOptions, 'bookId' | 'test
   const sql: string[] = [];
   const values: SqlValue[] = [];
   if (bookId) {
-    sql.push('AND b.id = ?');
+    sql.push(`AND b.id = ${INTEGER_PARAM}`);
     values.push(bookId);
   }
   if (testament) {
@@ -66,33 +72,22 @@ function bookFilters({ bookId, testament }: Pick<SearchOptions, 'bookId' | 'test
 // Verse ids run in (translation, book, chapter, verse) order in the shipped database, so the verses a search may
 // return form one rowid range: from the translation's first verse in the books allowed to its last. FTS5 reads
 // and ranks only the rows of that range, so the index stays the driver of the search whatever the filters, and
-// bm25 keeps the statistics of the whole index (on the web, the translation's own index). The same statement
-// counts the range's matches, up to one more than are kept: whether every match is kept. Null when no verse is
-// allowed.
-function rangeOf(
-  versionId: number,
-  filters: Filters,
-  query: string,
-  limit: number,
-  tables: SearchTables,
-): { lo: number; hi: number; all: boolean } | null {
-  const row = getDb().getFirstSync<{ lo: number | null; hi: number | null; matches: number }>(
-    `SELECT lo, hi,
-  (SELECT count(*) FROM (SELECT 1 FROM ${tables.fts} WHERE verses_fts MATCH ? AND rowid BETWEEN lo AND hi LIMIT ?)) AS matches
-FROM (SELECT
+// bm25 keeps the statistics of the whole index (on the web, the translation's own index). A range depends only
+// on the scripture and the filters: it is read once per connection. Null when no verse is allowed.
+function rangeOf(versionId: number, filters: Filters, tables: SearchTables): { lo: number; hi: number } | null {
+  return scriptureFact(`range ${tables.verses} ${versionId} ${filters.sql} ${filters.values.join(' ')}`, () => {
+    const row = getDb().getFirstSync<{ lo: number | null; hi: number | null }>(
+      `SELECT
   (SELECT v.id FROM ${tables.verses} v WHERE v.version_id = ? AND v.book_id BETWEEN first_book AND last_book
     ORDER BY v.book_id, v.chapter, v.verse LIMIT 1) AS lo,
   (SELECT v.id FROM ${tables.verses} v WHERE v.version_id = ? AND v.book_id BETWEEN first_book AND last_book
     ORDER BY v.book_id DESC, v.chapter DESC, v.verse DESC LIMIT 1) AS hi
-FROM (SELECT min(b.id) AS first_book, max(b.id) AS last_book FROM books b WHERE 1 = 1 ${filters.sql}))`,
-    [query, limit + 1, versionId, versionId, ...filters.values],
-  );
-  return row?.lo != null && row.hi != null ? { lo: row.lo, hi: row.hi, all: row.matches <= limit } : null;
+FROM (SELECT min(b.id) AS first_book, max(b.id) AS last_book FROM books b WHERE 1 = 1 ${filters.sql})`,
+      [versionId, versionId, ...filters.values],
+    );
+    return row?.lo != null && row.hi != null ? { lo: row.lo, hi: row.hi } : null;
+  });
 }
-
-// FTS5 ignores a rowid bound that is not an INTEGER value (it then reads every match and SQLite filters them
-// afterwards), and some connections bind every JavaScript number as REAL.
-const ROWID_PARAM = 'CAST(? AS INTEGER)';
 
 // A negative LIMIT means no limit at all to SQLite; a bad value asks for no hits instead.
 function hitLimit(limit: number | undefined): number {
@@ -124,31 +119,35 @@ export function searchVerses(versionId: number, text: string, options: SearchOpt
   const filters = bookFilters(options);
   const tables = searchTables(versionId);
   if (!tables) return [];
-  const query = spelledQuery(versionId, units);
-  const range = rangeOf(versionId, filters, query, limit, tables);
+  const range = rangeOf(versionId, filters, tables);
   if (!range) return [];
+  const query = spelledQuery(versionId, units);
   const order = ORDERS[options.order === 'canon' ? 'canon' : 'rank'];
   const { lo, hi } = range;
   const hits = `SELECT v.id, v.book_id, v.chapter, v.verse, v.text, b.name AS book_name, b.abbrev,
   snippet(verses_fts, 0, '[[', ']]', '…', 16) AS snippet`;
-  if (range.all) {
-    // Every match is kept: one pass ranks them with their snippets and joins.
-    return getDb().getAllSync<SearchHit>(
-      `${hits}
+  // When every match of the range is kept, one pass ranks them with their snippets and joins. Whether they are
+  // is asked first: is there a match past the limit? (The condition names no row, so SQLite tests it once,
+  // before the pass.) With more matches than are kept, the pass returns nothing.
+  const every = getDb().getAllSync<SearchHit>(
+    `${hits}
 FROM ${tables.fts}
 CROSS JOIN ${tables.verses} v ON v.id = verses_fts.rowid
 CROSS JOIN books b ON b.id = v.book_id
-WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN ${ROWID_PARAM} AND ${ROWID_PARAM}
-  AND v.version_id = ? ${filters.sql}
+WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM}
+  AND v.version_id = ${INTEGER_PARAM} ${filters.sql}
+  AND NOT EXISTS (SELECT 1 FROM ${tables.fts}
+    WHERE verses_fts MATCH ? AND rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM} LIMIT 1 OFFSET ?)
 ORDER BY ${order.each}`,
-      [query, lo, hi, versionId, ...filters.values],
-    );
-  }
-  // More matches than are kept: `ranked` is the whole cost, the ranked ids alone. snippet() needs a cursor of
-  // the match, so the span of the kept ids is matched once more, and only the kept ids get a snippet and joins.
+    [query, lo, hi, versionId, ...filters.values, query, lo, hi, limit],
+  );
+  if (every.length > 0) return every;
+  // None: no match at all, or more matches than are kept. Then `ranked` is the whole cost, the ranked ids
+  // alone. snippet() needs a cursor of the match, so the span of the kept ids is matched once more, and only
+  // the kept ids get a snippet and joins.
   const sql = `WITH ranked AS MATERIALIZED (
   SELECT rowid AS id, ${order.score} AS score FROM ${tables.fts}
-  WHERE verses_fts MATCH ? AND rowid BETWEEN ${ROWID_PARAM} AND ${ROWID_PARAM}
+  WHERE verses_fts MATCH ? AND rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM}
   ORDER BY ${order.by}
   LIMIT ?
 )
@@ -158,7 +157,7 @@ CROSS JOIN ranked ON ranked.id = verses_fts.rowid
 CROSS JOIN ${tables.verses} v ON v.id = ranked.id
 CROSS JOIN books b ON b.id = v.book_id
 WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN (SELECT min(id) FROM ranked) AND (SELECT max(id) FROM ranked)
-  AND v.version_id = ? ${filters.sql}
+  AND v.version_id = ${INTEGER_PARAM} ${filters.sql}
 ORDER BY ranked.score, ranked.id`;
   return getDb().getAllSync<SearchHit>(sql, [query, lo, hi, limit, query, versionId, ...filters.values]);
 }

@@ -3,6 +3,7 @@
 // the modern words that have more than one (`spellings`); the verse texts and their index stay as written.
 import { foldToken, TOKEN } from '../util/searchTokens';
 import { getDb } from './handle';
+import { scriptureFact } from './scriptureFacts';
 
 // A phrase whose words each have several written forms is searched as every combination of them: a phrase of a
 // few words has a handful, a whole verse of the 1911 typed in today's words often several dozen («e» is also
@@ -21,7 +22,10 @@ const pairs = (tokens: Token[]) => tokens.slice(1).map((t, i) => `${tokens[i].fo
 
 /** Whether the translation is written in older spelling, whose words the search also finds in today's. */
 export function hasOldSpelling(versionId: number): boolean {
-  return getDb().getFirstSync('SELECT 1 FROM spellings WHERE version_id = ? LIMIT 1', [versionId]) !== null;
+  return scriptureFact(
+    `old spelling ${versionId}`,
+    () => getDb().getFirstSync('SELECT 1 FROM spellings WHERE version_id = ? LIMIT 1', [versionId]) !== null,
+  );
 }
 
 /**
@@ -42,14 +46,16 @@ export function spelledQuery(versionId: number, units: string[]): string {
     ),
   );
   const slotsOf = tokens.map((t) => modernSlots(t, modernOf));
-  // How the translation writes those modern words.
+  // How the translation writes those modern words: a translation in today's spelling lists none.
   const formsOf = new Map<string, string[]>();
-  const rows = lookup(
-    `SELECT word, modern FROM spellings WHERE version_id = ? AND modern IN (SELECT value FROM json_each(?))
+  const rows = !hasOldSpelling(versionId)
+    ? []
+    : lookup(
+        `SELECT word, modern FROM spellings WHERE version_id = ? AND modern IN (SELECT value FROM json_each(?))
      ORDER BY uses DESC, word`,
-    slotsOf.flat().map((s) => s.modern),
-    versionId,
-  );
+        slotsOf.flat().map((s) => s.modern),
+        versionId,
+      );
   for (const { word, modern } of rows) formsOf.set(modern, [...(formsOf.get(modern) ?? []), word]);
   const queries = units.map((unit, i) => {
     const slots: Slot[] = slotsOf[i]

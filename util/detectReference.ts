@@ -78,6 +78,17 @@ const STAGES: readonly ((keys: BookKeys, typed: Typed) => boolean)[] = [
   (keys, typed) => keys.names.some((name) => name.startsWith(typed.n)),
 ];
 
+// The keys of the book rows, worked out once per book list rather than on every key typed in the search field.
+const rowKeysByList = new WeakMap<readonly Book[], ReadonlyMap<number, BookKeys>>();
+function rowKeysOf(books: readonly Book[]): ReadonlyMap<number, BookKeys> {
+  let keys = rowKeysByList.get(books);
+  if (!keys) {
+    keys = new Map(books.map((book) => [book.id, keysOf([book.name], [book.abbrev])]));
+    rowKeysByList.set(books, keys);
+  }
+  return keys;
+}
+
 /**
  * The first book that fits, stage by stage (exact abbreviation, accent-free abbreviation, accent-free start of
  * a name). Within a stage the interface language's names come before the Portuguese ones of the rows, and
@@ -87,7 +98,7 @@ const STAGES: readonly ((keys: BookKeys, typed: Typed) => boolean)[] = [
  */
 function findBook(books: readonly Book[], typed: Typed, lang: string): Book | undefined {
   const local = localKeys.get(lang);
-  const rowKeys = new Map(books.map((book) => [book.id, keysOf([book.name], [book.abbrev])]));
+  const rowKeys = rowKeysOf(books);
   const tables = [...(local ? [local] : []), rowKeys, otherKeys];
   for (const fits of STAGES) {
     for (const table of tables) {

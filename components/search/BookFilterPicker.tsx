@@ -1,4 +1,5 @@
 // The search's book filter: "Todos os livros", then every book in canonical order.
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Book } from '../../db/types';
@@ -13,7 +14,7 @@ type Props = {
   onClose: () => void;
 };
 
-export function BookFilterPicker({ visible, books, bookId, onChoose, onClose }: Props) {
+export const BookFilterPicker = memo(function BookFilterPicker({ visible, books, bookId, onChoose, onClose }: Props) {
   const t = useT();
   return (
     <OptionPicker<number | null>
@@ -27,7 +28,7 @@ export function BookFilterPicker({ visible, books, bookId, onChoose, onClose }: 
       onClose={onClose}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   caption: { fontSize: 17, fontWeight: 'bold', marginBottom: 4 },

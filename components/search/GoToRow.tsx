@@ -7,6 +7,9 @@ import type { DetectedReference } from '../../util/detectReference';
 import { refLabel } from '../../util/refLabel';
 import { Icon } from '../Icon';
 
+/** The height of the go-to row (and of the row in its place), unless the text is scaled larger. */
+export const GO_TO_ROW_HEIGHT = 46;
+
 export function GoToRow({ reference, onPress }: { reference: DetectedReference; onPress: () => void }) {
   const palette = usePalette();
   const t = useT();
@@ -48,6 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    minHeight: GO_TO_ROW_HEIGHT,
   },
   text: { flex: 1, fontSize: 15, fontWeight: '600' },
 });

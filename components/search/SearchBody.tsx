@@ -24,7 +24,8 @@ type Props = {
   onHit: (hit: SearchHit) => void;
 };
 
-export function SearchBody({ results, run, recent, onRecent, onRemoveRecent, onClearRecent, onHit }: Props) {
+// Memoised with the rest of what lies below the field: a key typed in it renders none of this again.
+export const SearchBody = memo(function SearchBody({ results, run, recent, onRecent, onRemoveRecent, onClearRecent, onHit }: Props) {
   const palette = usePalette();
   const t = useT();
   // The outcome of a search, said politely as it changes: the count line over the hits, or the no-results
@@ -52,7 +53,7 @@ export function SearchBody({ results, run, recent, onRecent, onRemoveRecent, onC
       ) : null}
     </View>
   );
-}
+});
 
 type HitListProps = Pick<Props, 'run' | 'onHit'> & { results: SearchHit[] };
 

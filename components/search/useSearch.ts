@@ -37,7 +37,8 @@ export function useSearch() {
 
   const lang = useLang();
   const reference = useMemo(() => detectReference(text, books, lang), [text, books, lang]);
-  const unheldBook = useMemo(() => detectUnheldBook(text, books, lang), [text, books, lang]);
+  // A reference names a book these translations hold, so only a text that is none can name one they lack.
+  const unheldBook = useMemo(() => (reference ? null : detectUnheldBook(text, books, lang)), [reference, text, books, lang]);
 
   // A search in a translation still being opened (just chosen, on the web) runs once it is open, rather than
   // finding nothing in it.

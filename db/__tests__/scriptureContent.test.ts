@@ -8,6 +8,7 @@ import { setDb } from '../handle';
 import { migrateDbAsync } from '../migrate';
 import { listNotes } from '../notes';
 import { contentId, replacementStatements, updateScripture } from '../scriptureContent';
+import { searchVerses } from '../search';
 import { refreshScripture, scriptureIsCurrent } from '../shippedScripture';
 import { USER_TABLES } from '../userTables';
 import { buildEditedScripture, buildSmallScripture } from '../../test/scriptureBuilds';
@@ -138,6 +139,23 @@ describe('replacing the scripture of an installed bible.db', () => {
     // The next start finds the same identity and changes nothing.
     expect(updateScripture(db, corrected)).toBe('current');
     expect(db.getAllSync("SELECT name FROM pragma_database_list WHERE name = 'incoming'")).toEqual([]);
+    db.close();
+  }, 60_000);
+
+  it('gives a search after the replacement the rows of the new content, though the ids moved under the connection', async () => {
+    const db = await install(ASSET, 'installed.db');
+    setDb(db);
+    // The verse added to translation 1 moves every later id one on: the last verse of translation 3 (Ap 22:21)
+    // lies past the range searched before.
+    const lastVerse = () => searchVerses(3, 'seja com todos', { phrase: true, testament: 'NT', limit: 300 })!;
+    expect(lastVerse().map((hit) => [hit.book_id, hit.chapter, hit.verse])).toContainEqual([66, 22, 21]);
+    expect(updateScripture(db, corrected)).toBe('replaced');
+    const after = lastVerse();
+    const fresh = new NodeConnection(corrected);
+    setDb(fresh);
+    expect(after).toEqual(lastVerse());
+    expect(after.map((hit) => [hit.book_id, hit.chapter, hit.verse])).toContainEqual([66, 22, 21]);
+    fresh.close();
     db.close();
   }, 60_000);
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookFilterPicker } from '../../components/search/BookFilterPicker';
 import { FilterRow } from '../../components/search/FilterRow';
-import { GoToRow, UnheldBookRow } from '../../components/search/GoToRow';
+import { GO_TO_ROW_HEIGHT, GoToRow, UnheldBookRow } from '../../components/search/GoToRow';
 import { SearchBar } from '../../components/search/SearchBar';
 import { SearchBody } from '../../components/search/SearchBody';
 import { useSearch } from '../../components/search/useSearch';
@@ -38,6 +38,15 @@ export default function BuscarScreen() {
   const onPhrase = useLatestHandler(search.togglePhrase);
   const onOrder = useLatestHandler(search.chooseOrder);
   const onBook = useCallback(() => setBookPickerOpen(true), []);
+  // So are the views below the field, which a key leaves as they were.
+  const onRecent = useLatestHandler(search.searchRecent);
+  const onRemoveRecent = useLatestHandler(search.removeRecent);
+  const onClearRecent = useLatestHandler(search.clearRecent);
+  const closeBookPicker = useCallback(() => setBookPickerOpen(false), []);
+  const chooseBook = useLatestHandler((id: number | null) => {
+    setBookPickerOpen(false);
+    search.chooseBook(id);
+  });
   const openHit = useCallback((hit: SearchHit) => open(hit.book_id, hit.chapter, hit.verse), [open]);
   const openReference = reference
     ? () => open(reference.book.id, reference.chapter, reference.verse ?? 1, reference.endVerse)
@@ -64,27 +73,31 @@ export default function BuscarScreen() {
           onPhrase={onPhrase}
           onOrder={onOrder}
         />
-        {reference && openReference && <GoToRow reference={reference} onPress={openReference} />}
-        {search.unheldBook && <UnheldBookRow book={search.unheldBook} />}
+        {/* While hits show, the go-to row's place is kept whether a reference is typed or not: the hit list
+            then keeps its size as keys are typed, rather than being measured and laid out again each time the
+            row comes or goes. */}
+        {search.results?.length || reference || search.unheldBook ? (
+          <View style={search.results?.length ? styles.goToPlace : undefined}>
+            {reference && openReference && <GoToRow reference={reference} onPress={openReference} />}
+            {search.unheldBook && <UnheldBookRow book={search.unheldBook} />}
+          </View>
+        ) : null}
       </View>
       <SearchBody
         results={search.results}
         run={search.runs}
         recent={search.recent}
-        onRecent={search.searchRecent}
-        onRemoveRecent={search.removeRecent}
-        onClearRecent={search.clearRecent}
+        onRecent={onRecent}
+        onRemoveRecent={onRemoveRecent}
+        onClearRecent={onClearRecent}
         onHit={openHit}
       />
       <BookFilterPicker
         visible={bookPickerOpen}
         books={search.books}
         bookId={search.bookId}
-        onChoose={(id) => {
-          setBookPickerOpen(false);
-          search.chooseBook(id);
-        }}
-        onClose={() => setBookPickerOpen(false)}
+        onChoose={chooseBook}
+        onClose={closeBookPicker}
       />
     </SafeAreaView>
   );
@@ -93,4 +106,5 @@ export default function BuscarScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   controls: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
+  goToPlace: { minHeight: GO_TO_ROW_HEIGHT },
 });
