@@ -115,8 +115,21 @@ export function storeRecord(
   });
 }
 
+/**
+ * Runs `attempt` again while it fails on a connection the browser closed. The browser closes them when it
+ * deletes the site's storage (a full disk) or after a write it could not make, and may close the next one
+ * opened while it is still clearing: a few tries, further apart each time. Self-contained: the worker runs
+ * it from its source text.
+ */
+export function retryWhenClosed(attempt: () => Promise<void>, isClosed: (error: unknown) => boolean, tries = 5, wait = 50): Promise<void> {
+  return attempt().catch((error: unknown) => {
+    if (tries <= 1 || !isClosed(error)) throw error;
+    return new Promise((resolve) => setTimeout(resolve, wait)).then(() => retryWhenClosed(attempt, isClosed, tries - 1, wait * 2));
+  });
+}
+
 // The worker's program, as plain script text: it is started from a Blob, outside the bundle.
-// A connection the browser closed (it may after a full disk) is opened again once for the same copy. Chromium
+// A connection the browser closed is opened again for the same copy (`retryWhenClosed`). Chromium
 // may also have deleted the database it could not write (a full disk leaves its files unusable): it is then
 // created again, and the page's next copy, a whole image, stores everything the page holds.
 const WORKER_SOURCE = `
@@ -124,6 +137,7 @@ const checksum = ${checksum.toString()};
 const storeRecord = ${storeRecord.toString()};
 const isQuota = ${isQuotaError.toString()};
 const isClosed = ${isClosedError.toString()};
+const retryWhenClosed = ${retryWhenClosed.toString()};
 let opening = null;
 let last = null;
 const open = (name) => {
@@ -141,15 +155,14 @@ const open = (name) => {
 onmessage = ({ data }) => {
   const { id, name, slot, seq, bytes, mayDrop } = data;
   const record = { seq, sum: checksum(bytes, seq), bytes, sealed: true };
-  const attempt = (again) =>
+  const attempt = () =>
     open(name)
       .then((db) => storeRecord(db, slot, record, mayDrop, isQuota))
       .catch((error) => {
-        if (!again || !isClosed(error)) throw error;
-        opening = null;
-        return attempt(false);
+        if (isClosed(error)) opening = null;
+        throw error;
       });
-  attempt(true)
+  retryWhenClosed(attempt, isClosed)
     .then(
       () => {
         // The worker keeps its own copy; the buffer goes back to the page, whose next copy fills it again.
@@ -176,14 +189,12 @@ class PageWriter implements SlotWriter {
 
   async write(slot: SlotKey, seq: number, bytes: Uint8Array, mayDrop: boolean): Promise<void> {
     const record = sealedRecord(seq, bytes);
-    try {
+    let reopen = false;
+    await retryWhenClosed(async () => {
+      if (reopen) this.idb = await openIdb(this.idb.name);
+      reopen = true;
       await storeRecord(this.idb, slot, record, mayDrop, isQuotaError);
-    } catch (error) {
-      // A connection the browser closed (it may after a full disk) is opened again once for the same copy.
-      if (!isClosedError(error)) throw error;
-      this.idb = await openIdb(this.idb.name);
-      await storeRecord(this.idb, slot, record, mayDrop, isQuotaError);
-    }
+    }, isClosedError);
     this.lastStored = bytes;
   }
 

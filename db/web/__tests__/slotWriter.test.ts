@@ -1,5 +1,5 @@
-import { isQuotaError } from '../idb';
-import { storeRecord } from '../slotWriter';
+import { isClosedError, isQuotaError } from '../idb';
+import { retryWhenClosed, storeRecord } from '../slotWriter';
 import { sealedRecord } from '../storeSlots';
 
 const SIZE = 4096;
@@ -85,5 +85,34 @@ describe('a copy no larger than the stored ones, on a store with no room', () =>
       expect(held.has('a')).toBe(true);
       expect(puts()).toBeLessThan(30);
     }
+  });
+});
+
+describe('a copy whose connection the browser closes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const closed = () => new DOMException('The connection was closed.', 'AbortError');
+  // The browser clearing the site's storage closes the connection, and may close the next ones opened meanwhile.
+  test.each<[string, DOMException[], 'stored' | string]>([
+    ['closed once', [closed()], 'stored'],
+    ['closed again on the connection opened after it', [closed(), closed(), closed()], 'stored'],
+    ['closed on every try', [closed(), closed(), closed(), closed(), closed()], 'AbortError'],
+    ['another failure is not tried again', [diskFull()], 'UnknownError'],
+  ])('%s', async (_, failures, outcome) => {
+    const left = [...failures];
+    let tries = 0;
+    let settled: string | null = null;
+    retryWhenClosed(async () => {
+      tries += 1;
+      const failure = left.shift();
+      if (failure) throw failure;
+    }, isClosedError).then(
+      () => (settled = 'stored'),
+      (error: DOMException) => (settled = error.name),
+    );
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(settled).toBe(outcome);
+    expect(tries).toBe(outcome === 'UnknownError' ? 1 : Math.min(failures.length + 1, 5));
   });
 });
