@@ -1,8 +1,9 @@
 // The large restore of bench/restore-large.ts through the settings card in headless Chromium, where SQLite
 // runs on the page's own thread: the time from handing the file to the picker to the confirmation (the check)
 // and from "Restaurar" to "Backup restaurado." (the merge and its copy on disk), and in each the longest task
-// of the page's thread, as the browser's own trace times its tasks: the longest a touch waits (the browser
-// runs input before other waiting tasks). Also the longest gap between two runs of a timer of no delay in the
+// of the page's thread, as the browser's own trace times its tasks, and the longest a key pressed meanwhile
+// waited for the page (a Shift pressed every ~50 ms, which the app ignores: from the browser taking it to the
+// page's handler). Also the longest gap between two runs of a timer of no delay in the
 // page (it fires at most every 4 ms, so a gap reads up to 4 ms long; it also spans the tasks that the browser
 // ran before the timer, as it does when tasks follow one another at once, so it reads longer than a task).
 // Run: npm run bench:restore-large (exports the app first)
@@ -19,7 +20,7 @@ import { median } from './stats.ts';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 
-type Holds = { longestGap: number; longestTask: number };
+type Holds = { longestGap: number; longestTask: number; longestKey: number };
 type Phase = Holds & { total: number };
 
 /** Starts the page's watch of its own turns, or reads and restarts it. */
@@ -60,14 +61,44 @@ function longestTask(trace: Buffer): number {
   return Math.max(0, ...busiest);
 }
 
+/** Starts the page's watch of how long keys wait, or reads and restarts it. */
+function watchKeys(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scope = globalThis as unknown as { __keys?: { longest: number } };
+    if (!scope.__keys) {
+      const watch = { longest: 0 };
+      addEventListener('keydown', (event) => (watch.longest = Math.max(watch.longest, performance.now() - event.timeStamp)), true);
+      scope.__keys = watch;
+    }
+    const longest = scope.__keys.longest;
+    scope.__keys.longest = 0;
+    return longest;
+  });
+}
+
+/** Presses Shift every ~50 ms until `stop` resolves; each press is sent once the page has taken the last. */
+async function pressKeys(page: Page, stop: Promise<unknown>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let stopped = false;
+  void stop.finally(() => (stopped = true));
+  while (!stopped) {
+    for (const type of ['rawKeyDown', 'keyUp'] as const) await cdp.send('Input.dispatchKeyEvent', { type, key: 'Shift', code: 'ShiftLeft', windowsVirtualKeyCode: 16 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await cdp.detach();
+}
+
 async function phase(page: Page, run: () => Promise<unknown>): Promise<Phase> {
   await watchGaps(page);
+  await watchKeys(page);
   await page.context().browser()!.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   const started = performance.now();
-  await run();
+  const done = run();
+  await Promise.all([done, pressKeys(page, done)]);
   const total = performance.now() - started;
   const longestGap = await watchGaps(page);
-  return { total, longestGap, longestTask: longestTask(await page.context().browser()!.stopTracing()) };
+  const longestKey = await watchKeys(page);
+  return { total, longestGap, longestKey, longestTask: longestTask(await page.context().browser()!.stopTracing()) };
 }
 
 const asset = new NodeConnection(join(import.meta.dirname, '..', 'assets', 'db', 'bible.db'), { readonly: true });
@@ -112,12 +143,13 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const runs = (phases: Phase[], field: keyof Phase) => phases.map((p) => ms(p[field])).join(', ');
 const line = (name: string, phases: Phase[]) =>
   `${name}: total ${ms(median(phases.map((p) => p.total)))}, longest task ${ms(median(phases.map((p) => p.longestTask)))}` +
-  `, longest timer gap ${ms(median(phases.map((p) => p.longestGap)))}` +
-  `\n  each run: total ${runs(phases, 'total')}; longest task ${runs(phases, 'longestTask')}; timer gap ${runs(phases, 'longestGap')}`;
+  `, longest wait of a key ${ms(median(phases.map((p) => p.longestKey)))}, longest timer gap ${ms(median(phases.map((p) => p.longestGap)))}` +
+  `\n  each run: total ${runs(phases, 'total')}; longest task ${runs(phases, 'longestTask')}; key ${runs(phases, 'longestKey')}; timer gap ${runs(phases, 'longestGap')}`;
 const worst = (field: keyof Holds) => Math.max(...[checks, merges].map((phases) => median(phases.map((p) => p[field]))));
 const verdict = (value: number) => `(goal <= ${GOAL_MS} ms: ${value <= GOAL_MS ? 'met' : 'MISSED'})`;
 console.log(`browser: restore of ${rows.toLocaleString('en')} rows, ${(text.length / 1e6).toFixed(1)} MB of JSON, median of ${RUNS}`);
 console.log(line('check, file picked to confirmation', checks));
 console.log(line('restore, click to "Backup restaurado."', merges));
 console.log(`longest task of the page (browser): ${ms(worst('longestTask'))} ${verdict(worst('longestTask'))}`);
+console.log(`longest wait of a key (browser): ${ms(worst('longestKey'))} ${verdict(worst('longestKey'))}`);
 console.log(`longest timer gap (browser): ${ms(worst('longestGap'))} ${verdict(worst('longestGap'))}`);
