@@ -3,9 +3,9 @@
 // and from "Restaurar" to "Backup restaurado." (the merge and its copy on disk), and in each the longest task
 // of the page's thread, as the browser's own trace times its tasks, and the longest a key pressed meanwhile
 // waited for the page (a Shift pressed every ~50 ms, which the app ignores: from the browser taking it to the
-// page's handler). Also the longest gap between two runs of a timer of no delay in the
-// page (it fires at most every 4 ms, so a gap reads up to 4 ms long; it also spans the tasks that the browser
-// ran before the timer, as it does when tasks follow one another at once, so it reads longer than a task).
+// page's handler). Also the longest gap between two runs of a timer of no delay in the page (it fires at most
+// every 4 ms, so a gap reads up to 4 ms long; it also spans the tasks that the browser ran before the timer,
+// as it does when tasks follow one another at once, so it reads longer than a task).
 // Run: npm run bench:restore-large (exports the app first)
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
