@@ -18,7 +18,7 @@ import { runInSlices } from '../util/slices';
 import { GOAL_MS, largeBackup } from './largeBackup';
 import { median } from './stats';
 
-const RUNS = 3;
+const RUNS = Number(process.env.RUNS ?? 3);
 
 const asset = join(import.meta.dirname, '..', 'assets', 'db', 'bible.db');
 const dir = mkdtempSync(join(tmpdir(), 'tolmo-bench-restore-'));
@@ -78,7 +78,9 @@ rmSync(dir, { recursive: true, force: true });
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const line = (name: string, timings: Timing[]) =>
   `${name}: total ${ms(median(timings.map((t) => t.total)))}, longest hold ${ms(median(timings.map((t) => t.longestHold)))}` +
-  ` (longest garbage collection in it ${ms(median(timings.map((t) => t.longestGc)))})`;
+  ` (longest garbage collection in it ${ms(median(timings.map((t) => t.longestGc)))})` +
+  `\n  each run: total ${timings.map((t) => ms(t.total)).join(', ')}; longest hold ${timings.map((t) => ms(t.longestHold)).join(', ')}` +
+  `; garbage collection ${timings.map((t) => ms(t.longestGc)).join(', ')}`;
 const longest = Math.max(median(checks.map((t) => t.longestHold)), median(merges.map((t) => t.longestHold)));
 console.log(`restore of ${rows.toLocaleString('en')} rows, ${(text.length / 1e6).toFixed(1)} MB of JSON, median of ${RUNS}`);
 console.log(line('check of the file, in slices    ', checks));

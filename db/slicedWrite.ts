@@ -3,7 +3,7 @@
 // so nothing else may write then: the store's one write path, and whatever else would change the connection,
 // first finishes the open write at once (`finishSlicedWrite`). Another write waits; it never lands inside a
 // write that may still be rolled back.
-import { runInSlices, type Sliced, type SlicedRun } from '../util/slices';
+import { OWN_SLICE, runInSlices, type Sliced, type SlicedRun } from '../util/slices';
 import type { Connection, OpenTransaction } from './connection';
 
 let open: SlicedRun<unknown> | null = null;
@@ -19,6 +19,8 @@ function* inTransaction<R>(db: Connection, work: Sliced<R>): Sliced<R> {
   let result: R;
   try {
     result = yield* work;
+    // The commit writes out at once every page the write changed.
+    yield OWN_SLICE;
     transaction.commit();
   } catch (error) {
     try {

@@ -3,8 +3,11 @@
 // taken `SLICE_MS`, then the event loop gets a turn.
 import { nextTurn } from './nextTurn';
 
+/** Yielded by work before a step that is long and cannot be cut (a commit): the step gets a slice of its own. */
+export const OWN_SLICE = Symbol('own slice');
+
 /** Work that may pause at each `yield` and gives its result at the end. */
-export type Sliced<R> = Generator<void, R, void>;
+export type Sliced<R> = Generator<void | typeof OWN_SLICE, R, void>;
 
 /** Work per slice: well under the 50 ms a touch can wait unnoticed, and long enough that turns cost little. */
 export const SLICE_MS = 12;
@@ -30,7 +33,7 @@ export function runInSlices<R>(work: Sliced<R>, sliceMs = SLICE_MS): SlicedRun<R
           ended = true;
           return settle.resolve(step.value);
         }
-        if (performance.now() >= until) break;
+        if (performance.now() >= until || (step.value === OWN_SLICE && until !== Infinity)) break;
       }
     } catch (error) {
       ended = true;

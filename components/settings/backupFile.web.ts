@@ -3,6 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { keptCopies } from '../../db/DatabaseProvider';
 import { DATABASE_NAME } from '../../db/databaseName';
+import { readTextInSlices } from '../../util/textInSlices';
 import { downloadBlob, downloadFile } from '../shell/downloadFile';
 import type * as Phone from './backupFile';
 
@@ -17,7 +18,7 @@ export const pickBackupFile: typeof Phone.pickBackupFile = async () => {
   if (picked.canceled) return null;
   const { name, file } = picked.assets[0];
   if (!file) return null;
-  return { name, size: file.size, read: () => file.text() };
+  return { name, size: file.size, read: () => readTextInSlices(file.stream()) };
 };
 
 /** Every copy the store kept aside, newest first, each downloaded as the SQLite file it is. */

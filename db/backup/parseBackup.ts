@@ -54,7 +54,7 @@ type Fields = Record<string, unknown>;
 
 /** Rows checked, and characters counted, between two points where the check may pause. */
 const ROWS_PER_STEP = 500;
-const CHARS_PER_STEP = 1 << 20;
+const CHARS_PER_STEP = 1 << 16;
 
 const isObject = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -91,3 +91,23 @@ describe('a restore in slices', () => {
     expect(useAppStore.getState().message?.key).toBe('write.failed');
   });
 });
+
+describe('the commit of a restore in slices', () => {
+  it('runs in a slice of its own, or at once when another write must land after it', async () => {
+    // A clock that stands still: the slice that begins the restore could run it to its end.
+    clock.mockImplementation(() => 0);
+    const restoring = useAppStore.getState().runWriteInSlices(restoreBackup(db, backup(false), []));
+    expect(highlights()).toBe(HIGHLIGHTS);
+    expect(db.db.inTransaction).toBe(true);
+    await nextTurn();
+    expect(db.db.inTransaction).toBe(false);
+    expect(await restoring).toMatchObject({ highlights: { added: HIGHLIGHTS } });
+
+    db.runSync('DELETE FROM highlights');
+    const again = useAppStore.getState().runWriteInSlices(restoreBackup(db, backup(false), []));
+    useAppStore.getState().setSetting('themeMode', 'dark');
+    expect(db.db.inTransaction).toBe(false);
+    expect(highlights()).toBe(HIGHLIGHTS);
+    expect(await again).toMatchObject({ highlights: { added: HIGHLIGHTS } });
+  });
+});

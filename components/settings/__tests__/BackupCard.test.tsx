@@ -175,17 +175,17 @@ describe('the backup card', () => {
 
     await fireEvent(screen.getByLabelText('Restaurar também os ajustes'), 'valueChange', true);
     await press('Restaurar');
+    expect(await screen.findByText('Backup restaurado.')).toBeTruthy();
     expect(userRows()).toEqual(before);
     expect(useAppStore.getState().themeMode).toBe('sepia');
-    expect(screen.getByText('Backup restaurado.')).toBeTruthy();
     expect(screen.getByText('3 adicionados · 0 atualizados · 0 já estavam aqui')).toBeTruthy();
     expect(screen.getByText('Ajustes restaurados.')).toBeTruthy();
 
     // The same file again finds everything in place.
     await press('Restaurar backup');
     await press('Restaurar');
+    expect(await screen.findByText('0 adicionados · 0 atualizados · 3 já estavam aqui')).toBeTruthy();
     expect(userRows()).toEqual(before);
-    expect(screen.getByText('0 adicionados · 0 atualizados · 3 já estavam aqui')).toBeTruthy();
   });
 
   it('shows that the restore is working, with how many items, while the merge runs', async () => {
@@ -221,6 +221,7 @@ describe('the backup card', () => {
 
     await press('Restaurar backup');
     await press('Restaurar');
+    expect(await screen.findByText('Backup restaurado.')).toBeTruthy();
     expect(getDb().getAllSync('SELECT body FROM notes')).toEqual([{ body: 'Amor' }]);
     expect(useAppStore.getState().themeMode).toBe('dark');
   });
