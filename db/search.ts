@@ -49,8 +49,12 @@ export function buildMatchQuery(text: string, phrase: boolean): string | null {
 
 // Some connections bind every JavaScript number as REAL. FTS5 ignores a rowid bound that is not an INTEGER value
 // (it then reads every match and SQLite filters them afterwards), and an integer column compared with a REAL
-// value is converted on every row (a third of a rare word's search).
+// value is converted on every row (a third of a rare word's search). A bare parameter as a LIMIT or OFFSET
+// makes SQLite compile the statement again each time it is bound (it plans with the value); cast, it does not.
 const INTEGER_PARAM = 'CAST(? AS INTEGER)';
+// Measured with SQLite 3.54: a bare text parameter compared with the book's column made a rare word's search half
+// again slower than the same text written in the statement; cast, it runs as fast.
+const TEXT_PARAM = 'CAST(? AS TEXT)';
 
 type Filters = { sql: string; values: SqlValue[] };
 
@@ -63,7 +67,7 @@ function bookFilters({ bookId, testament }: Pick<SearchOptions, 'bookId' | 'test
     values.push(bookId);
   }
   if (testament) {
-    sql.push('AND b.testament = ?');
+    sql.push(`AND b.testament = ${TEXT_PARAM}`);
     values.push(testament);
   }
   return { sql: sql.join(' '), values };
@@ -137,7 +141,7 @@ CROSS JOIN books b ON b.id = v.book_id
 WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM}
   AND v.version_id = ${INTEGER_PARAM} ${filters.sql}
   AND NOT EXISTS (SELECT 1 FROM ${tables.fts}
-    WHERE verses_fts MATCH ? AND rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM} LIMIT 1 OFFSET ?)
+    WHERE verses_fts MATCH ? AND rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM} LIMIT 1 OFFSET ${INTEGER_PARAM})
 ORDER BY ${order.each}`,
     [query, lo, hi, versionId, ...filters.values, query, lo, hi, limit],
   );
@@ -149,7 +153,7 @@ ORDER BY ${order.each}`,
   SELECT rowid AS id, ${order.score} AS score FROM ${tables.fts}
   WHERE verses_fts MATCH ? AND rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM}
   ORDER BY ${order.by}
-  LIMIT ?
+  LIMIT ${INTEGER_PARAM}
 )
 ${hits}
 FROM ${tables.fts}
