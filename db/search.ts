@@ -49,8 +49,9 @@ export function buildMatchQuery(text: string, phrase: boolean): string | null {
 
 // Some connections bind every JavaScript number as REAL. FTS5 ignores a rowid bound that is not an INTEGER value
 // (it then reads every match and SQLite filters them afterwards), and an integer column compared with a REAL
-// value is converted on every row (a third of a rare word's search). A bare parameter as a LIMIT or OFFSET
-// makes SQLite compile the statement again each time it is bound (it plans with the value); cast, it does not.
+// value is converted on every row (a third of a rare word's search). SQLite plans with the value of a bare
+// parameter given as a LIMIT or OFFSET, so binding one expires the statement and the next run compiles it
+// again (the one-pass statement below was compiled on every search: a third of a rare word's); cast, it is not.
 const INTEGER_PARAM = 'CAST(? AS INTEGER)';
 // Measured with SQLite 3.54: a bare text parameter compared with the book's column made a rare word's search half
 // again slower than the same text written in the statement; cast, it runs as fast.
