@@ -49,8 +49,13 @@ export function buildMatchQuery(text: string, phrase: boolean): string | null {
 
 // Some connections bind every JavaScript number as REAL. FTS5 ignores a rowid bound that is not an INTEGER value
 // (it then reads every match and SQLite filters them afterwards), and an integer column compared with a REAL
-// value is converted on every row (a third of a rare word's search).
+// value is converted on every row (a third of a rare word's search). SQLite plans with the value of a bare
+// parameter given as a LIMIT or OFFSET, so binding one expires the statement and the next run compiles it
+// again (the one-pass statement below was compiled on every search: a third of a rare word's); cast, it is not.
 const INTEGER_PARAM = 'CAST(? AS INTEGER)';
+// Measured with SQLite 3.54: a bare text parameter compared with the book's column made a rare word's search half
+// again slower than the same text written in the statement; cast, it runs as fast.
+const TEXT_PARAM = 'CAST(? AS TEXT)';
 
 type Filters = { sql: string; values: SqlValue[] };
 
@@ -63,7 +68,7 @@ function bookFilters({ bookId, testament }: Pick<SearchOptions, 'bookId' | 'test
     values.push(bookId);
   }
   if (testament) {
-    sql.push('AND b.testament = ?');
+    sql.push(`AND b.testament = ${TEXT_PARAM}`);
     values.push(testament);
   }
   return { sql: sql.join(' '), values };
@@ -137,7 +142,7 @@ CROSS JOIN books b ON b.id = v.book_id
 WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM}
   AND v.version_id = ${INTEGER_PARAM} ${filters.sql}
   AND NOT EXISTS (SELECT 1 FROM ${tables.fts}
-    WHERE verses_fts MATCH ? AND rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM} LIMIT 1 OFFSET ?)
+    WHERE verses_fts MATCH ? AND rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM} LIMIT 1 OFFSET ${INTEGER_PARAM})
 ORDER BY ${order.each}`,
     [query, lo, hi, versionId, ...filters.values, query, lo, hi, limit],
   );
@@ -149,7 +154,7 @@ ORDER BY ${order.each}`,
   SELECT rowid AS id, ${order.score} AS score FROM ${tables.fts}
   WHERE verses_fts MATCH ? AND rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM}
   ORDER BY ${order.by}
-  LIMIT ?
+  LIMIT ${INTEGER_PARAM}
 )
 ${hits}
 FROM ${tables.fts}

@@ -28,6 +28,18 @@ export function hasOldSpelling(versionId: number): boolean {
   );
 }
 
+// What the spellings table says of each word asked about so far, remembered per connection like the other facts
+// of the scripture (a search's words are mostly the ones searched before): `read` looks up the words not asked
+// about yet, all in one statement; a word it says nothing of is remembered as null.
+function known<V>(fact: string, words: string[], read: (missing: string[]) => Iterable<[string, V]>): Map<string, V | null> {
+  const memo = scriptureFact(fact, () => new Map<string, V | null>());
+  const missing = [...new Set(words)].filter((word) => !memo.has(word));
+  if (missing.length === 0) return memo;
+  for (const word of missing) memo.set(word, null);
+  for (const [word, value] of read(missing)) memo.set(word, value);
+  return memo;
+}
+
 /**
  * The FTS5 query of the quoted units `buildMatchQuery` makes, for translation `versionId`: a unit without old
  * spelling to undo or modern word to respell is quoted as it stands (the query is then the one of
@@ -38,25 +50,29 @@ export function spelledQuery(versionId: number, units: string[]): string {
   const typed = tokens.flatMap((t) => [...t.map((token) => token.folded), ...pairs(t)]);
   const db = getDb();
   const lookup = (sql: string, values: string[], ...more: number[]) =>
-    db.getAllSync<{ word: string; modern: string }>(sql, [...more, JSON.stringify([...new Set(values)])]);
+    db.getAllSync<{ word: string; modern: string }>(sql, [...more, JSON.stringify(values)]);
   // The typed words that are old spelling, and their modern words.
-  const modernOf = new Map(
-    lookup('SELECT word, modern FROM spellings WHERE old = 1 AND word IN (SELECT value FROM json_each(?))', typed).map(
-      (r) => [r.word, r.modern],
+  const modernOf = known('modern words', typed, (missing) =>
+    lookup('SELECT word, modern FROM spellings WHERE old = 1 AND word IN (SELECT value FROM json_each(?))', missing).map(
+      (r): [string, string] => [r.word, r.modern],
     ),
   );
   const slotsOf = tokens.map((t) => modernSlots(t, modernOf));
   // How the translation writes those modern words: a translation in today's spelling lists none.
-  const formsOf = new Map<string, string[]>();
-  const rows = !hasOldSpelling(versionId)
-    ? []
-    : lookup(
-        `SELECT word, modern FROM spellings WHERE version_id = ? AND modern IN (SELECT value FROM json_each(?))
+  const moderns = slotsOf.flat().map((s) => s.modern);
+  const formsOf = !hasOldSpelling(versionId)
+    ? new Map<string, string[] | null>()
+    : known(`forms ${versionId}`, moderns, (missing) => {
+        const forms = new Map<string, string[]>();
+        const rows = lookup(
+          `SELECT word, modern FROM spellings WHERE version_id = ? AND modern IN (SELECT value FROM json_each(?))
      ORDER BY uses DESC, word`,
-        slotsOf.flat().map((s) => s.modern),
-        versionId,
-      );
-  for (const { word, modern } of rows) formsOf.set(modern, [...(formsOf.get(modern) ?? []), word]);
+          missing,
+          versionId,
+        );
+        for (const { word, modern } of rows) forms.set(modern, [...(forms.get(modern) ?? []), word]);
+        return forms;
+      });
   const queries = units.map((unit, i) => {
     const slots: Slot[] = slotsOf[i]
       .map(({ start, end, typed, modern, respelled }) => ({
@@ -73,19 +89,19 @@ export function spelledQuery(versionId: number, units: string[]): string {
 
 // The unit's modern words: an old word of one or two tokens («christo», «n elle») stands for its modern word
 // (`respelled`); every other token for itself.
-function modernSlots(tokens: Token[], modernOf: Map<string, string>) {
+function modernSlots(tokens: Token[], modernOf: Map<string, string | null>) {
   const slots: { start: number; end: number; typed: string; modern: string; respelled: boolean }[] = [];
   for (let i = 0; i < tokens.length; i++) {
     const pair = i + 1 < tokens.length ? `${tokens[i].folded} ${tokens[i + 1].folded}` : '';
     const start = tokens[i].start;
     const pairModern = modernOf.get(pair);
-    if (pairModern !== undefined) {
+    if (pairModern != null) {
       slots.push({ start, end: tokens[++i].end, typed: pair, modern: pairModern, respelled: true });
       continue;
     }
     const { end, folded } = tokens[i];
     const one = modernOf.get(folded);
-    slots.push({ start, end, typed: folded, modern: one ?? folded, respelled: one !== undefined });
+    slots.push({ start, end, typed: folded, modern: one ?? folded, respelled: one != null });
   }
   return slots;
 }

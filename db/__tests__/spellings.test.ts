@@ -1,4 +1,5 @@
 import { searchVerses } from '../search';
+import { forgetScriptureFacts } from '../scriptureFacts';
 import { hasOldSpelling } from '../spellings';
 import { openTestDb } from '../../test/db';
 import type { NodeConnection } from '../../test/sqlite/NodeConnection';
@@ -115,5 +116,22 @@ describe('the modern translations', () => {
 
   it('are no translation in older spelling; the Almeida 1911 is', () => {
     expect([1, 2, 3].map(hasOldSpelling)).toEqual([false, true, false]);
+  });
+});
+
+describe('the spellings searched before', () => {
+  // A phone replaces the scripture under its open connection (updateScripture), which forgets what searches
+  // remembered of it; here the 1911 loses its «christo» for the length of the test.
+  it('are read again after the scripture changed', () => {
+    expect(ids(searchVerses(ALMEIDA, 'Cristo', ALL))).toEqual(versesWith(['christo'], ['cristo']));
+    db.db.exec('SAVEPOINT replaced');
+    try {
+      db.db.exec("DELETE FROM spellings WHERE version_id = 2 AND modern = 'cristo'");
+      forgetScriptureFacts(db);
+      expect(ids(searchVerses(ALMEIDA, 'Cristo', ALL))).toEqual(versesWith(['cristo']));
+    } finally {
+      db.db.exec('ROLLBACK TO replaced; RELEASE replaced');
+      forgetScriptureFacts(db);
+    }
   });
 });
