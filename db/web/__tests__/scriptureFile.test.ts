@@ -116,7 +116,7 @@ describe('fetchScripture', () => {
     delete scope.__scriptureDecoder;
   });
 
-  // Jest's global ReadableStream is not the class Node's fetch and DecompressionStream work with; a browser
+  // Jest's global ReadableStream is not the class Node's fetch and Response work with; a browser
   // has one of each.
   const jestStream = globalThis.ReadableStream;
   beforeAll(() => void (globalThis.ReadableStream = NodeReadableStream as typeof ReadableStream));
