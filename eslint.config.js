@@ -3,8 +3,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 // The platform seam: the phone's database module is imported by the phone provider alone, the web's
-// database folder by the web provider alone (and by its own files, and the web build, which puts the scripture
-// file's early start into the page), and views never ask for the platform:
+// database folder by the web provider alone (and by its own files, the web build, which puts the scripture
+// file's early start into the page, and the browser tests' harness, which packs scripture files as the build
+// does), and views never ask for the platform:
 // a difference between phone and web lives in a `.web.ts(x)` sibling with the same exports.
 const phoneDatabase = { name: 'expo-sqlite', message: 'Only db/DatabaseProvider.tsx opens the phone database.' };
 const webDatabase = {
@@ -34,7 +35,7 @@ module.exports = defineConfig([
   },
   { rules: restrictImports({ paths: [phoneDatabase], patterns: [webDatabase] }) },
   { files: ['db/DatabaseProvider.tsx'], rules: restrictImports({ patterns: [webDatabase] }) },
-  { files: ['db/DatabaseProvider.web.tsx', 'db/web/**', 'scripts/web-build.ts'], rules: restrictImports({ paths: [phoneDatabase] }) },
+  { files: ['db/DatabaseProvider.web.tsx', 'db/web/**', 'scripts/web-build.ts', 'e2e/harness.ts'], rules: restrictImports({ paths: [phoneDatabase] }) },
   {
     files: ['components/**', 'routes/**'],
     rules: {

@@ -1,6 +1,7 @@
 // One fixed zone and one fixed clock for every run, so date tests mean the same on any machine and any day.
 // São Paulo is a fixed UTC-3 now and kept daylight saving until 2019, which the day-of-year tests rely on.
 const clock = require('./test/clock.json');
+const preset = require('jest-expo/jest-preset');
 
 process.env.TZ = clock.timeZone;
 
@@ -23,4 +24,6 @@ module.exports = {
   // seconds for one. Speed is measured by the benchmarks, not here.
   testTimeout: 90_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  // The web's Brotli decoder ships as an ES module only.
+  transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) => pattern.replace('(?!(', '(?!(brotli-dec-wasm|')),
 };

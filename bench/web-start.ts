@@ -42,9 +42,9 @@ async function visit(page: Page, url: string): Promise<Omit<Visit, 'bytes'>> {
     const at = (globalThis as unknown as { __tabBarAt: number }).__tabBarAt;
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((e) => e.startTime < at && !/\.crossrefs\.db\.gz$/.test(e.name))
+      .filter((e) => e.startTime < at && !/\.crossrefs\.db\.br$/.test(e.name))
       // The bench's profiles read the first translation.
-      .filter((e) => !/\.t\d+\.db\.gz$/.test(e.name) || e.name.endsWith('.t1.db.gz'))
+      .filter((e) => !/\.t\d+\.db\.br$/.test(e.name) || e.name.endsWith('.t1.db.br'))
       .reduce((sum, e) => sum + e.transferSize, navigation.transferSize);
   });
   // The JS heap, the embedder's and the array buffers' backing stores, SQLite's WASM memory among them.
@@ -58,7 +58,7 @@ async function visit(page: Page, url: string): Promise<Omit<Visit, 'bytes'>> {
       ms,
       // The scripture, which the start waits for; the cross-references come in their own file after it.
       dbTransfer: resources
-        .filter((e) => /\.db(\.gz)?$/.test(e.name) && !/\.crossrefs\.db/.test(e.name))
+        .filter((e) => /\.db(\.br)?$/.test(e.name) && !/\.crossrefs\.db/.test(e.name))
         .reduce((sum, e) => sum + e.transferSize, 0),
       steps: {
         bundle: resources.find((e) => /entry-[0-9a-f]+\.js$/.test(e.name))?.responseEnd ?? NaN,
@@ -162,13 +162,13 @@ async function main(): Promise<void> {
   const size = (list: string[]) => list.reduce((sum, f) => sum + statSync(f).size, 0);
   const jsGzip = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
   const wasm = files.filter((f) => f.endsWith('.wasm'));
-  const db = files.filter((f) => /\.db(\.gz)?$/.test(f));
+  const db = files.filter((f) => /\.db(\.br)?$/.test(f));
 
   console.log(`web start, ${RUNS} runs each, headless Chromium, served on loopback`);
   // Sent once, after the start: the page fetches it and the service worker's install finds it in the HTTP cache.
-  const crossrefBytes = size(files.filter((f) => /\.crossrefs\.db(\.gz)?$/.test(f)));
+  const crossrefBytes = size(files.filter((f) => /\.crossrefs\.db(\.br)?$/.test(f)));
   for (const [rate, visits] of passes) reportPass(rate, visits, crossrefBytes);
-  console.log(`bundle                 JavaScript ${mb(size(js))} (${mb(jsGzip)} gzipped), SQLite WASM ${mb(size(wasm))}`);
+  console.log(`bundle                 JavaScript ${mb(size(js))} (${mb(jsGzip)} gzipped), WASM (SQLite's and the scripture's decoder) ${mb(size(wasm))}`);
   console.log(`database               ${mb(size(db))} file as shipped; whole export ${mb(size(files))}`);
 }
 

@@ -14,7 +14,7 @@ appTest('the sheet waits for the references, lists them, reads one and comes bac
   const page = await (await app.newContext({ ...PHONE, serviceWorkers: 'block' })).newPage();
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\.crossrefs\.db(\.gz)?$/, async (route: Route) => {
+  await page.route(/\.crossrefs\.db(\.br)?$/, async (route: Route) => {
     await held;
     await route.continue();
   });

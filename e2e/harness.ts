@@ -19,13 +19,15 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, dirname, join, resolve } from 'node:path';
 import { after, test, type TestContext } from 'node:test';
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants as zlib } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../scripts/serve.ts';
+import { crossrefsFileOf } from '../db/crossrefsFile.ts';
 import { translationFileOf } from '../db/translationFiles.ts';
+import { PACKED } from '../db/web/scriptureFile.ts';
 import { writeServiceWorker } from '../scripts/web-build.ts';
 import { splitTranslations } from '../scripts/web-translations.ts';
 import clock from '../test/clock.json' with { type: 'json' };
@@ -110,24 +112,31 @@ export function copyExport(): string {
   return dir;
 }
 
-/** The shipped scripture database, gzip-compressed, inside an exported app folder. */
+/** The shipped scripture database, packed, inside an exported app folder. */
 export function scriptureFile(folder: string): string {
   const dir = join(folder, 'assets', 'assets', 'db');
-  const name = readdirSync(dir).find((f) => /^bible\.[0-9a-f]+\.db\.gz$/.test(f));
+  const name = readdirSync(dir).find((f) => f.endsWith(PACKED) && /^bible\.[0-9a-f]+\.db$/.test(f.slice(0, -PACKED.length)));
   if (!name) throw new Error(`no scripture database in ${dir}`);
   return join(dir, name);
 }
 
-/** The file of translation `versionId` beside the shared scripture file, gzip-compressed, in an exported app folder. */
+/** The file of translation `versionId` beside the shared scripture file, packed, in an exported app folder. */
 export const translationFile = (folder: string, versionId: number): string =>
-  `${translationFileOf(scriptureFile(folder).replace(/\.gz$/, ''), versionId)}.gz`;
+  translationFileOf(scriptureFile(folder).slice(0, -PACKED.length), versionId) + PACKED;
+
+/** `bytes` packed as the build packs a scripture file, at a lower quality: the same format, in a fraction of the time. */
+export const packScripture = (bytes: Uint8Array): Buffer =>
+  brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } });
+
+/** A packed scripture file's bytes, unpacked. */
+export const unpackScripture = (packed: Uint8Array): Buffer => brotliDecompressSync(packed);
 
 /** A shipped scripture file's bytes (by default the shared file's), unpacked. */
-export const readScripture = (folder: string, file = scriptureFile(folder)): Buffer => gunzipSync(readFileSync(file));
+export const readScripture = (folder: string, file = scriptureFile(folder)): Buffer => unpackScripture(readFileSync(file));
 
 /** Ships `bytes` as a scripture file of the folder (by default the shared file), under the same name. */
 export const writeScripture = (folder: string, bytes: Uint8Array, file = scriptureFile(folder)): void =>
-  writeFileSync(file, gzipSync(bytes));
+  writeFileSync(file, packScripture(bytes));
 
 const md5 = (bytes: Uint8Array | string) => createHash('md5').update(bytes).digest('hex');
 
@@ -182,10 +191,10 @@ export async function rebuildWithScripture(folder: string, change: (db: Database
     const oldFiles = [packed, ...oldIds.map((id) => translationFile(folder, id))];
     const ids = splitTranslations(file);
     for (const old of oldFiles) rmSync(old);
-    writeFileSync(packed.replace(oldDb, newDb), gzipSync(readFileSync(file)));
-    for (const id of ids) writeFileSync(translationFile(folder, id).replace(oldDb, newDb), gzipSync(readFileSync(translationFileOf(file, id))));
+    writeFileSync(packed.replace(oldDb, newDb), packScripture(readFileSync(file)));
+    for (const id of ids) writeFileSync(translationFile(folder, id).replace(oldDb, newDb), packScripture(readFileSync(translationFileOf(file, id))));
     // The cross-references beside it are named after the same database.
-    const crossrefs = packed.replace(/\.db\.gz$/, '.crossrefs.db.gz');
+    const crossrefs = crossrefsFileOf(packed.slice(0, -PACKED.length)) + PACKED;
     if (existsSync(crossrefs)) rehash(crossrefs, oldDb, newDb);
 
     const bundles = join(folder, '_expo', 'static', 'js', 'web');

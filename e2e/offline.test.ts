@@ -118,7 +118,7 @@ function cutKeptCopy(page: Page, keep: number): Promise<void> {
   return page.evaluate(async (keep) => {
     const cache = await caches.open('scripture-files');
     for (const request of await cache.keys()) {
-      if (!/\.t1\.db\.gz$/.test(request.url)) continue;
+      if (!/\.t1\.db\.br$/.test(request.url)) continue;
       const whole = await (await cache.match(request))!.blob();
       await cache.put(request, new Response(whole.slice(0, keep)));
     }
@@ -133,7 +133,7 @@ const untilKeptWhole = (page: Page, size: number) =>
       void caches
         .open('scripture-files')
         .then(async (cache) => {
-          const request = (await cache.keys()).find((r) => /\.t1\.db\.gz$/.test(r.url));
+          const request = (await cache.keys()).find((r) => /\.t1\.db\.br$/.test(r.url));
           page.__keptSize = request ? (await (await cache.match(request))!.blob()).size : 0;
         });
       return page.__keptSize === size;

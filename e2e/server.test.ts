@@ -57,7 +57,7 @@ describe('the web server', () => {
     writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(site, `sqlite3.${hashed}.wasm`), 'wasm');
     writeFileSync(join(site, 'assets', `bible.${hashed}.db`), 'db');
-    writeFileSync(join(site, 'assets', `bible.${hashed}.db.gz`), 'packed db');
+    writeFileSync(join(site, 'assets', `bible.${hashed}.db.br`), 'packed db');
     writeFileSync(join(site, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     writeFileSync(join(site, 'manifest.webmanifest'), '{}');
     writeFileSync(join(site, 'entry-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js'), 'js');
@@ -92,7 +92,7 @@ describe('the web server', () => {
     [`/sqlite3.${hashed}.wasm`, 'application/wasm', /immutable/],
     [`/assets/bible.${hashed}.db`, 'application/vnd.sqlite3', /immutable/],
     ['/entry-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js', 'text/javascript; charset=utf-8', /immutable/],
-    [`/assets/bible.${hashed}.db.gz`, 'application/gzip', /immutable/],
+    [`/assets/bible.${hashed}.db.br`, 'application/octet-stream', /immutable/],
     ['/sw.js', 'text/javascript; charset=utf-8', /no-cache/],
     ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', /no-cache/],
   ];
@@ -149,8 +149,8 @@ describe('the web server', () => {
     for (const refusal of ['gzip;q=0', 'identity', 'br']) {
       assert.equal((await get(server, '/', { 'Accept-Encoding': refusal })).encoding, undefined, refusal);
     }
-    // The database ships gzip-compressed as a file of its own: it travels as it is, never decoded on the way.
-    const db = await get(server, `/assets/bible.${hashed}.db.gz`, { 'Accept-Encoding': 'gzip' });
+    // The database ships packed as a file of its own: it travels as it is, never compressed again on the way.
+    const db = await get(server, `/assets/bible.${hashed}.db.br`, { 'Accept-Encoding': 'br, gzip' });
     assert.equal(db.encoding, undefined);
     assert.equal(db.body, 'packed db');
   });

@@ -2,7 +2,6 @@
 // the database at a time, and a visible error when the scripture database cannot be opened.
 import assert from 'node:assert/strict';
 import { readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
-import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { SCHEMA_VERSION } from '../db/migrate.ts';
 import { palettes } from '../theme/palettes.ts';
@@ -10,6 +9,7 @@ import {
   appTest,
   loadingIndicator,
   openApp,
+  packScripture,
   PATIENCE,
   query,
   rgb,
@@ -17,6 +17,7 @@ import {
   tabBar,
   tabBarColor,
   translationFile,
+  unpackScripture,
   watchErrors,
 } from './harness.ts';
 
@@ -41,7 +42,7 @@ for (const scheme of ['light', 'dark'] as const) {
       requested: performance.getEntriesByName('scripture:requested')[0]?.startTime,
       parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
       // The scripture itself, not the cross-references' file that follows the start.
-      downloads: performance.getEntriesByType('resource').filter((e) => /bible\.[0-9a-f]{32}\.db\.gz$/.test(e.name)).length,
+      downloads: performance.getEntriesByType('resource').filter((e) => /bible\.[0-9a-f]{32}\.db\.br$/.test(e.name)).length,
     }));
     assert.ok(scripture.requested < scripture.parsed, `requested at ${scripture.requested} ms, page parsed at ${scripture.parsed} ms`);
     assert.equal(scripture.downloads, 1);
@@ -131,15 +132,15 @@ const UPDATE = 'O arquivo das Escrituras está danificado. Reinstale ou atualize
 // Each case meets the shared file and the file of the translation read at start: each is needed before the first screen.
 const BROKEN_ASSETS: [string, (file: string) => void, RegExp, string][] = [
   ['missing', (file) => rmSync(file), /não foi encontrado \(HTTP 404\)/, RELOAD],
-  ['cut short', (file) => writeFileSync(file, gzipSync(gunzipSync(readFileSync(file)).subarray(0, 40_960))), /está incompleto: 40960 de/, UPDATE],
+  ['cut short', (file) => writeFileSync(file, packScripture(unpackScripture(readFileSync(file)).subarray(0, 40_960))), /está incompleto: 40960 de/, UPDATE],
   ['cut short in its compressed form', (file) => truncateSync(file, 40_000), /está incompleto ou danificado/, UPDATE],
   ['not a database', (file) => writeFileSync(file, '<!doctype html><p>nada</p>'), /não é um banco de dados SQLite/, UPDATE],
   [
     'damaged inside',
     (file) => {
-      const bytes = gunzipSync(readFileSync(file));
+      const bytes = unpackScripture(readFileSync(file));
       bytes.fill(0x5a, 100, 64 * 1024);
-      writeFileSync(file, gzipSync(bytes));
+      writeFileSync(file, packScripture(bytes));
     },
     /está corrompido/,
     UPDATE,

@@ -7,7 +7,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { appTest, button, openApp, PATIENCE, PHONE, query, tabBar, untilOffline, untilRows, verseRow } from './harness.ts';
 
-const SCRIPTURE_FILE = /bible\.[0-9a-f]{32}\.(t\d+\.|crossrefs\.)?db\.gz$/;
+const SCRIPTURE_FILE = /bible\.[0-9a-f]{32}\.(t\d+\.|crossrefs\.)?db\.br$/;
 const fileOf = (url: string) => SCRIPTURE_FILE.exec(url)?.[1]?.replace(/\.$/, '') ?? 'shared';
 
 /** Holds every request to a file whose name matches `pattern` until `release` is called. */
@@ -56,7 +56,7 @@ appTest('a first visit downloads the shared file and the translation read before
   const requested: string[] = [];
   page.on('request', (request) => SCRIPTURE_FILE.test(request.url()) && requested.push(fileOf(request.url())));
   // What follows the start waits behind the cross-references, held here until the first verse shows.
-  const release = await holdBack(page, /\.crossrefs\.db\.gz$/);
+  const release = await holdBack(page, /\.crossrefs\.db\.br$/);
   await openApp(page, app.url);
   await page.getByRole('tab', { name: 'Bíblia' }).click();
   await verseRow(page, 1).waitFor();
@@ -79,7 +79,7 @@ appTest('a first visit downloads the shared file and the translation read before
 
 appTest('a translation not there yet says "Baixando…" in the picker and the compare screen, then is usable', async (app) => {
   const page = await (await app.newContext(PHONE)).newPage();
-  const release = await holdBack(page, /\.t2\.db\.gz$/);
+  const release = await holdBack(page, /\.t2\.db\.br$/);
   await openApp(page, app.url);
   await page.getByRole('tab', { name: 'Bíblia' }).click();
   await verseRow(page, 1).waitFor();

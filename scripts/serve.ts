@@ -22,6 +22,8 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.gz': 'application/gzip',
+  // The scripture's packed files: bytes the app unpacks itself, which no client should decode on the way.
+  '.br': 'application/octet-stream',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
@@ -51,7 +53,7 @@ export function cacheControl(file: string): string {
   return HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-// Text, the WASM module and fonts shrink well; images and the gzip-shipped database are compressed already.
+// Text, the WASM modules and fonts shrink well; images and the scripture's packed files are compressed already.
 const COMPRESSIBLE = new Set(
   ['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.wasm', '.svg', '.ttf', '.otf', '.webmanifest', '.ico'],
 );

@@ -1,5 +1,6 @@
 // The steps that turn Expo's web export into the deployable, installable offline app:
-// - the scripture database is shipped gzip-compressed (the app unpacks it), whatever the host compresses, split in
+// - the scripture database is shipped packed with Brotli (the app unpacks it with a decoder of its own, shipped
+//   beside it), whatever the host compresses, split in
 //   a small shared file and one file per translation, and the page starts reading or downloading the shared one
 //   and the translation being read as soon as it is read, before the bundle has loaded; the other translations
 //   and the cross-references go in files the app downloads after it has started and keeps itself;
@@ -8,13 +9,15 @@
 // - a Workbox service worker precaches the page, the bundle, the SQLite WASM module and the fonts.
 import { createHash } from 'node:crypto';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { writeFile } from 'node:fs/promises';
+import { basename, join, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
 import { translationFileOf } from '../db/translationFiles.ts';
-import { earlyScriptureScript } from '../db/web/scriptureFile.ts';
+import { type Decoder, earlyScriptureScript, PACKED } from '../db/web/scriptureFile.ts';
 import { palettes } from '../theme/palettes.ts';
 import { HASHED_NAME } from './serve.ts';
 import { moveCrossrefsOut } from './web-crossrefs.ts';
@@ -59,39 +62,71 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-// Compressing the databases takes seconds; a copy is kept under the hash of what it packs, for later exports.
+// Packing the databases takes most of a minute; a copy is kept under the hash of what it packs, for later exports.
 // (Not under the file's name: the export changes a file after Metro named it, by moving tables out of it.)
 const COMPRESSED_CACHE = resolve(import.meta.dirname, '..', 'node_modules', '.cache', 'tolmo-web');
 
-/** Replaces each shipped SQLite database of the export with its gzip copy (`name.db` → `name.db.gz`). */
-export function compressDatabases(dir: string): void {
-  for (const file of filesUnder(dir).filter((f) => f.endsWith('.db'))) {
+const brotliAsync = promisify(brotliCompress);
+
+/** Brotli at its densest: the largest window, with the size known up front (about 30 s for a translation). */
+const pack = (bytes: Buffer) =>
+  brotliAsync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_LGWIN]: constants.BROTLI_MAX_WINDOW_BITS,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+
+/**
+ * Replaces each shipped SQLite database of the export with its Brotli copy (`name.db` → `name.db` + `PACKED`),
+ * all at once: zlib packs each on a thread of its own.
+ */
+export async function compressDatabases(dir: string): Promise<void> {
+  mkdirSync(COMPRESSED_CACHE, { recursive: true });
+  const packOne = async (file: string) => {
     const bytes = readFileSync(file);
-    const cached = join(COMPRESSED_CACHE, `${createHash('sha256').update(bytes).digest('hex')}.gz`);
+    const cached = join(COMPRESSED_CACHE, `${createHash('sha256').update(bytes).digest('hex')}${PACKED}`);
     if (!existsSync(cached)) {
-      mkdirSync(COMPRESSED_CACHE, { recursive: true });
-      writeFileSync(`${cached}.tmp`, gzipSync(bytes, { level: 9 }));
+      await writeFile(`${cached}.tmp`, await pack(bytes));
       renameSync(`${cached}.tmp`, cached);
     }
-    copyFileSync(cached, `${file}.gz`);
+    copyFileSync(cached, file + PACKED);
     rmSync(file);
-  }
+  };
+  await Promise.all(filesUnder(dir).filter((f) => f.endsWith('.db')).map(packOne));
 }
 
-/** The shipped scripture database (bundled from assets/db/bible.db), compressed, in an exported folder. */
-const SCRIPTURE = /(^|\/)bible\.[0-9a-f]{32}\.db\.gz$/;
+/** The shipped scripture database (bundled from assets/db/bible.db) in an exported folder, before it is packed. */
+const SCRIPTURE = /(^|\/)bible\.[0-9a-f]{32}\.db$/;
+
+// The Brotli decoder's ES module and its WASM, which the page's worker loads (see scriptureFile.ts).
+const DECODER = resolve(import.meta.dirname, '..', 'node_modules', 'brotli-dec-wasm', 'pkg');
+const DECODER_FILES = { glue: 'brotli_dec_wasm.js', wasm: 'brotli_dec_wasm_bg.wasm' };
+
+/** Copies the decoder into the folder's assets under names that carry their content's hash, and gives their addresses. */
+export function addDecoder(dir: string): Decoder {
+  const copy = (name: string) => {
+    const bytes = readFileSync(join(DECODER, name));
+    const hashed = name.replace(/\.[^.]+$/, (ext) => `.${createHash('md5').update(bytes).digest('hex')}${ext}`);
+    writeFileSync(join(dir, 'assets', hashed), bytes);
+    return `/assets/${basename(hashed)}`;
+  };
+  return { glue: copy(DECODER_FILES.glue), wasm: copy(DECODER_FILES.wasm) };
+}
 
 /**
  * Puts the early start of the scripture's download (see scriptureFile.ts) at the top of the page's head: the
- * shared file and the file of each translation in `versionIds`, of which the page starts one.
+ * shared file and the file of each translation in `versionIds`, of which the page starts one, unpacked with
+ * `decoder`.
  */
-export function addEarlyScriptureStart(dir: string, versionIds: readonly number[]): void {
-  const files = filesUnder(dir).filter((f) => SCRIPTURE.test(f.split(sep).join('/')));
+export function addEarlyScriptureStart(dir: string, versionIds: readonly number[], decoder: Decoder): void {
+  const files = filesUnder(dir).filter((f) => f.endsWith(PACKED) && SCRIPTURE.test(f.split(sep).join('/').slice(0, -PACKED.length)));
   if (files.length !== 1) throw new Error(`web build: expected one scripture database, found ${files.length}`);
-  const url = `/${relative(dir, files[0]).split(sep).join('/').replace(/\.gz$/, '')}`;
+  const url = `/${relative(dir, files[0]).split(sep).join('/').slice(0, -PACKED.length)}`;
   const translations = Object.fromEntries(versionIds.map((id) => [id, translationFileOf(url, id)]));
   const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8').replace('<head>', `<head>\n    <script>${earlyScriptureScript(url, translations)}</script>`);
+  const html = readFileSync(page, 'utf8').replace('<head>', `<head>\n    <script>${earlyScriptureScript(url, translations, decoder)}</script>`);
   writeFileSync(page, html);
 }
 
@@ -146,6 +181,8 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
       '_expo/static/**/*.{js,css}',
       // Not the scripture's files: the page keeps those itself, once each (see db/web/scriptureFile.ts).
       'assets/**/*.{wasm,ttf,otf}',
+      // The scripture's decoder (`addDecoder`).
+      'assets/*.js',
     ],
     // The default also leaves out node_modules, where Metro puts the assets of packages (WASM, icon font).
     globIgnores: ['sw.js'],
@@ -174,8 +211,8 @@ export async function finishWebExport(dir: string): Promise<void> {
   if (shipped.length !== 1) throw new Error(`web build: expected one scripture database, found ${shipped.length}`);
   moveCrossrefsOut(shipped[0]);
   const versionIds = splitTranslations(shipped[0]);
-  compressDatabases(dir);
-  addEarlyScriptureStart(dir, versionIds);
+  await compressDatabases(dir);
+  addEarlyScriptureStart(dir, versionIds, addDecoder(dir));
   addAppMetadata(dir);
   declareIconFont(dir);
   const { count, size } = await writeServiceWorker(dir);

@@ -1,4 +1,5 @@
 // Fetching the shipped scripture database and checking that the bytes are a whole SQLite file before use.
+import { decompress, initSync } from 'brotli-dec-wasm/web';
 
 /** A fault of the shipped scripture database; its message is shown to the user as it stands. */
 export class ScriptureFileError extends Error {
@@ -12,14 +13,22 @@ export class ScriptureDownloadError extends ScriptureFileError {
 
 const MAGIC = 'SQLite format 3\u0000';
 
+/** Whether `bytes` start as an SQLite database does (a file as it is, not packed). */
+const isDatabase = (bytes: Uint8Array) => String.fromCharCode(...bytes.subarray(0, MAGIC.length)) === MAGIC;
+
+/**
+ * How the web build packs each scripture file beside its address (`url` + this): Brotli, which packs the text a
+ * fifth smaller than gzip. Browsers offer no Brotli decoder to scripts, so the app brings its own (WASM).
+ */
+export const PACKED = '.br';
+
 const readU16 = (b: Uint8Array, at: number) => (b[at] << 8) | b[at + 1];
 const readU32 = (b: Uint8Array, at: number) =>
   ((b[at] << 24) >>> 0) + (b[at + 1] << 16) + (b[at + 2] << 8) + b[at + 3];
 
 /** Throws ScriptureFileError unless `bytes` start with an SQLite header whose page size and count fit the length. */
 export function checkDatabaseFile(bytes: Uint8Array): void {
-  const head = String.fromCharCode(...bytes.subarray(0, MAGIC.length));
-  if (bytes.length < 100 || head !== MAGIC) {
+  if (bytes.length < 100 || !isDatabase(bytes)) {
     throw new ScriptureFileError('O arquivo das Escrituras está corrompido: não é um banco de dados SQLite.');
   }
   const rawPageSize = readU16(bytes, 16);
@@ -50,58 +59,104 @@ const damaged = () =>
 const unsupported = () =>
   new ScriptureFileError('Este navegador não sabe descompactar o arquivo das Escrituras: atualize o navegador.');
 
+/** Where the page's script finds the Brotli decoder the build ships (its ES module and its WASM). */
+export type Decoder = { glue: string; wasm: string };
+
+type Decompress = (packed: Uint8Array) => Uint8Array;
+
 /**
- * Reads a body, unpacking it while it arrives when it is gzip; other bytes (a host that decoded the file on
- * the way) come back as they are. On the page's own thread: where the page has no worker to do it.
+ * Unpacks `bytes` with the Brotli decoder's `decompress`: the file as it was packed, or null when it is damaged or
+ * cut short. Bytes that are not packed come back as they are, for the check to name: an SQLite file a host
+ * decoded on the way, or a host's page or message in place of the file (text, which packed bytes never are). Its
+ * source also runs as it stands in the worker, so it uses nothing from outside.
  */
-async function unpack(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
-  const reader = body.getReader();
-  let head: Uint8Array;
+function unpackWith(decompress: Decompress, bytes: Uint8Array, magic: string): Uint8Array | null {
+  if (String.fromCharCode(...bytes.subarray(0, magic.length)) === magic) return bytes;
   try {
-    head = (await reader.read()).value ?? new Uint8Array(0);
+    return decompress(bytes);
   } catch {
-    throw damaged();
-  }
-  const whole = new ReadableStream<Uint8Array>({
-    start: (controller) => void (head.length && controller.enqueue(head)),
-    pull: async (controller) => {
-      const { done, value } = await reader.read();
-      if (done) controller.close();
-      else controller.enqueue(value);
-    },
-    cancel: (reason) => reader.cancel(reason),
-  });
-  const packed = head[0] === 0x1f && head[1] === 0x8b;
-  if (packed && typeof DecompressionStream === 'undefined') throw unsupported();
-  try {
-    const gunzip = () => new DecompressionStream('gzip') as ReadableWritablePair<Uint8Array, Uint8Array>;
-    const stream = packed ? whole.pipeThrough(gunzip()) : whole;
-    return new Uint8Array(await new Response(stream).arrayBuffer());
-  } catch {
-    // The gzip trailer holds the length and a CRC of the content: a copy cut short or changed fails here.
-    throw damaged();
+    try {
+      const head = new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(0, 512), { stream: true });
+      return [...head].some((c) => c < ' ' && !'\t\n\r'.includes(c)) ? null : bytes;
+    } catch {
+      return null;
+    }
   }
 }
 
-/** What the worker gives for a file: its unpacked bytes, or why not ('stopped': the worker itself failed). */
-type Unpacked = { bytes?: ArrayBuffer; error?: 'damaged' | 'unsupported' | 'stopped' };
+let pageDecompress: Promise<Decompress> | null = null;
+
+/** Unpacks `packed` on the page's own thread: where the page has no worker to do it, or its worker failed. */
+async function unpackOnPage(packed: Uint8Array): Promise<Uint8Array> {
+  if (typeof WebAssembly === 'undefined') throw unsupported();
+  const wasm = (globalThis as { __scriptureDecoder?: Decoder | null }).__scriptureDecoder?.wasm;
+  pageDecompress ??= (async () => {
+    const response = wasm ? await fetch(wasm) : null;
+    if (!response?.ok) throw new Error(`HTTP ${response?.status ?? 404}`);
+    initSync({ module: await WebAssembly.compile(await response.arrayBuffer()) });
+    return decompress;
+  })();
+  let unpacked: Decompress;
+  try {
+    unpacked = await pageDecompress;
+  } catch (error) {
+    pageDecompress = null;
+    throw new ScriptureDownloadError(`O arquivo das Escrituras não pôde ser baixado: ${String(error)}`);
+  }
+  const bytes = unpackWith(unpacked, packed, MAGIC);
+  if (!bytes) throw damaged();
+  return bytes;
+}
+
+/** Reads a body and unpacks it; a file a host decoded on the way (an SQLite file already) comes back as it is. */
+async function unpack(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await new Response(body).arrayBuffer());
+  } catch {
+    throw damaged();
+  }
+  return isDatabase(bytes) ? bytes : unpackOnPage(bytes);
+}
+
+/** What the worker gives for a file: its unpacked bytes, or why not ('stopped': the worker could not unpack). */
+type Unpacked = { bytes?: ArrayBuffer; error?: 'damaged' | 'stopped' };
 type UnpackOffThread = (packed: Blob) => Promise<Unpacked>;
 
 /**
  * The worker that unpacks the scripture's files, as index.html's script starts it (`earlyScriptureScript`): the
- * same unpacking as `unpack`, off the page's thread, so that it runs while the bundle loads and runs.
+ * same unpacking as `unpack`, off the page's thread, so that it runs while the bundle loads and runs. Its first
+ * message names the decoder, which it loads at once, while the files download; without one it answers
+ * 'stopped' and the page unpacks the file itself.
  */
-const UNPACK_WORKER = `onmessage = async ({ data: { id, blob } }) => {
-  try {
-    const head = new Uint8Array(await blob.slice(0, 2).arrayBuffer());
-    const packed = head[0] === 0x1f && head[1] === 0x8b;
-    if (packed && typeof DecompressionStream === 'undefined') return postMessage({ id, error: 'unsupported' });
-    const stream = packed ? blob.stream().pipeThrough(new DecompressionStream('gzip')) : blob.stream();
-    const bytes = await new Response(stream).arrayBuffer();
-    postMessage({ id, bytes }, [bytes]);
-  } catch {
-    postMessage({ id, error: 'damaged' });
+const UNPACK_WORKER = `${unpackWith.toString()}
+let decoder = Promise.reject(new Error('no decoder'));
+decoder.catch(() => {});
+const load = async ({ glue, wasm }) => {
+  const [library, module] = await Promise.all([
+    import(glue),
+    fetch(wasm).then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error('HTTP ' + r.status)))).then((b) => WebAssembly.compile(b)),
+  ]);
+  library.initSync({ module });
+  return library.decompress;
+};
+onmessage = async ({ data }) => {
+  if (data.decoder) {
+    decoder = load(data.decoder);
+    return decoder.catch(() => {});
   }
+  const { id, blob } = data;
+  let packed;
+  try {
+    packed = new Uint8Array(await blob.arrayBuffer());
+  } catch {
+    return postMessage({ id, error: 'damaged' });
+  }
+  const decompress = await decoder.catch(() => null);
+  if (!decompress) return postMessage({ id, error: 'stopped' });
+  const bytes = unpackWith(decompress, packed, ${JSON.stringify(MAGIC)});
+  if (!bytes) return postMessage({ id, error: 'damaged' });
+  postMessage({ id, bytes: bytes.buffer }, [bytes.buffer]);
 };`;
 
 /** The page's worker for unpacking, where its script started one. */
@@ -125,7 +180,6 @@ async function unpackBody(response: Response, early?: Promise<Unpacked> | null):
   const { bytes, error } = await (early ?? worker!(packed!));
   if (bytes) return new Uint8Array(bytes);
   if (error === 'damaged') throw damaged();
-  if (error === 'unsupported') throw unsupported();
   return unpack(packed ? packed.stream() : response.body!);
 }
 
@@ -188,14 +242,21 @@ export const READING_KEY = 'tolmo:reading-translation';
  * The script index.html runs as soon as the page is read, long before the bundle has loaded and run: it starts
  * reading the shared scripture file at `sharedUrl` and the file of the translation read last (else the first of
  * `translationUrls`, by id) from the page's cache, or else downloading them packed, and hands each to a worker
- * that unpacks it, for `fetchScripture` to take over; the page unpacks its later files in the same worker. A
- * failure there is left for `fetchScripture` to meet and report on its own.
+ * that unpacks it with the `decoder` the build ships, for `fetchScripture` to take over; the page unpacks its
+ * later files in the same worker, and with the same decoder itself where it has no worker. A failure there is
+ * left for `fetchScripture` to meet and report on its own.
  */
-export function earlyScriptureScript(sharedUrl: string, translationUrls: Readonly<Record<number, string>> = {}): string {
+export function earlyScriptureScript(
+  sharedUrl: string,
+  translationUrls: Readonly<Record<number, string>> = {},
+  decoder?: Decoder,
+): string {
   // Read whole at once: a body nobody reads stops downloading once the browser's buffer is full.
   return `(() => {
   performance.mark?.('scripture:requested');
   const translations = ${JSON.stringify(translationUrls)};
+  const decoder = ${JSON.stringify(decoder ?? null)};
+  globalThis.__scriptureDecoder = decoder;
   let reading = null;
   try { reading = localStorage.getItem(${JSON.stringify(READING_KEY)}); } catch {}
   const urls = [${JSON.stringify(sharedUrl)}, translations[reading] ?? Object.values(translations)[0]].filter(Boolean);
@@ -222,6 +283,9 @@ export function earlyScriptureScript(sharedUrl: string, translationUrls: Readonl
       waiting.set(id, settle);
       worker.postMessage({ id, blob });
     });
+    // A worker made from a blob resolves no address of the page's: it gets them whole.
+    const absolute = (path) => new URL(path, globalThis.location?.href).href;
+    if (decoder) worker.postMessage({ decoder: { glue: absolute(decoder.glue), wasm: absolute(decoder.wasm) } });
   } catch {}
   const whole = (r) => r && r.blob().then((body) => ({
     response: new Response(body, { status: r.status, statusText: r.statusText }),
@@ -230,8 +294,8 @@ export function earlyScriptureScript(sharedUrl: string, translationUrls: Readonl
   // A first visit (no translation read yet) has nothing kept: it downloads at once rather than after asking the
   // cache, which would wait for the page's thread, busy by then running the bundle.
   const cache = globalThis.caches && reading !== null ? caches.open(${JSON.stringify(SCRIPTURE_CACHE)}).catch(() => null) : null;
-  const start = (url) => (cache ? cache.then((c) => c && c.match(url + '.gz')).then(whole) : Promise.resolve(null))
-    .then((kept) => (kept ? { ...kept, kept: true } : fetch(url + '.gz').then(whole).then((got) => ({ ...got, kept: false }))))
+  const start = (url) => (cache ? cache.then((c) => c && c.match(url + ${JSON.stringify(PACKED)})).then(whole) : Promise.resolve(null))
+    .then((kept) => (kept ? { ...kept, kept: true } : fetch(url + ${JSON.stringify(PACKED)}).then(whole).then((got) => ({ ...got, kept: false }))))
     .catch(() => null);
   globalThis.__earlyScripture = Object.fromEntries(urls.map((url) => [url, start(url)]));
 })();`;
@@ -262,14 +326,14 @@ async function keep(packedUrl: string, copy: Response): Promise<void> {
 }
 
 /**
- * The database file shipped at `url`, which the web build stores gzip-compressed beside it as `url.gz` (the
+ * The database file shipped at `url`, which the web build stores packed beside it as `url` + `PACKED` (the
  * development server has only the plain file), from the page's cache or else the network; a download is kept
  * in the cache for the next start and for use offline. A copy that turns out damaged is fetched again from the
  * network once, past every cache, and the sound copy replaces it in the caches.
  */
 export async function fetchScripture(url: string): Promise<Uint8Array> {
   performance.mark?.('scripture:requested');
-  const packedUrl = `${url}.gz`;
+  const packedUrl = url + PACKED;
   const started = (await earlyStart(url)) ?? (await keptCopy(packedUrl));
   // Kept in the background: a start that could not keep it (storage full) only downloads it again next time.
   const keepCopy = (copy: Response | null) => void (copy && keep(packedUrl, copy).catch(() => {}));
@@ -301,7 +365,7 @@ export async function fetchScripture(url: string): Promise<Uint8Array> {
 export async function pruneScriptureFiles(urls: readonly string[]): Promise<void> {
   if (!globalThis.caches) return;
   for (const name of FORMER_CACHES) await caches.delete(name);
-  const wanted = new Set(urls.map((url) => new URL(`${url}.gz`, globalThis.location.href).href));
+  const wanted = new Set(urls.map((url) => new URL(url + PACKED, globalThis.location.href).href));
   const cache = await caches.open(SCRIPTURE_CACHE);
   for (const request of await cache.keys()) {
     if (!wanted.has(request.url)) await cache.delete(request);

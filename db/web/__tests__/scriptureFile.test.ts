@@ -3,9 +3,20 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ReadableStream as NodeReadableStream } from 'node:stream/web';
-import { gzipSync } from 'node:zlib';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Script, constants as vm } from 'node:vm';
+import { brotliCompressSync } from 'node:zlib';
 
-import { checkDatabaseFile, earlyScriptureScript, fetchScripture, READING_KEY, SCRIPTURE_CACHE, ScriptureFileError } from '../scriptureFile';
+import {
+  checkDatabaseFile,
+  type Decoder,
+  earlyScriptureScript,
+  fetchScripture,
+  PACKED,
+  READING_KEY,
+  SCRIPTURE_CACHE,
+  ScriptureFileError,
+} from '../scriptureFile';
 
 let dir: string;
 let whole: Uint8Array;
@@ -56,25 +67,41 @@ describe('checkDatabaseFile', () => {
   });
 });
 
+// The decoder the build ships, where the page and its worker find it.
+const LIBRARY = join(__dirname, '..', '..', '..', 'node_modules', 'brotli-dec-wasm', 'pkg');
+const DECODER: Decoder = {
+  glue: pathToFileURL(join(LIBRARY, 'brotli_dec_wasm.js')).href,
+  wasm: pathToFileURL(join(LIBRARY, 'brotli_dec_wasm_bg.wasm')).href,
+};
+
 describe('fetchScripture', () => {
   const URL = '/assets/bible.0123.db';
-  /** What the server answers: the database gzip-compressed, cut short, plain, an HTTP status, or no network. */
-  type Reply = 'packed' | 'cut' | 'plain' | number | 'offline';
+  const PACKED_URL = URL + PACKED;
+  /**
+   * What the server answers: the database packed, cut short, changed inside, plain (a host decoded it on the
+   * way), a page in its place, an HTTP status, or no network.
+   */
+  type Reply = 'packed' | 'cut' | 'changed' | 'plain' | 'page' | number | 'offline';
   let replies: Map<string, Reply[]>;
   let requests: [string, RequestCache | undefined][];
 
-  const body = (reply: 'packed' | 'cut' | 'plain') => {
+  const packed = () => new Uint8Array(brotliCompressSync(whole));
+  const body = (reply: 'packed' | 'cut' | 'changed' | 'plain' | 'page') => {
     if (reply === 'plain') return whole;
-    const packed = new Uint8Array(gzipSync(whole));
-    return reply === 'cut' ? packed.slice(0, packed.length / 2) : packed;
+    if (reply === 'page') return new TextEncoder().encode('<!doctype html><title>Tolmo</title>');
+    if (reply === 'cut') return packed().slice(0, packed().length / 2);
+    return reply === 'changed' ? withBytes(packed(), packed().length / 2, [0xff, 0x00, 0xff, 0x00]) : packed();
   };
 
+  const scope = globalThis as { __scriptureDecoder?: Decoder | null };
   beforeEach(() => {
     replies = new Map();
     requests = [];
-    // The last reply of each address repeats.
+    scope.__scriptureDecoder = DECODER;
+    // The last reply of each address repeats; the decoder's files are always there.
     jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       const url = String(input);
+      if (url.startsWith('file:')) return new Response(readFileSync(fileURLToPath(url)) as BodyInit);
       requests.push([url, init?.cache]);
       const queue = replies.get(url.split('?')[0]) ?? [404];
       const reply = queue.length > 1 ? queue.shift()! : queue[0];
@@ -84,40 +111,45 @@ describe('fetchScripture', () => {
     });
   });
 
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete scope.__scriptureDecoder;
+  });
 
-  // Jest's global ReadableStream is not the class Node's fetch and DecompressionStream work with; a browser
+  // Jest's global ReadableStream is not the class Node's fetch and Response work with; a browser
   // has one of each.
   const jestStream = globalThis.ReadableStream;
   beforeAll(() => void (globalThis.ReadableStream = NodeReadableStream as typeof ReadableStream));
   afterAll(() => void (globalThis.ReadableStream = jestStream));
 
   it.each<[string, string, Reply]>([
-    ['the gzip file, unpacked', '.gz', 'packed'],
-    ['the gzip file as a host decoded it on the way', '.gz', 'plain'],
-    ['the plain file where there is no gzip file (the development server)', '', 'plain'],
+    ['the packed file, unpacked', PACKED, 'packed'],
+    ['the packed file as a host decoded it on the way', PACKED, 'plain'],
+    ['the plain file where there is no packed file (the development server)', '', 'plain'],
   ])('gives the whole database from %s', async (_label, suffix, reply) => {
     replies.set(URL + suffix, [reply]);
     expect(Buffer.from(await fetchScripture(URL)).equals(Buffer.from(whole))).toBe(true);
   });
 
   it('fetches a copy cut short again, once, past every cache', async () => {
-    replies.set(`${URL}.gz`, ['cut', 'packed']);
+    replies.set(PACKED_URL, ['cut', 'packed']);
     expect((await fetchScripture(URL)).length).toBe(whole.length);
     expect(requests.map(([url, cache]) => [url.replace(/\d+$/, 'N'), cache])).toEqual([
-      [`${URL}.gz`, undefined],
-      [`${URL}.gz?fresh=N`, 'no-store'],
+      [PACKED_URL, undefined],
+      [`${PACKED_URL}?fresh=N`, 'no-store'],
     ]);
   });
 
   it.each<[string, Reply[], RegExp, string]>([
     ['a copy cut short and no network for another', ['cut', 'offline'], /incompleto ou danificado.*conecte-se/, 'ScriptureDownloadError'],
     ['a copy cut short twice', ['cut'], /incompleto ou danificado/, 'ScriptureFileError'],
+    ['a copy changed inside', ['changed'], /incompleto ou danificado/, 'ScriptureFileError'],
+    ["a host's page in place of the file", ['page'], /não é um banco de dados SQLite/, 'ScriptureFileError'],
     ['no network at all', ['offline'], /não pôde ser baixado/, 'ScriptureDownloadError'],
     ['a server error', [500], /HTTP 500/, 'ScriptureDownloadError'],
     ['neither file on the server', [404], /não foi encontrado \(HTTP 404\)/, 'ScriptureDownloadError'],
   ])('says why for %s', async (_label, queue, message, name) => {
-    replies.set(`${URL}.gz`, queue);
+    replies.set(PACKED_URL, queue);
     const failure = await fetchScripture(URL).catch((error: Error) => error);
     expect(failure).toBeInstanceOf(ScriptureFileError);
     expect({ name: (failure as Error).name, message: (failure as Error).message }).toEqual({
@@ -126,10 +158,27 @@ describe('fetchScripture', () => {
     });
   });
 
+  it('says why when the decoder cannot be downloaded', async () => {
+    replies.set(PACKED_URL, ['packed']);
+    scope.__scriptureDecoder = { ...DECODER, wasm: '/assets/missing.wasm' };
+    // A fresh copy of the module: the page loads its decoder once.
+    let fresh: typeof import('../scriptureFile') | undefined;
+    jest.isolateModules(() => void (fresh = jest.requireActual<typeof import('../scriptureFile')>('../scriptureFile')));
+    await expect(fresh!.fetchScripture(URL)).rejects.toMatchObject({
+      name: 'ScriptureDownloadError',
+      message: expect.stringMatching(/não pôde ser baixado: Error: HTTP 404/),
+    });
+  });
+
   type Handler = (event: { data: unknown }) => void;
   /** The blobs the page made addresses for, as a browser resolves them. */
   const blobs = new Map<string, Blob>();
-  /** A worker as a browser runs one: its source in a scope of its own, messages handed over later. */
+  /** What the page's workers answered. */
+  let answers: { bytes?: ArrayBuffer; error?: string }[] = [];
+  /**
+   * A worker as a browser runs one: its source in a scope of its own, where `import()` loads the real decoder,
+   * messages handed over later.
+   */
   class SourceWorker {
     onmessage: Handler | null = null;
     onerror: ((event: { preventDefault: () => void }) => void) | null = null;
@@ -138,12 +187,19 @@ describe('fetchScripture', () => {
       this.inside = blobs
         .get(url)!
         .text()
-        .then((source) => new Function('postMessage', `let onmessage; ${source}; return onmessage;`)(this.reply));
+        .then((source) => {
+          const wrapped = `(function (postMessage, fetch) { let onmessage; ${source}; return onmessage; })`;
+          const script = new Script(wrapped, { importModuleDynamically: vm.USE_MAIN_CONTEXT_DEFAULT_LOADER });
+          return script.runInThisContext()(this.reply, globalThis.fetch);
+        });
     }
     postMessage(data: unknown): void {
       void this.inside.then((handle) => handle({ data }));
     }
-    private readonly reply = (data: unknown) => setImmediate(() => this.onmessage?.({ data }));
+    private readonly reply = (data: { bytes?: ArrayBuffer; error?: string }) => {
+      answers.push(data);
+      setImmediate(() => this.onmessage?.({ data }));
+    };
   }
   /** A worker that fails once started, with the messages it was sent still unanswered. */
   class FailingWorker extends SourceWorker {
@@ -151,12 +207,19 @@ describe('fetchScripture', () => {
       setImmediate(() => this.onerror?.({ preventDefault: () => {} }));
     }
   }
+  /** A worker that could not load its decoder (blocked, or gone from the host). */
+  class WorkerWithoutDecoder extends SourceWorker {
+    postMessage(data: { decoder?: unknown }): void {
+      if (!data.decoder) super.postMessage(data);
+    }
+  }
 
   describe.each([
-    ['with no worker', undefined],
-    ['unpacking in a worker', SourceWorker],
-    ['with a worker that fails', FailingWorker],
-  ])('taking over the download the page started, %s', (_worker, Worker) => {
+    ['with no worker', undefined, 'page'],
+    ['unpacking in a worker', SourceWorker, 'worker'],
+    ['with a worker that fails', FailingWorker, 'page'],
+    ['with a worker that has no decoder', WorkerWithoutDecoder, 'page'],
+  ])('taking over the download the page started, %s', (_worker, Worker, unpacker) => {
     const scope = globalThis as { __earlyScripture?: unknown; __unpackScripture?: unknown; Worker?: unknown };
     beforeEach(() => {
       scope.Worker = Worker;
@@ -171,18 +234,36 @@ describe('fetchScripture', () => {
       delete scope.__earlyScripture;
       delete scope.__unpackScripture;
       delete scope.Worker;
+      answers = [];
     });
     // The page's script, as index.html runs it before the bundle.
-    const startEarly = (url: string) => new Function(earlyScriptureScript(url))();
+    const startEarly = (url: string) => new Function(earlyScriptureScript(url, {}, DECODER))();
+
+    it('unpacks the file it started, where it can off the page', async () => {
+      replies.set(PACKED_URL, ['packed']);
+      startEarly(URL);
+      expect(Buffer.from(await fetchScripture(URL)).equals(Buffer.from(whole))).toBe(true);
+      expect(answers.some((answer) => answer.bytes) ? 'worker' : 'page').toBe(unpacker);
+    });
+
+    it.each<[string, Reply, RegExp]>([
+      ['a copy changed inside', 'changed', /incompleto ou danificado/],
+      ["a host's page in place of the file", 'page', /não é um banco de dados SQLite/],
+    ])('says why for %s', async (_label, reply, message) => {
+      replies.set(PACKED_URL, [reply]);
+      startEarly(URL);
+      await expect(fetchScripture(URL)).rejects.toMatchObject({ name: 'ScriptureFileError', message: expect.stringMatching(message) });
+    });
 
     it.each<[string, string, Reply[], string[]]>([
-      ['its own file: downloaded once', URL, ['packed'], [`${URL}.gz`]],
-      ["another build's file: its own downloaded too", '/assets/bible.4567.db', ['packed'], ['/assets/bible.4567.db.gz', `${URL}.gz`]],
-      ['a download that failed: tried again', URL, ['offline', 'packed'], [`${URL}.gz`, `${URL}.gz`]],
-      ['a copy cut short: fetched again past every cache', URL, ['cut', 'packed'], [`${URL}.gz`, `${URL}.gz?fresh=N`]],
+      ['its own file: downloaded once', URL, ['packed'], [PACKED_URL]],
+      ['a file a host decoded on the way: taken as it is', URL, ['plain'], [PACKED_URL]],
+      ["another build's file: its own downloaded too", '/assets/bible.4567.db', ['packed'], ['/assets/bible.4567.db.br', PACKED_URL]],
+      ['a download that failed: tried again', URL, ['offline', 'packed'], [PACKED_URL, PACKED_URL]],
+      ['a copy cut short: fetched again past every cache', URL, ['cut', 'packed'], [PACKED_URL, `${PACKED_URL}?fresh=N`]],
     ])('%s', async (_label, started, queue, fetched) => {
-      replies.set(`${URL}.gz`, queue);
-      replies.set('/assets/bible.4567.db.gz', ['packed']);
+      replies.set(PACKED_URL, queue);
+      replies.set('/assets/bible.4567.db.br', ['packed']);
       startEarly(started);
       expect(Buffer.from(await fetchScripture(URL)).equals(Buffer.from(whole))).toBe(true);
       // The page's script and the bundle start theirs in either order.
@@ -190,29 +271,29 @@ describe('fetchScripture', () => {
     });
 
     it.each<[string, string | null, string]>([
-      ['the translation read last', '2', '/assets/bible.0123.t2.db.gz'],
-      ['the first translation when none was read', null, '/assets/bible.0123.t1.db.gz'],
-      ['the first translation when the one read last is gone', '7', '/assets/bible.0123.t1.db.gz'],
+      ['the translation read last', '2', '/assets/bible.0123.t2.db.br'],
+      ['the first translation when none was read', null, '/assets/bible.0123.t1.db.br'],
+      ['the first translation when the one read last is gone', '7', '/assets/bible.0123.t1.db.br'],
     ])('starts the shared file and %s', async (_label, reading, translation) => {
       const stored = new Map(reading === null ? [] : [[READING_KEY, reading]]);
       (globalThis as { localStorage?: unknown }).localStorage = { getItem: (key: string) => stored.get(key) ?? null };
-      replies.set(`${URL}.gz`, ['packed']);
+      replies.set(PACKED_URL, ['packed']);
       replies.set(translation, ['packed']);
       try {
         new Function(earlyScriptureScript(URL, { 1: '/assets/bible.0123.t1.db', 2: '/assets/bible.0123.t2.db' }))();
-        await fetchScripture(translation.replace(/\.gz$/, ''));
-        expect(requests.map(([url]) => url).sort()).toEqual([`${URL}.gz`, translation].sort());
+        await fetchScripture(translation.slice(0, -PACKED.length));
+        expect(requests.map(([url]) => url).sort()).toEqual([PACKED_URL, translation].sort());
       } finally {
         delete (globalThis as { localStorage?: unknown }).localStorage;
       }
     });
 
     it('is taken once: a later open downloads again', async () => {
-      replies.set(`${URL}.gz`, ['packed']);
+      replies.set(PACKED_URL, ['packed']);
       startEarly(URL);
       await fetchScripture(URL);
       await fetchScripture(URL);
-      expect(requests.map(([url]) => url)).toEqual([`${URL}.gz`, `${URL}.gz`]);
+      expect(requests.map(([url]) => url)).toEqual([PACKED_URL, PACKED_URL]);
     });
   });
 
@@ -229,7 +310,7 @@ describe('fetchScripture', () => {
         put: async (url: string, response: Response) => void entries.set(address(url), await response.blob()),
       };
     };
-    const kept = () => stored.get(SCRIPTURE_CACHE)?.get(address(`${URL}.gz`));
+    const kept = () => stored.get(SCRIPTURE_CACHE)?.get(address(PACKED_URL));
     // The copy is kept in the background, after the bytes are handed over.
     const untilKept = async (size: number) => {
       while (kept()?.size !== size) await new Promise((resolve) => setImmediate(resolve));
@@ -249,29 +330,29 @@ describe('fetchScripture', () => {
     });
 
     it('keeps the packed download once, and starts from it with no download', async () => {
-      replies.set(`${URL}.gz`, ['packed']);
+      replies.set(PACKED_URL, ['packed']);
       await fetchScripture(URL);
       await untilKept(body('packed').length);
       expect(Buffer.from(await fetchScripture(URL)).equals(Buffer.from(whole))).toBe(true);
-      expect(requests.map(([url]) => url)).toEqual([`${URL}.gz`]);
+      expect(requests.map(([url]) => url)).toEqual([PACKED_URL]);
       expect([...stored.keys()]).toEqual([SCRIPTURE_CACHE]);
     });
 
     it('replaces a kept copy cut short with a sound one fetched past every cache', async () => {
-      await cacheOf(SCRIPTURE_CACHE).put(`${URL}.gz`, new Response(body('cut') as BodyInit));
-      replies.set(`${URL}.gz`, ['packed']);
+      await cacheOf(SCRIPTURE_CACHE).put(PACKED_URL, new Response(body('cut') as BodyInit));
+      replies.set(PACKED_URL, ['packed']);
       expect((await fetchScripture(URL)).length).toBe(whole.length);
-      expect(requests.map(([url, cache]) => [url.replace(/\d+$/, 'N'), cache])).toEqual([[`${URL}.gz?fresh=N`, 'no-store']]);
+      expect(requests.map(([url, cache]) => [url.replace(/\d+$/, 'N'), cache])).toEqual([[`${PACKED_URL}?fresh=N`, 'no-store']]);
       await untilKept(body('packed').length);
     });
 
     // A first visit has nothing kept, and does not wait on the cache before its download.
     it.each<[string, string | null, string[]]>([
       ['a later visit reads the kept copy: no download', '1', []],
-      ['a first visit downloads at once', null, [`${URL}.gz`]],
+      ['a first visit downloads at once', null, [PACKED_URL]],
     ])("the page's script: %s", async (_label, reading, fetched) => {
-      await cacheOf(SCRIPTURE_CACHE).put(`${URL}.gz`, new Response(body('packed') as BodyInit));
-      replies.set(`${URL}.gz`, ['packed']);
+      await cacheOf(SCRIPTURE_CACHE).put(PACKED_URL, new Response(body('packed') as BodyInit));
+      replies.set(PACKED_URL, ['packed']);
       const stored = new Map(reading === null ? [] : [[READING_KEY, reading]]);
       (globalThis as { localStorage?: unknown }).localStorage = { getItem: (key: string) => stored.get(key) ?? null };
       try {
