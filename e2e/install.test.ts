@@ -94,7 +94,7 @@ appTest('Ajustes says whether the browser keeps the data; the first save asks it
   await openApp(page, app.url);
   const calls = () => page.evaluate(() => (globalThis as unknown as { persistCalls: number }).persistCalls);
   await page.getByRole('tab', { name: 'Ajustes' }).click();
-  await button(page, /^O navegador pode apagar seus dados se faltar espaço\. Instale o app/).waitFor();
+  await button(page, /^O navegador pode apagar seus dados se faltar espaço, e uma janela privada os apaga ao ser fechada\. Instale o app/).waitFor();
   assert.equal(await calls(), 0);
 
   const cdp = await context.newCDPSession(page);

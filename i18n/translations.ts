@@ -186,7 +186,7 @@ const pt = {
   'update.apply': 'Atualizar',
 
   'storage.kept': 'Seus dados ficam guardados neste navegador.',
-  'storage.mayClear': 'O navegador pode apagar seus dados se faltar espaço.',
+  'storage.mayClear': 'O navegador pode apagar seus dados se faltar espaço, e uma janela privada os apaga ao ser fechada.',
   'storage.advice': 'Instale o app pelo menu do navegador, ou toque aqui para pedir que ele os guarde.',
 
   'backup.title': 'Seus dados',
@@ -493,7 +493,7 @@ const en: Record<TranslationKey, string> = {
   'update.apply': 'Update',
 
   'storage.kept': 'Your data is kept in this browser for good.',
-  'storage.mayClear': 'The browser may delete your data when space runs low.',
+  'storage.mayClear': 'The browser may delete your data when space runs low, and a private window deletes them when it closes.',
   'storage.advice': 'Install the app from the browser menu, or tap here to ask the browser to keep it.',
 
   'backup.title': 'Your data',
@@ -798,7 +798,7 @@ const es: Record<TranslationKey, string> = {
   'update.apply': 'Actualizar',
 
   'storage.kept': 'Tus datos quedan guardados en este navegador.',
-  'storage.mayClear': 'El navegador puede borrar tus datos si falta espacio.',
+  'storage.mayClear': 'El navegador puede borrar tus datos si falta espacio, y una ventana privada los borra al cerrarse.',
   'storage.advice': 'Instala la app desde el menú del navegador, o toca aquí para pedirle que los guarde.',
 
   'backup.title': 'Tus datos',
