@@ -1,5 +1,5 @@
 // The selectable interface languages and the rule that picks one from the device's locales.
-import { getLocales } from 'expo-localization';
+import { deviceLocales } from './deviceLocales';
 
 /** Each language labelled in its own name, whatever the active language. */
 export const LANGUAGES = [
@@ -19,5 +19,5 @@ export function langFromLocales(locales: readonly { languageCode: string | null 
 }
 
 export function resolveDeviceLang(): Lang {
-  return langFromLocales(getLocales());
+  return langFromLocales(deviceLocales());
 }

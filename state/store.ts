@@ -166,7 +166,11 @@ export const useAppStore = create<AppState>()((set, get) => {
       persist([topVerseEntry(topVerse)], true);
     },
     setListening: (listening, listenProblem = null) => set({ listening, listenProblem }),
-    setPlayerBarHeight: (playerBarHeight) => set({ playerBarHeight }),
+    // The bar reports its height on every layout, and 0 on every start: a height that has not changed wakes no
+    // subscriber (at a start it rendered the app's providers a second time).
+    setPlayerBarHeight: (playerBarHeight) => {
+      if (get().playerBarHeight !== playerBarHeight) set({ playerBarHeight });
+    },
   };
 });
 

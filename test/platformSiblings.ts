@@ -68,6 +68,8 @@ export type PlatformSiblings = [
   Fits<typeof import('../db/storagePersistence.web'), typeof import('../db/storagePersistence')>,
   Fits<typeof import('../db/searchTable'), typeof import('../db/searchTable.web')>,
   Fits<typeof import('../db/searchTable.web'), typeof import('../db/searchTable')>,
+  Fits<typeof import('../i18n/deviceLocales'), typeof import('../i18n/deviceLocales.web')>,
+  Fits<typeof import('../i18n/deviceLocales.web'), typeof import('../i18n/deviceLocales')>,
   Fits<typeof import('../theme/useMoreContrast'), typeof import('../theme/useMoreContrast.web')>,
   Fits<typeof import('../theme/useMoreContrast.web'), typeof import('../theme/useMoreContrast')>,
   Fits<typeof import('../util/nextTurn'), typeof import('../util/nextTurn.web')>,

@@ -200,6 +200,16 @@ describe('actions write through to prefs', () => {
   });
 });
 
+describe('the player bar height', () => {
+  it('wakes the subscribers only when it changes', () => {
+    const seen: number[] = [];
+    const unsubscribe = useAppStore.subscribe((state) => seen.push(state.playerBarHeight));
+    for (const height of [0, 48, 48, 0, 0]) useAppStore.getState().setPlayerBarHeight(height);
+    unsubscribe();
+    expect(seen).toEqual([48, 0]);
+  });
+});
+
 describe('prefs storage', () => {
   it('loadPrefs of an empty table is an empty map; savePref keeps one row per key', () => {
     expect(loadPrefs()).toEqual({});
