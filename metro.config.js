@@ -12,10 +12,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// A module runs when its exports are first used: a start does not run the modules (and build the styles) of
-// the screens and views it does not show.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// On the web a module runs when its exports are first used: a start does not run the modules (and build the
+// styles) of the screens and views it does not show. Only there: a module whose side effect is needed before
+// its first use would then run late, and only the browser tests (which run the exported bundle) would see it;
+// the phones keep Expo's default.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
 module.exports = config;
