@@ -30,13 +30,14 @@ export function hasOldSpelling(versionId: number): boolean {
 
 // What the spellings table says of each word asked about so far, remembered per connection like the other facts
 // of the scripture (a search's words are mostly the ones searched before): `read` looks up the words not asked
-// about yet, all in one statement; a word it says nothing of is remembered as null.
+// about yet, all in one statement; a word it says nothing of is remembered as null. A lookup that fails
+// remembers nothing, so the next search asks again.
 function known<V>(fact: string, words: string[], read: (missing: string[]) => Iterable<[string, V]>): Map<string, V | null> {
   const memo = scriptureFact(fact, () => new Map<string, V | null>());
   const missing = [...new Set(words)].filter((word) => !memo.has(word));
   if (missing.length === 0) return memo;
-  for (const word of missing) memo.set(word, null);
-  for (const [word, value] of read(missing)) memo.set(word, value);
+  const found = new Map(read(missing));
+  for (const word of missing) memo.set(word, found.get(word) ?? null);
   return memo;
 }
 

@@ -134,4 +134,21 @@ describe('the spellings searched before', () => {
       forgetScriptureFacts(db);
     }
   });
+
+  it('are not remembered from a lookup that failed', () => {
+    forgetScriptureFacts(db);
+    const getAllSync = db.getAllSync.bind(db) as (sql: string, params: unknown[]) => unknown[];
+    let failing = true;
+    const lookups = jest.spyOn(db, 'getAllSync').mockImplementation(((sql: string, params: unknown[]) => {
+      if (failing && sql.includes('FROM spellings WHERE version_id')) throw new Error('database is locked');
+      return getAllSync(sql, params);
+    }) as typeof db.getAllSync);
+    try {
+      expect(() => searchVerses(ALMEIDA, 'Cristo', ALL)).toThrow('database is locked');
+      failing = false;
+      expect(ids(searchVerses(ALMEIDA, 'Cristo', ALL))).toEqual(versesWith(['christo'], ['cristo']));
+    } finally {
+      lookups.mockRestore();
+    }
+  });
 });
