@@ -2,7 +2,7 @@
 // scripture is downloaded and held in memory read-only (see web/openWebDatabase.ts), and one tab at a time
 // holds the database. The connection is bound as the process-wide handle once it is migrated.
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { keptAsideName } from './device/startPlan';
 import { migrateOrGuard } from './guardNewer';
@@ -95,6 +95,7 @@ export function DatabaseProvider({
   children,
 }: DatabaseProviderProps) {
   const [status, setStatus] = useState<StartupStatus | 'ready'>({ kind: 'opening' });
+  const afterStart = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const opening = takeOpening(name, Asset.fromModule(asset).uri);
@@ -124,14 +125,15 @@ export function DatabaseProvider({
       onCrossrefs?.('loading', wantCrossrefs);
       const { translations } = opened;
       translations?.listen((states) => !aborted && onTranslations?.(states, (id, reading) => translations.want(id, reading)));
-      setStatus('ready');
       // After the start: the app is in use while they arrive and are kept, the cross-references first.
-      opened
-        .keepCrossrefs()
-        .catch(() => {})
-        .then(() => {
-          if (!aborted) return translations?.fetchOthers();
-        });
+      afterStart.current = () =>
+        void opened
+          .keepCrossrefs()
+          .catch(() => {})
+          .then(() => {
+            if (!aborted) return translations?.fetchOthers();
+          });
+      setStatus('ready');
     })().catch((error: unknown) => {
       if (aborted) return;
       // A start that cannot complete says why on the page instead of leaving it blank.
@@ -142,6 +144,14 @@ export function DatabaseProvider({
       opening.abort();
     };
   }, [name, asset, migrate, onOpened, onWriteLost, onCrossrefs, onTranslations]);
+
+  // Once the app's first screen is in the page: their downloads and unpacking would take turns of the page's
+  // thread from its first render.
+  useEffect(() => {
+    if (status !== 'ready') return;
+    afterStart.current?.();
+    afterStart.current = null;
+  }, [status]);
 
   return status === 'ready' ? children : renderStatus(status);
 }
