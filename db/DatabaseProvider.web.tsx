@@ -13,7 +13,7 @@ import { failedStatus } from './startupProblem';
 import { requestPersistenceOnFirstWrite } from './storagePersistence';
 import { exposeConnection } from './web/exposeConnection';
 import { openWebDatabase, type OpenedWebDatabase } from './web/openWebDatabase';
-import { acquireTabLock, type Release } from './web/tabLock';
+import { acquireTabLock, databaseLock, type Release } from './web/tabLock';
 import { loadSqlite } from './web/loadSqlite';
 import { deleteKeptCopy, listKeptCopies } from './web/userStore';
 import { WasmConnection } from './web/WasmConnection';
@@ -45,7 +45,7 @@ function startOpening(name: string, scriptureUrl: string): Opening {
   const abort = new AbortController();
   let waited = false;
   let events: OpeningEvents = { waiting: () => void (waited = true), writeLost: () => {} };
-  const locked = acquireTabLock(`${name}:db`, () => events.waiting(), abort.signal);
+  const locked = acquireTabLock(databaseLock(name), () => events.waiting(), abort.signal);
   const opened = locked.then(() => openWebDatabase(scriptureUrl, name, (error) => events.writeLost(error)));
   // Whoever takes it over hears of a failure; until then it is not unhandled.
   opened.catch(() => {});
