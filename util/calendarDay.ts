@@ -21,9 +21,10 @@ function keyOfUtc(ms: number): DayKey {
   return `${String(date.getUTCFullYear()).padStart(4, '0')}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`;
 }
 
-/** The local calendar day `date` falls on. */
+/** The local calendar day `date` falls on. Self-contained: the web page's launch script runs its source as it stands. */
 export function dayKeyOf(date: Date): DayKey {
-  return keyOfUtc(utcMidnight(date.getFullYear(), date.getMonth(), date.getDate()));
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** Year, month (1 to 12) and day of a well-formed key of a real date; null for anything else. */

@@ -1,0 +1,106 @@
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { readDailyVerse } from '../../home/useHome';
+import { useAppStore } from '../../../state/store';
+import { openTestDb } from '../../../test/db';
+import { contrastPalettes, palettes } from '../../../theme/palettes';
+import { keepLaunchRecord, launchRecordOf, refreshLaunchRecord, type LaunchSettings } from '../keepLaunchRecord';
+import { BUILD_GLOBAL, LAUNCH_KEY, type LaunchRecord } from '../launchRecord';
+import { LaunchScreenKeeper } from '../launchScreen.web';
+
+/** A localStorage over a map, whose writes (or reads and writes) can be made to fail as a full or refused one. */
+function storage(fails: { set?: boolean; remove?: boolean } = {}) {
+  const items = new Map<string, string>();
+  const quota = () => {
+    throw new Error('QuotaExceededError');
+  };
+  return {
+    items,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => (fails.set ? quota() : void items.set(key, value)),
+    removeItem: (key: string) => (fails.remove ? quota() : void items.delete(key)),
+  } as unknown as Storage & { items: Map<string, string> };
+}
+
+const SETTINGS: LaunchSettings = { build: 'b1', versionId: 1, lang: 'pt', themeMode: 'auto', contrast: 'auto' };
+const kept = (store: Storage) => JSON.parse(store.getItem(LAUNCH_KEY) ?? 'null') as LaunchRecord | null;
+
+beforeAll(() => openTestDb());
+
+describe('the launch screen record', () => {
+  it('holds the verses of today and the next six days in the translation read, and the card’s heading', () => {
+    const record = launchRecordOf({ ...SETTINGS, versionId: 2 })!;
+    // The fixed clock: Sunday 10 May 2026 in São Paulo.
+    expect(Object.keys(record.days)).toEqual(['2026-05-10', '2026-05-11', '2026-05-12', '2026-05-13', '2026-05-14', '2026-05-15', '2026-05-16']);
+    expect(record.days['2026-05-10']).toEqual({ text: readDailyVerse(2, new Date())!.text, label: '1Co 13:4' });
+    expect(record.days['2026-05-10'].text).not.toBe(readDailyVerse(1, new Date())!.text);
+    expect(record.days['2026-05-11']).toEqual({ text: readDailyVerse(2, new Date(2026, 4, 11))!.text, label: readDailyVerse(2, new Date(2026, 4, 11))!.label });
+    expect([record.build, record.lang, record.heading]).toEqual(['b1', 'pt', 'Versículo do dia']);
+    expect(launchRecordOf({ ...SETTINGS, lang: 'es' })!.heading).toBe('Versículo del día');
+  });
+
+  it.each([
+    { themeMode: 'auto', contrast: 'auto', light: palettes.light, dark: palettes.dark, lightMore: contrastPalettes.light, darkMore: contrastPalettes.dark },
+    { themeMode: 'sepia', contrast: 'auto', light: palettes.sepia, dark: palettes.sepia, lightMore: contrastPalettes.sepia, darkMore: contrastPalettes.sepia },
+    { themeMode: 'auto', contrast: 'off', light: palettes.light, dark: palettes.dark, lightMore: palettes.light, darkMore: palettes.dark },
+    { themeMode: 'dark', contrast: 'on', light: contrastPalettes.dark, dark: contrastPalettes.dark, lightMore: contrastPalettes.dark, darkMore: contrastPalettes.dark },
+  ])('theme $themeMode, contrast $contrast: the palettes the app shows under each system state', ({ themeMode, contrast, ...expected }) => {
+    const { palettes: got } = launchRecordOf({ ...SETTINGS, themeMode, contrast })!;
+    for (const [state, palette] of Object.entries(expected)) {
+      expect([state, got[state as keyof typeof got]]).toEqual([state, expect.objectContaining({ background: palette.background, text: palette.text, textMuted: palette.textMuted, primary: palette.primary, border: palette.border, surface: palette.surface })]);
+    }
+  });
+
+  it.each([
+    { name: 'a full storage', fails: { set: true } },
+    { name: 'a storage that refuses everything', fails: { set: true, remove: true } },
+  ])('is never left out of date by $name, and a failure there is harmless', ({ fails }) => {
+    const store = storage();
+    keepLaunchRecord(launchRecordOf(SETTINGS), store);
+    expect(kept(store)?.build).toBe('b1');
+    const failing = storage(fails);
+    failing.items.set(LAUNCH_KEY, store.getItem(LAUNCH_KEY)!);
+    expect(() => refreshLaunchRecord({ ...SETTINGS, build: 'b2' }, undefined, failing)).not.toThrow();
+    // Removed, since it cannot be replaced; kept only where the storage refuses that too.
+    expect(failing.items.has(LAUNCH_KEY)).toBe(fails.remove === true);
+    expect(() => keepLaunchRecord(null, undefined)).not.toThrow();
+  });
+});
+
+describe('the keeper of the launch screen record (web)', () => {
+  const page = globalThis as Record<string, unknown>;
+  let store: ReturnType<typeof storage>;
+  beforeEach(() => {
+    store = storage();
+    page.localStorage = store;
+    page[BUILD_GLOBAL] = 'b1';
+    useAppStore.setState({ versionId: 1, themeMode: 'auto', contrast: 'auto', language: 'pt', translations: {} });
+  });
+  afterAll(() => {
+    delete page.localStorage;
+    delete page[BUILD_GLOBAL];
+  });
+
+  it('writes it on start and again on a change of translation, theme or language; removes it while the translation is away', async () => {
+    await render(createElement(LaunchScreenKeeper));
+    expect(kept(store)).toEqual(launchRecordOf(SETTINGS));
+    const steps: [Partial<ReturnType<typeof useAppStore.getState>>, LaunchRecord | null][] = [
+      [{ themeMode: 'dark' }, launchRecordOf({ ...SETTINGS, themeMode: 'dark' })],
+      [{ language: 'en' }, launchRecordOf({ ...SETTINGS, themeMode: 'dark', lang: 'en' })],
+      // Another translation being downloaded: the record would show the one left, so it goes.
+      [{ versionId: 3, translations: { 3: 'downloading' } }, null],
+      [{ translations: { 3: 'open' } }, launchRecordOf({ ...SETTINGS, themeMode: 'dark', lang: 'en', versionId: 3 })],
+    ];
+    for (const [change, expected] of steps) {
+      await act(async () => useAppStore.setState(change));
+      expect(kept(store)).toEqual(expected);
+    }
+  });
+
+  it('writes nothing on a page that names no build (the development server)', async () => {
+    delete page[BUILD_GLOBAL];
+    await render(createElement(LaunchScreenKeeper));
+    expect(store.items.size).toBe(0);
+  });
+});
