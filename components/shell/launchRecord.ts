@@ -64,19 +64,26 @@ export type LaunchPage = { build: string; format: number; today: string; dark: b
  * anything but a sound record of the page's format and build with a verse for the page's day.
  */
 export function pickLaunchScreen(stored: string | null, page: LaunchPage): LaunchView | null {
-  const texts = (value: unknown, keys: readonly string[]) =>
-    typeof value === 'object' && value !== null && keys.every((key) => typeof (value as Record<string, unknown>)[key] === 'string');
+  const has = (value: unknown, keys: readonly string[], form = /^/) =>
+    typeof value === 'object' &&
+    value !== null &&
+    keys.every((key) => {
+      const field = (value as Record<string, unknown>)[key];
+      return typeof field === 'string' && form.test(field);
+    });
   let record;
   try {
     record = JSON.parse(stored ?? 'null');
   } catch {
     return null;
   }
-  if (!texts(record, ['build', 'lang', 'heading']) || record.format !== page.format || record.build !== page.build) return null;
+  if (!has(record, ['build', 'lang', 'heading']) || record.format !== page.format || record.build !== page.build) return null;
   const { days, palettes } = record;
   const verse = typeof days === 'object' && days !== null && Object.hasOwn(days, page.today) ? days[page.today] : null;
   const colors = palettes?.[`${page.dark ? 'dark' : 'light'}${page.moreContrast ? 'More' : ''}`];
-  if (!texts(verse, ['text', 'label']) || !texts(colors, ['background', 'surface', 'border', 'text', 'textMuted', 'primary'])) {
+  // Colours go into a style: only plain #RGB(A) / #RRGGBB(AA) ones.
+  const color = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+  if (!has(verse, ['text', 'label']) || !has(colors, ['background', 'surface', 'border', 'text', 'textMuted', 'primary'], color)) {
     return null;
   }
   const { background, surface, border, text, textMuted, primary } = colors;

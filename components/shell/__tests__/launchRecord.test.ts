@@ -75,6 +75,11 @@ describe('the launch screen the page draws', () => {
     { name: 'no palette for the system’s scheme', text: stored((r) => delete (r.palettes as Record<string, unknown>).dark), page: { ...PAGE, dark: true } },
     { name: 'a palette missing a colour', text: stored((r) => ((r.palettes as Record<string, unknown>).light = { ...LIGHT, text: 0 })), page: PAGE },
     { name: 'no heading', text: stored((r) => delete r.heading), page: PAGE },
+    {
+      name: 'a colour that is not one',
+      text: stored((r) => ((r.palettes as Record<string, unknown>).light = { ...LIGHT, text: 'red;background:url(x)' })),
+      page: PAGE,
+    },
   ])('$name: nothing', ({ text, page }) => {
     expect(pickLaunchScreen(text, page)).toBeNull();
   });
