@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { readDailyVerse } from '../../home/useHome';
 import { useAppStore } from '../../../state/store';
 import { openTestDb } from '../../../test/db';
-import { contrastPalettes, palettes } from '../../../theme/palettes';
+import { contrastPalettes, palettes, type Palette } from '../../../theme/palettes';
 import { keepLaunchRecord, launchRecordOf, refreshLaunchRecord, type LaunchSettings } from '../keepLaunchRecord';
 import { BUILD_GLOBAL, LAUNCH_KEY, type LaunchRecord } from '../launchRecord';
 import { LaunchScreenKeeper } from '../launchScreen.web';
@@ -32,24 +32,26 @@ describe('the launch screen record', () => {
   it('holds the verses of today and the next six days in the translation read, and the card’s heading', () => {
     const record = launchRecordOf({ ...SETTINGS, versionId: 2 })!;
     // The fixed clock: Sunday 10 May 2026 in São Paulo.
-    expect(Object.keys(record.days)).toEqual(['2026-05-10', '2026-05-11', '2026-05-12', '2026-05-13', '2026-05-14', '2026-05-15', '2026-05-16']);
+    expect(Object.keys(record.days)).toEqual([10, 11, 12, 13, 14, 15, 16].map((day) => `2026-05-${day}`));
     expect(record.days['2026-05-10']).toEqual({ text: readDailyVerse(2, new Date())!.text, label: '1Co 13:4' });
     expect(record.days['2026-05-10'].text).not.toBe(readDailyVerse(1, new Date())!.text);
-    expect(record.days['2026-05-11']).toEqual({ text: readDailyVerse(2, new Date(2026, 4, 11))!.text, label: readDailyVerse(2, new Date(2026, 4, 11))!.label });
+    const { text, label } = readDailyVerse(2, new Date(2026, 4, 11))!;
+    expect(record.days['2026-05-11']).toEqual({ text, label });
     expect([record.build, record.lang, record.heading]).toEqual(['b1', 'pt', 'Versículo do dia']);
     expect(launchRecordOf({ ...SETTINGS, lang: 'es' })!.heading).toBe('Versículo del día');
   });
 
+  // Under the system's light, dark, light asking for more contrast, dark asking for more contrast.
+  const [plain, more] = [palettes, contrastPalettes];
   it.each([
-    { themeMode: 'auto', contrast: 'auto', light: palettes.light, dark: palettes.dark, lightMore: contrastPalettes.light, darkMore: contrastPalettes.dark },
-    { themeMode: 'sepia', contrast: 'auto', light: palettes.sepia, dark: palettes.sepia, lightMore: contrastPalettes.sepia, darkMore: contrastPalettes.sepia },
-    { themeMode: 'auto', contrast: 'off', light: palettes.light, dark: palettes.dark, lightMore: palettes.light, darkMore: palettes.dark },
-    { themeMode: 'dark', contrast: 'on', light: contrastPalettes.dark, dark: contrastPalettes.dark, lightMore: contrastPalettes.dark, darkMore: contrastPalettes.dark },
-  ])('theme $themeMode, contrast $contrast: the palettes the app shows under each system state', ({ themeMode, contrast, ...expected }) => {
+    { themeMode: 'auto', contrast: 'auto', shown: [plain.light, plain.dark, more.light, more.dark] },
+    { themeMode: 'sepia', contrast: 'auto', shown: [plain.sepia, plain.sepia, more.sepia, more.sepia] },
+    { themeMode: 'auto', contrast: 'off', shown: [plain.light, plain.dark, plain.light, plain.dark] },
+    { themeMode: 'dark', contrast: 'on', shown: [more.dark, more.dark, more.dark, more.dark] },
+  ])('theme $themeMode, contrast $contrast: the palettes the app shows under each system state', ({ themeMode, contrast, shown }) => {
     const { palettes: got } = launchRecordOf({ ...SETTINGS, themeMode, contrast })!;
-    for (const [state, palette] of Object.entries(expected)) {
-      expect([state, got[state as keyof typeof got]]).toEqual([state, expect.objectContaining({ background: palette.background, text: palette.text, textMuted: palette.textMuted, primary: palette.primary, border: palette.border, surface: palette.surface })]);
-    }
+    const colors = ({ background, surface, border, text, textMuted, primary }: Palette) => ({ background, surface, border, text, textMuted, primary });
+    expect([got.light, got.dark, got.lightMore, got.darkMore]).toEqual(shown.map(colors));
   });
 
   it.each([
