@@ -2,6 +2,7 @@
 // the body: before the bundle has loaded and run, the brand and today's verse of the day, as the app last wrote
 // them for this build.
 import { BUILD_GLOBAL, drawLaunchScreen, LAUNCH_FORMAT, LAUNCH_KEY, LAUNCH_SCREEN_ID, LAUNCH_VERSE_TIMING, pickLaunchScreen } from '../components/shell/launchRecord.ts';
+import { BRAND_WORDS } from '../components/home/brand.ts';
 import { dayKeyOf } from '../util/calendarDay.ts';
 
 /**
@@ -11,7 +12,7 @@ import { dayKeyOf } from '../util/calendarDay.ts';
  * build or day) draws nothing.
  */
 export function launchScreenScript(build: string, mark: string): string {
-  const drawing = { id: LAUNCH_SCREEN_ID, timing: LAUNCH_VERSE_TIMING, mark };
+  const drawing = { id: LAUNCH_SCREEN_ID, timing: LAUNCH_VERSE_TIMING, mark, ...BRAND_WORDS };
   return `(() => {
   ${dayKeyOf.toString()}
   ${pickLaunchScreen.toString()}

@@ -96,15 +96,18 @@ export function pickLaunchScreen(stored: string | null, page: LaunchPage): Launc
   };
 }
 
-/** How the page draws: the launch screen's element id, its verse's Element Timing name, the brand mark's image. */
-export type LaunchDrawing = { id: string; timing: string; mark: string };
+/**
+ * How the page draws: the launch screen's element id, its verse's Element Timing name, the brand mark's image and
+ * the brand's words.
+ */
+export type LaunchDrawing = { id: string; timing: string; mark: string; name: string; tag: string };
 
 /**
  * Draws `view` over the whole window, a child of the body: the brand and the verse card as the home screen shows
  * them. It takes no taps and is hidden from screen readers: it is a picture of the app, not the app. Texts go
  * in as text, never as markup.
  */
-export function drawLaunchScreen(view: LaunchView, { id, timing, mark }: LaunchDrawing): void {
+export function drawLaunchScreen(view: LaunchView, { id, timing, mark, name, tag }: LaunchDrawing): void {
   const { colors } = view;
   const font = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
   const box = (style: string, text?: string) => {
@@ -126,12 +129,12 @@ export function drawLaunchScreen(view: LaunchView, { id, timing, mark }: LaunchD
   image.src = mark;
   image.alt = '';
   image.width = image.height = 40;
-  const name = box('');
-  name.append(
-    box(`font-size:18px;font-weight:800;color:${colors.text}`, 'Tolmo'),
-    box(`font-size:11px;font-weight:700;letter-spacing:1.5px;color:${colors.textMuted}`, 'HOLY BIBLE'),
+  const words = box('');
+  words.append(
+    box(`font-size:18px;font-weight:800;color:${colors.text}`, name),
+    box(`font-size:11px;font-weight:700;letter-spacing:1.5px;color:${colors.textMuted}`, tag),
   );
-  brand.append(image, name);
+  brand.append(image, words);
   const card = box(
     `display:flex;flex-direction:column;gap:10px;padding:18px;border-radius:18px;` +
       `border:1px solid ${colors.border};background:${colors.surface}`,
