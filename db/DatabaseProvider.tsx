@@ -31,6 +31,9 @@ export async function openDevice(name: string, asset: number, migrate: DatabaseP
   return openOnDevice(device, name, migrate);
 }
 
+/** Phones open the database once the provider mounts: nothing to start before it. */
+export function openDatabaseEarly(_name: string, _asset: number): void {}
+
 export function DatabaseProvider({ name, asset, migrate, onOpened, renderStatus, children }: DatabaseProviderProps) {
   const [status, setStatus] = useState<StartupStatus | 'ready'>({ kind: 'opening' });
   // Each try of the start; "try again" on a start-up error makes a new one.

@@ -2,7 +2,7 @@
 // scripture is downloaded and held in memory read-only (see web/openWebDatabase.ts), and one tab at a time
 // holds the database. The connection is bound as the process-wide handle once it is migrated.
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { keptAsideName } from './device/startPlan';
 import { migrateOrGuard } from './guardNewer';
@@ -12,8 +12,8 @@ import { readableRows } from './readableRows';
 import { failedStatus } from './startupProblem';
 import { requestPersistenceOnFirstWrite } from './storagePersistence';
 import { exposeConnection } from './web/exposeConnection';
-import { openWebDatabase } from './web/openWebDatabase';
-import { acquireTabLock } from './web/tabLock';
+import { openWebDatabase, type OpenedWebDatabase } from './web/openWebDatabase';
+import { acquireTabLock, databaseLock, type Release } from './web/tabLock';
 import { loadSqlite } from './web/loadSqlite';
 import { deleteKeptCopy, listKeptCopies } from './web/userStore';
 import { WasmConnection } from './web/WasmConnection';
@@ -22,6 +22,66 @@ import { deserializeMain } from './web/webStore';
 // SQLite's WASM module downloads and compiles while the app's first screens are still being set up; a failure
 // shows once the provider asks for it.
 loadSqlite().catch(() => {});
+
+/**
+ * One opening of the database: the tab lock, then SQLite, the user's stored tables and the scripture. It runs on
+ * its own from its start, and a provider takes it over once it mounts (`hear` names who to tell).
+ */
+type Opening = {
+  key: string;
+  /** Resolves with the lock's release once this tab holds the database. */
+  locked: Promise<Release>;
+  /** Resolves once the database is open; rejects with what stopped it. */
+  opened: Promise<OpenedWebDatabase>;
+  /** Gives up waiting for the lock; once it was held, closes what opens and then frees the lock. */
+  abort: () => void;
+  /** Tells `waiting` (at once if it already waits) while another tab holds the database, and `writeLost` of lost writes. */
+  hear: (events: OpeningEvents) => void;
+};
+
+type OpeningEvents = { waiting: () => void; writeLost: (error: unknown) => void };
+
+function startOpening(name: string, scriptureUrl: string): Opening {
+  const abort = new AbortController();
+  let waited = false;
+  let events: OpeningEvents = { waiting: () => void (waited = true), writeLost: () => {} };
+  const locked = acquireTabLock(databaseLock(name), () => events.waiting(), abort.signal);
+  const opened = locked.then(() => openWebDatabase(scriptureUrl, name, (error) => events.writeLost(error)));
+  // Whoever takes it over hears of a failure; until then it is not unhandled.
+  opened.catch(() => {});
+  return {
+    key: `${name} ${scriptureUrl}`,
+    locked,
+    opened,
+    abort: () => {
+      abort.abort();
+      locked.then((release) => opened.then(({ db }) => db.close()).finally(release)).catch(() => {});
+    },
+    hear: (heard) => {
+      events = heard;
+      if (waited) heard.waiting();
+    },
+  };
+}
+
+let early: Opening | null = null;
+
+/**
+ * Starts opening the database `name` with the scripture `asset` now, before the provider that will use it is
+ * set up: its waits (the tab lock, IndexedDB, SQLite's WASM module, the scripture files) then overlap the
+ * router's own start. The provider given the same name and asset takes it over, once.
+ */
+export function openDatabaseEarly(name: string, asset: number): void {
+  early ??= startOpening(name, Asset.fromModule(asset).uri);
+}
+
+function takeOpening(name: string, scriptureUrl: string): Opening {
+  const started = early;
+  early = null;
+  if (started?.key === `${name} ${scriptureUrl}`) return started;
+  started?.abort();
+  return startOpening(name, scriptureUrl);
+}
 
 export function DatabaseProvider({
   name,
@@ -35,23 +95,21 @@ export function DatabaseProvider({
   children,
 }: DatabaseProviderProps) {
   const [status, setStatus] = useState<StartupStatus | 'ready'>({ kind: 'opening' });
+  const afterStart = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    const abort = new AbortController();
-    let release = () => {};
-    let db: WasmConnection | null = null;
+    const opening = takeOpening(name, Asset.fromModule(asset).uri);
+    let aborted = false;
+    opening.hear({ waiting: () => setStatus({ kind: 'elsewhere' }), writeLost: onWriteLost });
     (async () => {
-      release = await acquireTabLock(`${name}:db`, () => setStatus({ kind: 'elsewhere' }), abort.signal);
-      if (abort.signal.aborted) return release();
-      setStatus({ kind: 'opening' });
-      const opened = await openWebDatabase(Asset.fromModule(asset).uri, name, onWriteLost);
-      if (abort.signal.aborted) {
-        opened.db.close();
-        return release();
-      }
-      db = opened.db;
+      await opening.locked;
+      if (aborted) return;
+      setStatus((was) => (was !== 'ready' && was.kind === 'elsewhere' ? { kind: 'opening' } : was));
+      const opened = await opening.opened;
+      if (aborted) return;
+      const { db } = opened;
       const notices = [...opened.notices, ...(await migrateOrGuard(db, migrate))];
-      if (abort.signal.aborted) return;
+      if (aborted) return;
       requestPersistenceOnFirstWrite(db);
       exposeConnection(db, opened.wasmBytes);
       setDb(db);
@@ -60,32 +118,40 @@ export function DatabaseProvider({
       let crossrefs: Promise<void> | null = null;
       const wantCrossrefs = () => {
         crossrefs ??= opened.loadCrossrefs().then(
-          () => void (!abort.signal.aborted && onCrossrefs?.('ready', wantCrossrefs)),
-          () => void (!abort.signal.aborted && onCrossrefs?.('failed', wantCrossrefs)),
+          () => void (!aborted && onCrossrefs?.('ready', wantCrossrefs)),
+          () => void (!aborted && onCrossrefs?.('failed', wantCrossrefs)),
         );
       };
       onCrossrefs?.('loading', wantCrossrefs);
       const { translations } = opened;
-      translations?.listen((states) => !abort.signal.aborted && onTranslations?.(states, (id, reading) => translations.want(id, reading)));
-      setStatus('ready');
+      translations?.listen((states) => !aborted && onTranslations?.(states, (id, reading) => translations.want(id, reading)));
       // After the start: the app is in use while they arrive and are kept, the cross-references first.
-      opened
-        .keepCrossrefs()
-        .catch(() => {})
-        .then(() => {
-          if (!abort.signal.aborted) return translations?.fetchOthers();
-        });
+      afterStart.current = () =>
+        void opened
+          .keepCrossrefs()
+          .catch(() => {})
+          .then(() => {
+            if (!aborted) return translations?.fetchOthers();
+          });
+      setStatus('ready');
     })().catch((error: unknown) => {
-      if (abort.signal.aborted) return;
+      if (aborted) return;
       // A start that cannot complete says why on the page instead of leaving it blank.
       setStatus(failedStatus(error));
     });
     return () => {
-      abort.abort();
-      db?.close();
-      release();
+      aborted = true;
+      opening.abort();
     };
   }, [name, asset, migrate, onOpened, onWriteLost, onCrossrefs, onTranslations]);
+
+  // Once the app's first screen is in the page: their downloads and unpacking would take turns of the page's
+  // thread from its first render.
+  useEffect(() => {
+    if (status !== 'ready') return;
+    afterStart.current?.();
+    afterStart.current = null;
+  }, [status]);
 
   return status === 'ready' ? children : renderStatus(status);
 }

@@ -2,16 +2,16 @@ import { Stack } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders } from '../components/AppProviders';
+import { AppProviders, appOpened } from '../components/AppProviders';
 import { renderStartupStatus } from '../components/feedback/StartupNotice';
 import { ReminderKeeper } from '../components/reminder/ReminderKeeper';
 import { LaunchScreenKeeper } from '../components/shell/launchScreen';
 import { UpdateNotice } from '../components/shell/UpdateNotice';
 import { usePageMeta } from '../components/shell/usePageMeta';
-import { DatabaseProvider } from '../db/DatabaseProvider';
+import { DatabaseProvider, openDatabaseEarly } from '../db/DatabaseProvider';
 import { DATABASE_NAME } from '../db/databaseName';
 import { migrateDbAsync } from '../db/migrate';
-import type { CrossrefAvailability, OpenNotice, TranslationStates } from '../db/providerProps';
+import type { CrossrefAvailability, TranslationStates } from '../db/providerProps';
 import { useAppStore } from '../state/store';
 import { writeFaultMessage } from '../state/writeFault';
 
@@ -19,7 +19,10 @@ export { CrashView as ErrorBoundary } from '../components/feedback/CrashView';
 
 export const unstable_settings = { anchor: '(tabs)' };
 
-const reportOpened = (notices: OpenNotice[]) => useAppStore.getState().opened(notices);
+const SCRIPTURE: number = require('../assets/db/bible.db');
+// As this module loads, before the router renders anything: the provider below takes the opening over.
+openDatabaseEarly(DATABASE_NAME, SCRIPTURE);
+
 const reportLost = (error: unknown) => useAppStore.getState().showMessage(writeFaultMessage(error));
 const reportCrossrefs = (availability: CrossrefAvailability, want: () => void) =>
   useAppStore.getState().setCrossrefs(availability, want);
@@ -33,9 +36,9 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <DatabaseProvider
           name={DATABASE_NAME}
-          asset={require('../assets/db/bible.db')}
+          asset={SCRIPTURE}
           migrate={migrateDbAsync}
-          onOpened={reportOpened}
+          onOpened={appOpened}
           onWriteLost={reportLost}
           onCrossrefs={reportCrossrefs}
           onTranslations={reportTranslations}

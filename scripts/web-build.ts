@@ -18,7 +18,9 @@ import { brotliCompress, constants } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { translationFileOf } from '../db/translationFiles.ts';
+import { DATABASE_NAME } from '../db/databaseName.ts';
 import { type Decoder, earlyScriptureScript, PACKED } from '../db/web/scriptureFile.ts';
+import { databaseLock, earlyTabLockScript } from '../db/web/tabLock.ts';
 import { palettes } from '../theme/palettes.ts';
 import { HASHED_NAME } from './serve.ts';
 import { launchScreenScript } from './web-launch-screen.ts';
@@ -120,7 +122,7 @@ export function addDecoder(dir: string): Decoder {
 /**
  * Puts the early start of the scripture's download (see scriptureFile.ts) at the top of the page's head: the
  * shared file and the file of each translation in `versionIds`, of which the page starts one, unpacked with
- * `decoder`.
+ * `decoder`; and the tab lock's (see tabLock.ts).
  */
 export function addEarlyScriptureStart(dir: string, versionIds: readonly number[], decoder: Decoder): void {
   const files = filesUnder(dir).filter((f) => f.endsWith(PACKED) && SCRIPTURE.test(f.split(sep).join('/').slice(0, -PACKED.length)));
@@ -128,7 +130,9 @@ export function addEarlyScriptureStart(dir: string, versionIds: readonly number[
   const url = `/${relative(dir, files[0]).split(sep).join('/').slice(0, -PACKED.length)}`;
   const translations = Object.fromEntries(versionIds.map((id) => [id, translationFileOf(url, id)]));
   const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8').replace('<head>', `<head>\n    <script>${earlyScriptureScript(url, translations, decoder)}</script>`);
+  // The tab lock too, so that the database's start finds it held.
+  const early = `${earlyTabLockScript(databaseLock(DATABASE_NAME))}\n${earlyScriptureScript(url, translations, decoder)}`;
+  const html = readFileSync(page, 'utf8').replace('<head>', `<head>\n    <script>${early}</script>`);
   writeFileSync(page, html);
 }
 

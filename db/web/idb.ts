@@ -54,17 +54,17 @@ export function transact<T>(
   });
 }
 
-/** Reads every key and value of an object store. */
+/**
+ * Reads every key and value of an object store: two requests, not a cursor's step per record, each of which waits
+ * for a turn of the page's thread (busy at the start).
+ */
 export function readAll(db: IDBDatabase, store: string): Promise<Map<IDBValidKey, unknown>> {
   return transact(db, [store], 'readonly', (tx) => {
     const found = new Map<IDBValidKey, unknown>();
-    const request = tx.objectStore(store).openCursor();
-    request.onsuccess = () => {
-      const cursor = request.result;
-      if (!cursor) return;
-      found.set(cursor.key, cursor.value);
-      cursor.continue();
-    };
+    const keys = tx.objectStore(store).getAllKeys();
+    const values = tx.objectStore(store).getAll();
+    // Requests of one transaction complete in the order they were made, and both list the records in key order.
+    values.onsuccess = () => keys.result.forEach((key, i) => found.set(key, values.result[i]));
     return found;
   });
 }

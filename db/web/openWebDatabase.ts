@@ -14,7 +14,7 @@ import { attachReadOnly } from './attachFile';
 import { loadSqlite } from './loadSqlite';
 import { fetchScripture, pruneScriptureFiles } from './scriptureFile';
 import { WebTranslations } from './translations';
-import { openUserStore } from './userStore';
+import { dropUserStore, openUserStore, readUserStore } from './userStore';
 import { WasmConnection } from './WasmConnection';
 
 const SCRIPTURE_SCHEMA = 'scripture';
@@ -55,8 +55,17 @@ export async function openWebDatabase(
   name: string,
   onWriteLost: (error: unknown) => void,
 ): Promise<OpenedWebDatabase> {
-  const [sqlite3, bytes] = await Promise.all([loadSqlite(), fetchScripture(scriptureUrl)]);
-  const user = await openUserStore(sqlite3, name, onWriteLost);
+  // The stored copies are read while SQLite's module loads and the scripture's shared file comes in.
+  const stored = readUserStore(name);
+  let sqlite3: Sqlite3Static;
+  let bytes: Uint8Array;
+  try {
+    [sqlite3, bytes] = await Promise.all([loadSqlite(), fetchScripture(scriptureUrl)]);
+  } catch (error) {
+    dropUserStore(stored);
+    throw error;
+  }
+  const user = await openUserStore(sqlite3, name, stored, onWriteLost);
   const db = new WasmConnection(user.db, user.store);
   try {
     attachReadOnly(sqlite3, user.db, SCRIPTURE_SCHEMA, bytes, 'versions');

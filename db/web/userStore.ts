@@ -21,22 +21,46 @@ export type UserStore = {
 /** A copy moved aside: where it came from, what was read, and its bytes when they could be made out. */
 type KeptCopy = { at: number; from: SlotKey | 'kvvfs'; value: unknown; bytes: Uint8Array | null; journal?: string | null };
 
+type Records = [slots: Map<IDBValidKey, unknown>, meta: Map<IDBValidKey, unknown>];
+
+/** The store's IndexedDB database with its records being read, or why it could not be opened. */
+export type StoredCopies = { idb: IDBDatabase; read: Promise<Records> } | { error: unknown };
+
+/**
+ * Opens the store `name` in IndexedDB and starts reading its copies, which needs no SQLite: it runs while SQLite's
+ * module loads. Never rejects.
+ */
+export function readUserStore(name: string): Promise<StoredCopies> {
+  return openIdb(name).then(
+    (idb) => {
+      const read = Promise.all([readAll(idb, SLOTS), readAll(idb, META)]);
+      read.catch(() => {});
+      return { idb, read };
+    },
+    (error: unknown) => ({ error }),
+  );
+}
+
+/** Closes what `readUserStore` opened, for a start that stopped before it could use it. */
+export function dropUserStore(stored: Promise<StoredCopies>): void {
+  void stored.then((found) => 'idb' in found && found.idb.close());
+}
+
 export async function openUserStore(
   sqlite3: Sqlite3Static,
   name: string,
+  stored: Promise<StoredCopies>,
   onWriteLost: (error: unknown) => void,
 ): Promise<UserStore> {
-  let idb: IDBDatabase;
-  try {
-    idb = await openIdb(name);
-  } catch (error) {
-    if ((error as { name?: unknown } | null)?.name === 'VersionError') return openNewer(sqlite3, name);
+  const found = await stored;
+  if ('error' in found) {
+    if ((found.error as { name?: unknown } | null)?.name === 'VersionError') return openNewer(sqlite3, name);
     return readOnly(sqlite3, new sqlite3.oo1.DB(':memory:'), 'noStorage');
   }
   try {
-    return await openFromIdb(sqlite3, idb, onWriteLost);
+    return await openFromIdb(sqlite3, found.idb, found.read, onWriteLost);
   } catch {
-    idb.close();
+    found.idb.close();
     return readOnly(sqlite3, new sqlite3.oo1.DB(':memory:'), 'noStorage');
   }
 }
@@ -44,12 +68,13 @@ export async function openUserStore(
 async function openFromIdb(
   sqlite3: Sqlite3Static,
   idb: IDBDatabase,
+  read: Promise<Records>,
   onWriteLost: (error: unknown) => void,
 ): Promise<UserStore> {
   let db = new sqlite3.oo1.DB(':memory:');
   // A copy that fails to load leaves its connection closed: the next try gets a new one.
   const load = (bytes: Uint8Array) => loadImage(sqlite3, db, bytes) || ((db = new sqlite3.oo1.DB(':memory:')), false);
-  const [slots, meta] = await Promise.all([readAll(idb, SLOTS), readAll(idb, META)]);
+  const [slots, meta] = await read;
   const { candidates, damaged } = chooseSlots(readSlots({ a: slots.get('a'), b: slots.get('b') }));
   const keep: KeptCopy[] = damaged.map(({ key, damaged: value }) => kept(key, value));
   let loaded: { key: SlotKey; record: SlotRecord } | null = null;
