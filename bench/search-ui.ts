@@ -3,7 +3,8 @@
 //   submit: from the Enter key of a search for «deus», and for «e» (the word in the most verses), each a full page
 //           of 300 hits, to the count line and the first hit being in the document, and to the start of the next
 //           frame after that (its animation-frame callbacks, before that frame's style, layout and paint);
-//   keystroke: the key that completes «Jo 3», to the frame that shows the typed character (the goal): Chromium's
+//   keystroke: the key that completes «Jo 3», with no search shown (the recent searches, or the tip on the first
+//           visit) and over a page of hits, to the frame that shows the typed character (the goal): Chromium's
 //           Event Timing of the key, from its timeStamp to the frame after its handlers presented, read from a
 //           trace of the page (the page's own API rounds it to 8 ms and reports nothing under 16); then to the
 //           go-to row it brings being in the document and to the start of the frame after that. Beside it the
@@ -108,9 +109,15 @@ async function shown<T>(page: Page, cdp: CDPSession, press: () => Promise<T>): P
   return { result, shown: key.args.data.duration };
 }
 
-const keystrokeRun = (cdp: CDPSession) => async (page: Page): Promise<Timing> => {
+/** `overHits`: the key is typed over the hits of the search before, else with no search shown. */
+const keystrokeRun = (cdp: CDPSession, overHits: boolean) => async (page: Page): Promise<Timing> => {
   const field = page.getByPlaceholder(PLACEHOLDER);
   const goTo = page.getByRole('button', { name: 'Ir para Jo 3' });
+  if (!overHits) {
+    const clear = page.getByRole('button', { name: 'Limpar busca' });
+    if (await clear.count()) await clear.click();
+    await page.getByText('300+ resultados').waitFor({ state: 'detached' });
+  }
   await field.fill('Jo ');
   // the row of the run before gone, so that this run times its own
   await goTo.waitFor({ state: 'detached' });
@@ -160,11 +167,11 @@ function reportSubmit(label: string, rate: number, { cold, runs }: { cold: Timin
   );
 }
 
-function reportKeystroke(rate: number, { cold, runs }: { cold: Timing; runs: Timing[] }, bare: number[]): void {
+function reportKeystroke(label: string, rate: number, { cold, runs }: { cold: Timing; runs: Timing[] }, bare: number[]): void {
   const keys = runs.map((r) => r.shown!);
   const key = median(keys);
   console.log(
-    `keystroke      CPU ${rate}x median ${ms(key)} ms to the character shown (${spread(keys)}; warm-up ${cold.shown!.toFixed(1)}; a bare <input> ${median(bare).toFixed(1)}),` +
+    `${label.padEnd(14)} CPU ${rate}x median ${ms(key)} ms to the character shown (${spread(keys)}; warm-up ${cold.shown!.toFixed(1)}; a bare <input> ${median(bare).toFixed(1)}),` +
       ` go-to row ${ms(median(runs.map((r) => r.ready)))} ms in the document, ${ms(median(runs.map((r) => r.frame)))} ms to the next frame's start` +
       `  goal ≤ ${GOALS.keystroke} ms to the character shown: ${key <= GOALS.keystroke ? 'met' : 'MISSED'}`,
   );
@@ -185,13 +192,15 @@ async function main(): Promise<void> {
     const lines: (() => void)[] = [];
     for (const rate of SLOWDOWNS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const fresh = await measure(page, keystrokeRun(cdp, false));
       const deus = await measure(page, submitRun('deus'));
       const e = await measure(page, submitRun('e'));
-      const keystroke = await measure(page, keystrokeRun(cdp));
+      const overHits = await measure(page, keystrokeRun(cdp, true));
       lines.push(
         () => reportSubmit('submit «deus»', rate, deus),
         () => reportSubmit('submit «e»', rate, e),
-        () => reportKeystroke(rate, keystroke, bare.get(rate)!),
+        () => reportKeystroke('key, no hits', rate, fresh, bare.get(rate)!),
+        () => reportKeystroke('key, over hits', rate, overHits, bare.get(rate)!),
       );
     }
     console.log(`search screen, ${RUNS} runs each, headless Chromium, served on loopback`);
