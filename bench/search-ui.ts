@@ -38,14 +38,28 @@ function arm(page: Page, key: string, wanted: Wanted[]): Promise<void> {
       const w = globalThis as unknown as { __timing: Promise<{ ready: number; frame: number }> };
       w.__timing = new Promise((resolve) => {
         let start = 0;
-        const found = () =>
-          wanted.every(([selector, pattern]) =>
-            Array.from(document.querySelectorAll(selector)).some((el) =>
-              new RegExp(pattern).test(el.getAttribute('aria-label') ?? el.textContent ?? ''),
-            ),
-          );
-        const observer = new MutationObserver(() => {
-          if (!start || !found()) return;
+        // Only what the changes touched is looked at: a look through the whole page on every change would add
+        // its own time to the key's task (over a page of hits, a few ms at 4x), before the frame it times.
+        const seen = wanted.map(() => false);
+        const test = (el: Element) =>
+          wanted.forEach(([selector, pattern], i) => {
+            if (!seen[i] && el.matches(selector) && new RegExp(pattern).test(el.getAttribute('aria-label') ?? el.textContent ?? '')) {
+              seen[i] = true;
+            }
+          });
+        const look = (node: Node) => {
+          const el = node instanceof Element ? node : node.parentElement;
+          if (!el) return;
+          test(el);
+          if (node instanceof Element) for (const [selector] of wanted) el.querySelectorAll(selector).forEach(test);
+        };
+        const observer = new MutationObserver((records) => {
+          if (!start) return;
+          for (const record of records) {
+            if (record.type === 'childList') record.addedNodes.forEach(look);
+            else look(record.target);
+          }
+          if (!seen.every(Boolean)) return;
           observer.disconnect();
           const ready = performance.now() - start;
           requestAnimationFrame(() => resolve({ ready, frame: performance.now() - start }));
