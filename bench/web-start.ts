@@ -1,10 +1,13 @@
 // Start-up of the exported web app in headless Chromium, on a first visit (empty profile: downloads, the
 // database unpacked and opened, the migration, and the service worker's install) and on repeat visits (the
-// browser restarted on the same profile), online and offline: time from navigation to the tab bar, bytes
+// browser restarted on the same profile), online and offline: time from navigation to the verse of the day
+// painted (by the page's launch screen or by the live home card, whichever paints first), to the tab bar (the
+// app answers) and to the live card's verse painted, bytes
 // the server sent (in all, and by the time the tab bar shows: the translation being read can then be read and
 // searched), SQLite's WASM memory and the page's memory at the tab bar, and where a repeat visit spends its
 // time. Then the export's sizes.
-//   npm run bench:web-start            (exports the app first)   RUNS=9 to change the number of runs
+//   npm run bench:web-start            (exports the app first)   RUNS=9 to change the number of runs;
+//   WEB_EXPORT=<folder> times another export (an earlier build, for a paired before/after)
 import { readdirSync, statSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,9 +19,12 @@ import { EXPORT_DIR, launchProfile, serveApp, untilOffline } from '../e2e/harnes
 import type { RunningServer } from '../scripts/serve.ts';
 import { median } from './stats.ts';
 import { markTabBar, timeToTabBar } from './tabBarTime.ts';
+import { dailyVerseText, markVersePaint, versePaint, type VersePaint } from './versePaint.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const SLOWDOWNS = [1, 4];
+const FOLDER = process.env.WEB_EXPORT ?? EXPORT_DIR;
+const VERSE = dailyVerseText();
 const GOALS = { first: 2500, repeat: 1000, firstBytes: 12 * 1024 * 1024, usableBytes: 4.5 * 1024 * 1024, wasm: 12 * 1024 * 1024 };
 
 /**
@@ -29,13 +35,23 @@ const GOALS = { first: 2500, repeat: 1000, firstBytes: 12 * 1024 * 1024, usableB
 type Steps = { bundle: number; evaluated: number; requested: number; unpacked: number };
 type Mode = 'first' | 'online' | 'offline';
 /** `usableBytes`: what the page fetched to show its tab bar; `wasm` and `pageMemory` in bytes at that moment. */
-type Visit = { ms: number; bytes: number; usableBytes: number; dbTransfer: number; wasm: number; pageMemory: number; steps: Steps };
+type Visit = {
+  ms: number;
+  verse: VersePaint;
+  bytes: number;
+  usableBytes: number;
+  dbTransfer: number;
+  wasm: number;
+  pageMemory: number;
+  steps: Steps;
+};
 
 type Memory = { usedSize: number; embedderHeapUsedSize?: number; backingStorageSize?: number };
 
 async function visit(page: Page, url: string): Promise<Omit<Visit, 'bytes'>> {
   const cdp = await page.context().newCDPSession(page);
   const ms = await timeToTabBar(page, url);
+  const verse = await versePaint(page);
   // What the page fetched before its tab bar showed, but for the files it asks for once it has started: the
   // cross-references and the translations not being read.
   const usableBytes = await page.evaluate(() => {
@@ -68,7 +84,7 @@ async function visit(page: Page, url: string): Promise<Omit<Visit, 'bytes'>> {
       },
     };
   }, ms);
-  return { ...timings, usableBytes, wasm, pageMemory };
+  return { ...timings, verse, usableBytes, wasm, pageMemory };
 }
 
 /** One visit in a browser started on `profileDir`; the first waits until the service worker holds everything. */
@@ -76,6 +92,7 @@ async function visitIn(server: RunningServer, profileDir: string, mode: Mode, ra
   const profile = await launchProfile(profileDir);
   try {
     await markTabBar(profile);
+    await markVersePaint(profile, VERSE);
     if (mode === 'offline') await profile.setOffline(true);
     const before = server.bytesSent();
     const page = await profile.newPage();
@@ -112,12 +129,18 @@ async function runVisits(server: RunningServer, rate: number): Promise<Record<Mo
 
 /** `crossrefBytes`: the cross-references' file, which the page fetches once, after the start. */
 function reportPass(rate: number, visits: Record<Mode, Visit[]>, crossrefBytes: number): void {
-  const row = (label: string, list: Visit[], goal: number) => {
-    const ms = list.map((v) => v.ms);
+  const figure = (ms: number[], goal?: number) => {
     const med = median(ms);
+    const spread = `median ${med.toFixed(0).padStart(5)} ms  (min ${Math.min(...ms).toFixed(0)}, max ${Math.max(...ms).toFixed(0)})`;
+    return goal === undefined ? spread : `${spread}  goal <= ${goal} ms: ${verdict(med <= goal)}`;
+  };
+  const row = (label: string, list: Visit[], goal: number) => {
+    console.log(`${label.padEnd(22)} the verse painted ${figure(list.map((v) => v.verse.first), goal)}`);
+    console.log(`${''.padEnd(22)} the app answers (tab bar) ${figure(list.map((v) => v.ms), goal)}   sent ${mb(median(list.map((v) => v.bytes)))}`);
+    const launches = list.filter((v) => !Number.isNaN(v.verse.launch));
+    if (launches.length) console.log(`${''.padEnd(22)} the launch screen's verse painted ${figure(launches.map((v) => v.verse.launch))}, in ${launches.length} of ${list.length}`);
     console.log(
-      `${label.padEnd(22)} median ${med.toFixed(0).padStart(5)} ms  (min ${Math.min(...ms).toFixed(0)}, max ${Math.max(...ms).toFixed(0)})` +
-        `  goal <= ${goal} ms: ${verdict(med <= goal)}   sent ${mb(median(list.map((v) => v.bytes)))}`,
+      `${''.padEnd(22)} the live card's verse painted ${figure(list.map((v) => v.verse.live))}, inserted ${median(list.map((v) => v.verse.liveInserted)).toFixed(0)} ms`,
     );
   };
   const steps = (label: string, list: Visit[]) => {
@@ -149,7 +172,7 @@ function reportPass(rate: number, visits: Record<Mode, Visit[]>, crossrefBytes: 
 }
 
 async function main(): Promise<void> {
-  const server = await serveApp();
+  const server = await serveApp(FOLDER);
   const passes: [number, Record<Mode, Visit[]>][] = [];
   try {
     for (const rate of SLOWDOWNS) passes.push([rate, await runVisits(server, rate)]);
@@ -157,7 +180,7 @@ async function main(): Promise<void> {
     await server.close();
   }
 
-  const files = filesUnder(EXPORT_DIR);
+  const files = filesUnder(FOLDER);
   const js = files.filter((f) => f.endsWith('.js') && !f.endsWith('sw.js'));
   const size = (list: string[]) => list.reduce((sum, f) => sum + statSync(f).size, 0);
   const jsGzip = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProviders } from '../components/AppProviders';
 import { renderStartupStatus } from '../components/feedback/StartupNotice';
 import { ReminderKeeper } from '../components/reminder/ReminderKeeper';
+import { LaunchScreenKeeper } from '../components/shell/launchScreen';
 import { UpdateNotice } from '../components/shell/UpdateNotice';
 import { usePageMeta } from '../components/shell/usePageMeta';
 import { DatabaseProvider } from '../db/DatabaseProvider';
@@ -51,6 +52,7 @@ export default function RootLayout() {
               <Stack.Screen name="referencias" />
             </Stack>
             <ReminderKeeper />
+            <LaunchScreenKeeper />
           </AppProviders>
         </DatabaseProvider>
         <UpdateNotice />

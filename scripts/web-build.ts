@@ -5,6 +5,7 @@
 //   and the translation being read as soon as it is read, before the bundle has loaded; the other translations
 //   and the cross-references go in files the app downloads after it has started and keeps itself;
 // - the web app manifest, the icons' links and the page's language and theme colour go into index.html;
+// - the page draws its launch screen (the brand and today's verse) before the bundle has run;
 // - the page declares the icon font itself, so that icons never wait on a font load that can give up;
 // - a Workbox service worker precaches the page, the bundle, the SQLite WASM module and the fonts.
 import { createHash } from 'node:crypto';
@@ -20,6 +21,7 @@ import { translationFileOf } from '../db/translationFiles.ts';
 import { type Decoder, earlyScriptureScript, PACKED } from '../db/web/scriptureFile.ts';
 import { palettes } from '../theme/palettes.ts';
 import { HASHED_NAME } from './serve.ts';
+import { launchScreenScript } from './web-launch-screen.ts';
 import { moveCrossrefsOut } from './web-crossrefs.ts';
 import { splitTranslations } from './web-translations.ts';
 
@@ -130,6 +132,21 @@ export function addEarlyScriptureStart(dir: string, versionIds: readonly number[
   writeFileSync(page, html);
 }
 
+/** The app's bundle as the export's page loads it: its address names its content's hash. */
+const ENTRY_SCRIPT = /<script src="\/_expo\/static\/js\/web\/entry-([0-9a-f]+)\.js" defer><\/script>/;
+
+/**
+ * Puts the launch screen's script (web-launch-screen.ts) at the start of the page's body, for the build named by
+ * its bundle's hash: a record another build wrote, whose screens and texts may differ, never draws.
+ */
+export function addLaunchScreen(dir: string): void {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const build = ENTRY_SCRIPT.exec(html)?.[1];
+  if (!build) throw new Error('web build: the page loads no entry bundle');
+  writeFileSync(page, html.replace('<body>', `<body>\n    <script>${launchScreenScript(build, MANIFEST.icons[0].src)}</script>`));
+}
+
 /** The icons and favicon (drawn by draw-icons.ts), kept out of Expo's public folder so phone builds never carry them. */
 const WEB_ASSETS = resolve(import.meta.dirname, '..', 'assets', 'web');
 
@@ -214,6 +231,7 @@ export async function finishWebExport(dir: string): Promise<void> {
   await compressDatabases(dir);
   addEarlyScriptureStart(dir, versionIds, addDecoder(dir));
   addAppMetadata(dir);
+  addLaunchScreen(dir);
   declareIconFont(dir);
   const { count, size } = await writeServiceWorker(dir);
   console.log(`web build: service worker precaches ${count} files, ${(size / 1024 / 1024).toFixed(2)} MB`);

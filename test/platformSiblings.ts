@@ -46,6 +46,8 @@ export type PlatformSiblings = [
   Fits<typeof import('../components/reader/shareText.web'), typeof import('../components/reader/shareText')>,
   Fits<typeof import('../components/reader/useChapterMeasuring'), typeof import('../components/reader/useChapterMeasuring.web')>,
   Fits<typeof import('../components/reader/useChapterMeasuring.web'), typeof import('../components/reader/useChapterMeasuring')>,
+  Fits<typeof import('../components/shell/launchScreen'), typeof import('../components/shell/launchScreen.web')>,
+  Fits<typeof import('../components/shell/launchScreen.web'), typeof import('../components/shell/launchScreen')>,
   Fits<typeof import('../components/reminder/ReminderKeeper'), typeof import('../components/reminder/ReminderKeeper.web')>,
   Fits<typeof import('../components/reminder/ReminderKeeper.web'), typeof import('../components/reminder/ReminderKeeper')>,
   Fits<typeof import('../components/reminder/refillReminders'), typeof import('../components/reminder/refillReminders.web')>,

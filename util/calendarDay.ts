@@ -14,16 +14,22 @@ export function utcMidnight(year: number, month: number, day: number): number {
   return date.getTime();
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-function keyOfUtc(ms: number): DayKey {
-  const date = new Date(ms);
-  return `${String(date.getUTCFullYear()).padStart(4, '0')}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`;
+/**
+ * The local calendar day `date` falls on. It uses nothing from outside: the web page's launch screen script runs
+ * its source as it stands.
+ */
+export function dayKeyOf(date: Date): DayKey {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The local calendar day `date` falls on. */
-export function dayKeyOf(date: Date): DayKey {
-  return keyOfUtc(utcMidnight(date.getFullYear(), date.getMonth(), date.getDate()));
+/** The day a UTC midnight (`utcMidnight`) stands for. */
+function keyOfUtc(ms: number): DayKey {
+  const utc = new Date(ms);
+  const local = new Date(0);
+  local.setHours(12); // an hour every day has, whatever its clock change
+  local.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+  return dayKeyOf(local);
 }
 
 /** Year, month (1 to 12) and day of a well-formed key of a real date; null for anything else. */

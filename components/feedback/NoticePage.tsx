@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { usePalette } from '../../theme/hooks';
+import { useEndLaunchScreen } from '../shell/launchScreen';
 
 type Props = {
   title?: string;
@@ -24,6 +25,8 @@ export function LoadingPage() {
 
 export function NoticePage({ title, lines = [], action }: Props) {
   const palette = usePalette();
+  // A start that ends here (another tab, a failure) says so in place of the launch screen.
+  useEndLaunchScreen();
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} role="alert">
       <Text role="heading" style={[styles.title, { color: palette.text }]}>

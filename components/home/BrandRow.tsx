@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
 import { usePalette } from '../../theme/hooks';
 import { Icon } from '../Icon';
+import { BRAND_WORDS } from './brand';
 import { BrandMark } from './BrandMark';
 
 export function BrandRow({ versionCode, onChip }: { versionCode: string; onChip: () => void }) {
@@ -13,8 +14,8 @@ export function BrandRow({ versionCode, onChip }: { versionCode: string; onChip:
       <View style={styles.brand}>
         <BrandMark size={40} />
         <View>
-          <Text style={[styles.name, { color: palette.text }]}>Tolmo</Text>
-          <Text style={[styles.sub, { color: palette.textMuted }]}>HOLY BIBLE</Text>
+          <Text style={[styles.name, { color: palette.text }]}>{BRAND_WORDS.name}</Text>
+          <Text style={[styles.sub, { color: palette.textMuted }]}>{BRAND_WORDS.tag}</Text>
         </View>
       </View>
       <Pressable

@@ -10,6 +10,7 @@ import { ShortcutGrid } from '../../components/home/ShortcutGrid';
 import { useHome } from '../../components/home/useHome';
 import { VerseOfDayCard } from '../../components/home/VerseOfDayCard';
 import { PlanCard } from '../../components/plans/PlanCard';
+import { useEndLaunchScreen } from '../../components/shell/launchScreen';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
@@ -20,6 +21,7 @@ export default function HomeScreen() {
   const router = useRouter();
   const goToRef = useAppStore((s) => s.goToRef);
   const { hour, versionCode, dailyVerse } = useHome();
+  useEndLaunchScreen();
 
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
