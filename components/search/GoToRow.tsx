@@ -1,16 +1,54 @@
+import { useDeferredValue, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Book } from '../../db/types';
 import type { UnheldBook } from '../../i18n/bookNames';
 import { useLang, useT } from '../../i18n/useT';
 import { usePalette } from '../../theme/hooks';
-import type { DetectedReference } from '../../util/detectReference';
+import { detectReference, detectUnheldBook, type DetectedReference } from '../../util/detectReference';
 import { refLabel } from '../../util/refLabel';
 import { Icon } from '../Icon';
+import { useFieldText, type FieldText } from './fieldText';
 
 /** The height of the go-to row (and of the row in its place), unless the text is scaled larger. */
-export const GO_TO_ROW_HEIGHT = 46;
+const GO_TO_ROW_HEIGHT = 46;
 
-export function GoToRow({ reference, onPress }: { reference: DetectedReference; onPress: () => void }) {
+type PlaceProps = {
+  field: FieldText;
+  books: Book[];
+  /** Hits show below. */
+  holdsPlace: boolean;
+  onGo: (reference: DetectedReference) => void;
+};
+
+/**
+ * Under the search field: the go-to row of the reference the text names, or the row of a book these
+ * translations lack. It follows the text a render behind the field, so that a key paints its character first;
+ * a further key typed meanwhile skips the render in between.
+ */
+export function GoToPlace({ field, books, holdsPlace, onGo }: PlaceProps) {
+  const lang = useLang();
+  const text = useDeferredValue(useFieldText(field));
+  const reference = useMemo(() => detectReference(text, books, lang), [text, books, lang]);
+  // A reference names a book these translations hold, so only a text that is none can name one they lack.
+  const unheldBook = useMemo(() => (reference ? null : detectUnheldBook(text, books, lang)), [reference, text, books, lang]);
+  // The same rows for the same text: the render a key brings before the text reaches them leaves them be.
+  return useMemo(
+    () =>
+      // While hits show, the row's place is kept whether a reference is typed or not: the hit list then keeps
+      // its size as keys are typed, rather than being measured and laid out again each time the row comes or
+      // goes.
+      holdsPlace || reference || unheldBook ? (
+        <View style={holdsPlace ? styles.place : undefined}>
+          {reference && <GoToRow reference={reference} onPress={() => onGo(reference)} />}
+          {unheldBook && <UnheldBookRow book={unheldBook} />}
+        </View>
+      ) : null,
+    [holdsPlace, reference, unheldBook, onGo],
+  );
+}
+
+function GoToRow({ reference, onPress }: { reference: DetectedReference; onPress: () => void }) {
   const palette = usePalette();
   const t = useT();
   const text = `${t('search.goTo')} ${refLabel(reference.book.abbrev, reference.chapter, reference.verse, reference.endVerse)}`;
@@ -29,7 +67,7 @@ export function GoToRow({ reference, onPress }: { reference: DetectedReference; 
 }
 
 /** In the go-to row's place: the typed book is one of Catholic editions that these translations lack. */
-export function UnheldBookRow({ book }: { book: UnheldBook }) {
+function UnheldBookRow({ book }: { book: UnheldBook }) {
   const palette = usePalette();
   const t = useT();
   const lang = useLang();
@@ -43,6 +81,7 @@ export function UnheldBookRow({ book }: { book: UnheldBook }) {
 }
 
 const styles = StyleSheet.create({
+  place: { minHeight: GO_TO_ROW_HEIGHT },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

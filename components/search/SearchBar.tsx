@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAccessibilityLabel } from '../../i18n/accessibilityLabels';
@@ -7,10 +7,13 @@ import { usePalette } from '../../theme/hooks';
 import { focusRing, NO_OUTLINE } from '../a11y/focusRing';
 import { Icon } from '../Icon';
 import { IconButton } from '../IconButton';
+import { useFieldText, type FieldText } from './fieldText';
 
-type Props = { text: string; onChangeText: (text: string) => void; onSubmit: () => void; onClear: () => void };
+type Props = { field: FieldText; onSubmit: () => void; onClear: () => void };
 
-export function SearchBar({ text, onChangeText, onSubmit, onClear }: Props) {
+// Given handlers that keep their identity, the bar renders only for its focus ring: a key renders the field
+// alone, and the clear button when the field turns empty or no longer is.
+export const SearchBar = memo(function SearchBar({ field, onSubmit, onClear }: Props) {
   const palette = usePalette();
   const t = useT();
   const label = useAccessibilityLabel();
@@ -24,34 +27,68 @@ export function SearchBar({ text, onChangeText, onSubmit, onClear }: Props) {
       ]}
     >
       <Icon name="search" size={18} color={palette.textMuted} />
-      <TextInput
-        style={[styles.input, { color: palette.text }, NO_OUTLINE]}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        value={text}
-        onChangeText={onChangeText}
-        onSubmitEditing={onSubmit}
+      <SearchInput
+        field={field}
         placeholder={t('search.placeholder')}
-        placeholderTextColor={palette.textMuted}
-        accessibilityLabel={t('search.placeholder')}
-        returnKeyType="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        // Submitting leaves the keyboard up; a search that runs dismisses it.
-        blurOnSubmit={false}
+        color={palette.text}
+        placeholderColor={palette.textMuted}
+        onSubmit={onSubmit}
+        onFocus={setFocused}
       />
-      {text !== '' && (
-        <IconButton
-          icon="close-circle"
-          size={18}
-          color={palette.textMuted}
-          label={label('a11y.clearSearch')}
-          onPress={onClear}
-        />
-      )}
+      <ClearButton field={field} label={label('a11y.clearSearch')} color={palette.textMuted} onClear={onClear} />
     </View>
   );
-}
+});
+
+type InputProps = {
+  field: FieldText;
+  placeholder: string;
+  color: string;
+  placeholderColor: string;
+  onSubmit: () => void;
+  onFocus: (focused: boolean) => void;
+};
+
+// What a key renders: the field and nothing around it (its colours and texts come from the bar).
+const SearchInput = memo(function SearchInput({ field, placeholder, color, placeholderColor, onSubmit, onFocus }: InputProps) {
+  const text = useFieldText(field);
+  const style = useMemo(() => [styles.input, { color }, NO_OUTLINE], [color]);
+  return (
+    <TextInput
+      style={style}
+      onFocus={() => onFocus(true)}
+      onBlur={() => onFocus(false)}
+      value={text}
+      onChangeText={field.set}
+      onSubmitEditing={onSubmit}
+      placeholder={placeholder}
+      placeholderTextColor={placeholderColor}
+      accessibilityLabel={placeholder}
+      returnKeyType="search"
+      autoCorrect={false}
+      autoCapitalize="none"
+      // Submitting leaves the keyboard up; a search that runs dismisses it.
+      blurOnSubmit={false}
+    />
+  );
+});
+
+const isEmpty = (text: string) => text === '';
+
+const ClearButton = memo(function ClearButton({
+  field,
+  label,
+  color,
+  onClear,
+}: {
+  field: FieldText;
+  label: string;
+  color: string;
+  onClear: () => void;
+}) {
+  const empty = useFieldText(field, isEmpty);
+  return empty ? null : <IconButton icon="close-circle" size={18} color={color} label={label} onPress={onClear} />;
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,7 +1,7 @@
 // The search screen's state: the field, the filters and the order, the hits and the recent queries, and the
 // one routine that runs a search (from the keyboard, a recent query, or a filter or order change while results
 // show).
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { addSearchHistory, clearSearchHistory, getSearchHistory, removeSearchHistory } from '../../db/searchHistory';
 import { getBooks } from '../../db/scripture';
@@ -10,10 +10,11 @@ import type { SearchHit, SearchOrder } from '../../db/types';
 import { useLang } from '../../i18n/useT';
 import { runWrite, translationIn, useAppStore } from '../../state/store';
 import { readOnlyMessage } from '../../state/writeFault';
-import { detectReference, detectUnheldBook } from '../../util/detectReference';
+import { detectReference } from '../../util/detectReference';
 import { useLatestHandler } from '../useLatestHandler';
 import { useRead } from '../useRead';
 import { dismissKeyboard } from './dismissKeyboard';
+import { createFieldText } from './fieldText';
 
 export type TestamentFilter = 'todos' | 'AT' | 'NT';
 
@@ -25,7 +26,8 @@ export function useSearch() {
   // each time the tab comes back (the settings may have cleared them).
   const [books] = useRead(getBooks, []);
   const [recent, reloadRecent] = useRead(getSearchHistory, [], { onFocus: true });
-  const [text, setText] = useState('');
+  // The field's text lives outside the screen's state: typing renders the field, not the screen.
+  const [field] = useState(createFieldText);
   const [phrase, setPhrase] = useState(false);
   const [testament, setTestament] = useState<TestamentFilter>('todos');
   const [bookId, setBookId] = useState<number | null>(null);
@@ -36,9 +38,6 @@ export function useSearch() {
   const [runs, setRuns] = useState(0);
 
   const lang = useLang();
-  const reference = useMemo(() => detectReference(text, books, lang), [text, books, lang]);
-  // A reference names a book these translations hold, so only a text that is none can name one they lack.
-  const unheldBook = useMemo(() => (reference ? null : detectUnheldBook(text, books, lang)), [reference, text, books, lang]);
 
   // A search in a translation still being opened (just chosen, on the web) runs once it is open, rather than
   // finding nothing in it.
@@ -54,8 +53,8 @@ export function useSearch() {
   }, [open, waiting, runWaiting]);
 
   function run(explicitQuery: string | undefined, filters: Filters) {
-    const query = (explicitQuery ?? text).trim();
-    if (explicitQuery !== undefined) setText(query);
+    const query = (explicitQuery ?? field.get()).trim();
+    if (explicitQuery !== undefined) field.set(query);
     const state = useAppStore.getState();
     if (query !== '' && translationIn(state, state.versionId) !== 'open') {
       setWaiting({ query, filters });
@@ -82,26 +81,26 @@ export function useSearch() {
 
   // A filter change searches again only while a search is shown, and only for a text that is not blank.
   function rerunWith(filters: Filters) {
+    const text = field.get();
     if (results !== null && text.trim() !== '') run(text, filters);
   }
 
   return {
-    text,
-    setText,
+    field,
     phrase,
     testament,
     order,
     results,
     runs,
     recent,
-    reference,
-    unheldBook,
     books,
+    /** The reference the text names as it stands (the go-to row may be a render behind it). */
+    typedReference: () => detectReference(field.get(), books, lang),
     bookId,
     submit: () => run(undefined, { phrase, testament, bookId, order }),
     searchRecent: (query: string) => run(query, { phrase, testament, bookId, order }),
     clear: () => {
-      setText('');
+      field.set('');
       setResults(null);
     },
     removeRecent: (query: string) => {

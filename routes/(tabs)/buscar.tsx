@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookFilterPicker } from '../../components/search/BookFilterPicker';
 import { FilterRow } from '../../components/search/FilterRow';
-import { GO_TO_ROW_HEIGHT, GoToRow, UnheldBookRow } from '../../components/search/GoToRow';
+import { GoToPlace } from '../../components/search/GoToRow';
 import { SearchBar } from '../../components/search/SearchBar';
 import { SearchBody } from '../../components/search/SearchBody';
 import { useSearch } from '../../components/search/useSearch';
@@ -15,6 +15,7 @@ import type { SearchHit } from '../../db/types';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { usePalette } from '../../theme/hooks';
+import type { DetectedReference } from '../../util/detectReference';
 
 export default function BuscarScreen() {
   const palette = usePalette();
@@ -22,7 +23,6 @@ export default function BuscarScreen() {
   const router = useRouter();
   const goToRef = useAppStore((s) => s.goToRef);
   const search = useSearch();
-  const { reference } = search;
   const [bookPickerOpen, setBookPickerOpen] = useState(false);
   const chosenBook = search.books.find((book) => book.id === search.bookId);
 
@@ -48,21 +48,24 @@ export default function BuscarScreen() {
     search.chooseBook(id);
   });
   const openHit = useCallback((hit: SearchHit) => open(hit.book_id, hit.chapter, hit.verse), [open]);
-  const openReference = reference
-    ? () => open(reference.book.id, reference.chapter, reference.verse ?? 1, reference.endVerse)
-    : null;
+  const goTo = useCallback(
+    (to: DetectedReference) => open(to.book.id, to.chapter, to.verse ?? 1, to.endVerse),
+    [open],
+  );
+  // The keyboard's search key goes where the go-to row goes, for the text as typed (the row may not show it
+  // yet); words are searched.
+  const onSubmit = useLatestHandler(() => {
+    const typed = search.typedReference();
+    if (typed) goTo(typed);
+    else search.submit();
+  });
+  const onClear = useLatestHandler(search.clear);
 
   return (
     <SafeAreaView role="main" edges={['top']} style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={styles.controls}>
         <ScreenTitle>{t('search.title')}</ScreenTitle>
-        <SearchBar
-          text={search.text}
-          onChangeText={search.setText}
-          // The keyboard's search key goes where the go-to row goes; words are searched.
-          onSubmit={openReference ?? search.submit}
-          onClear={search.clear}
-        />
+        <SearchBar field={search.field} onSubmit={onSubmit} onClear={onClear} />
         <FilterRow
           testament={search.testament}
           bookName={chosenBook?.name ?? null}
@@ -73,15 +76,7 @@ export default function BuscarScreen() {
           onPhrase={onPhrase}
           onOrder={onOrder}
         />
-        {/* While hits show, the go-to row's place is kept whether a reference is typed or not: the hit list
-            then keeps its size as keys are typed, rather than being measured and laid out again each time the
-            row comes or goes. */}
-        {search.results?.length || reference || search.unheldBook ? (
-          <View style={search.results?.length ? styles.goToPlace : undefined}>
-            {reference && openReference && <GoToRow reference={reference} onPress={openReference} />}
-            {search.unheldBook && <UnheldBookRow book={search.unheldBook} />}
-          </View>
-        ) : null}
+        <GoToPlace field={search.field} books={search.books} holdsPlace={!!search.results?.length} onGo={goTo} />
       </View>
       <SearchBody
         results={search.results}
@@ -106,5 +101,4 @@ export default function BuscarScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   controls: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 12 },
-  goToPlace: { minHeight: GO_TO_ROW_HEIGHT },
 });

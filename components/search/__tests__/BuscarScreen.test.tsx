@@ -305,6 +305,17 @@ describe('typed references', () => {
     expect(getSearchHistory()).toEqual([]);
   });
 
+  it('the keyboard key right after the text, before the go-to row has followed it, goes where the text says', async () => {
+    const app = await openSearch();
+    await act(async () => {
+      field().props.onChangeText('Jo 3:16');
+      field().props.onSubmitEditing();
+    });
+    expect(focus.requests).toEqual([{ bookId: 43, chapter: 3, verse: 16 }]);
+    expect(app.getPathname()).toBe('/biblia');
+    expect(getSearchHistory()).toEqual([]);
+  });
+
   it.each([
     ['pt', 'Tobias 3:1', 'Tobias não está nestas traduções'],
     ['pt', 'Eclo 1', 'Eclesiástico não está nestas traduções'],
