@@ -70,7 +70,7 @@ describe('running a search', () => {
 
   it('on a database opened read-only because a newer app wrote it shows the hits and no save message: recording a search is no save asked for', async () => {
     await openSearch();
-    useAppStore.getState().opened(['newer']);
+    await act(async () => useAppStore.getState().opened(['newer']));
     await type('amor');
     await act(async () => submit());
     expect(countLine()).toMatch(/resultados/);
