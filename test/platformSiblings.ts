@@ -56,6 +56,8 @@ export type PlatformSiblings = [
   Fits<typeof import('../components/settings/ReminderCard.web'), typeof import('../components/settings/ReminderCard')>,
   Fits<typeof import('../components/search/dismissKeyboard'), typeof import('../components/search/dismissKeyboard.web')>,
   Fits<typeof import('../components/search/dismissKeyboard.web'), typeof import('../components/search/dismissKeyboard')>,
+  Fits<typeof import('../components/search/useFieldInput'), typeof import('../components/search/useFieldInput.web')>,
+  Fits<typeof import('../components/search/useFieldInput.web'), typeof import('../components/search/useFieldInput')>,
   Fits<typeof import('../components/afterPaint'), typeof import('../components/afterPaint.web')>,
   Fits<typeof import('../components/afterPaint.web'), typeof import('../components/afterPaint')>,
   Fits<typeof import('../components/settings/backupFile'), typeof import('../components/settings/backupFile.web')>,
