@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProviders, appOpened } from '../components/AppProviders';
 import { renderStartupStatus } from '../components/feedback/StartupNotice';
 import { ReminderKeeper } from '../components/reminder/ReminderKeeper';
+import { startFromWindowFrame } from '../components/shell/initialFrame';
 import { LaunchScreenKeeper } from '../components/shell/launchScreen';
 import { UpdateNotice } from '../components/shell/UpdateNotice';
 import { usePageMeta } from '../components/shell/usePageMeta';
@@ -22,6 +23,7 @@ export const unstable_settings = { anchor: '(tabs)' };
 const SCRIPTURE: number = require('../assets/db/bible.db');
 // As this module loads, before the router renders anything: the provider below takes the opening over.
 openDatabaseEarly(DATABASE_NAME, SCRIPTURE);
+startFromWindowFrame();
 
 const reportLost = (error: unknown) => useAppStore.getState().showMessage(writeFaultMessage(error));
 const reportCrossrefs = (availability: CrossrefAvailability, want: () => void) =>

@@ -46,6 +46,8 @@ export type PlatformSiblings = [
   Fits<typeof import('../components/reader/shareText.web'), typeof import('../components/reader/shareText')>,
   Fits<typeof import('../components/reader/useChapterMeasuring'), typeof import('../components/reader/useChapterMeasuring.web')>,
   Fits<typeof import('../components/reader/useChapterMeasuring.web'), typeof import('../components/reader/useChapterMeasuring')>,
+  Fits<typeof import('../components/shell/initialFrame'), typeof import('../components/shell/initialFrame.web')>,
+  Fits<typeof import('../components/shell/initialFrame.web'), typeof import('../components/shell/initialFrame')>,
   Fits<typeof import('../components/shell/launchScreen'), typeof import('../components/shell/launchScreen.web')>,
   Fits<typeof import('../components/shell/launchScreen.web'), typeof import('../components/shell/launchScreen')>,
   Fits<typeof import('../components/reminder/ReminderKeeper'), typeof import('../components/reminder/ReminderKeeper.web')>,
