@@ -15,15 +15,15 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { EXPORT_DIR, launchProfile, serveApp, untilOffline } from '../e2e/harness.ts';
+import { launchProfile, serveApp, untilOffline } from '../e2e/harness.ts';
 import type { RunningServer } from '../scripts/serve.ts';
 import { median } from './stats.ts';
 import { markTabBar, timeToTabBar } from './tabBarTime.ts';
 import { dailyVerseText, markVersePaint, versePaint, type VersePaint } from './versePaint.ts';
+import { WEB_EXPORT } from './webExport.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const SLOWDOWNS = [1, 4];
-const FOLDER = process.env.WEB_EXPORT ?? EXPORT_DIR;
 const VERSE = dailyVerseText();
 const GOALS = { first: 2500, repeat: 1000, firstBytes: 12 * 1024 * 1024, usableBytes: 4.5 * 1024 * 1024, wasm: 12 * 1024 * 1024 };
 
@@ -172,7 +172,7 @@ function reportPass(rate: number, visits: Record<Mode, Visit[]>, crossrefBytes: 
 }
 
 async function main(): Promise<void> {
-  const server = await serveApp(FOLDER);
+  const server = await serveApp(WEB_EXPORT);
   const passes: [number, Record<Mode, Visit[]>][] = [];
   try {
     for (const rate of SLOWDOWNS) passes.push([rate, await runVisits(server, rate)]);
@@ -180,7 +180,7 @@ async function main(): Promise<void> {
     await server.close();
   }
 
-  const files = filesUnder(FOLDER);
+  const files = filesUnder(WEB_EXPORT);
   const js = files.filter((f) => f.endsWith('.js') && !f.endsWith('sw.js'));
   const size = (list: string[]) => list.reduce((sum, f) => sum + statSync(f).size, 0);
   const jsGzip = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
