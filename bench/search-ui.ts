@@ -10,11 +10,13 @@
 //           go-to row it brings being in the document and to the start of the frame after that. Beside it the
 //           same key in a bare <input> on an empty page: what the browser itself takes at that speed.
 // Each figure is the median of RUNS runs (10 unless set) after one warm-up run, whose time is shown apart.
-//   npm run bench:search-ui            (exports the app first)
+//   npm run bench:search-ui            (exports the app first)   RUNS=20 to change the number of runs;
+//   WEB_EXPORT=<folder> times another export (an earlier build, for a paired before/after)
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, serveApp } from '../e2e/harness.ts';
 import { median } from './stats.ts';
+import { WEB_EXPORT } from './webExport.ts';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const SLOWDOWNS = [1, 4];
@@ -192,7 +194,7 @@ function reportKeystroke(label: string, rate: number, { cold, runs }: { cold: Ti
 }
 
 async function main(): Promise<void> {
-  const server = await serveApp();
+  const server = await serveApp(WEB_EXPORT);
   const browser = await launchBrowser();
   try {
     // the bare field first, while its page is the only one

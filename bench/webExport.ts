@@ -1,5 +1,4 @@
-// The exported app a browser bench times: dist/web, or WEB_EXPORT=<folder> for another export (an earlier
-// build, for a paired before/after).
+// The export a web bench times: dist/web, or the folder WEB_EXPORT names (another build, for a paired before/after).
 import { EXPORT_DIR } from '../e2e/harness.ts';
 
 export const WEB_EXPORT = process.env.WEB_EXPORT ?? EXPORT_DIR;

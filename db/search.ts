@@ -108,6 +108,23 @@ const ORDERS = {
   canon: { score: '0', by: 'rowid', each: 'verses_fts.rowid' },
 } as const;
 
+type Search = { query: string; lo: number; hi: number; tables: SearchTables; filters: Filters; limit: number };
+// A search that can find nothing: no hit is asked for, no verse is allowed, or the translation is not there yet.
+const NOTHING = 'nothing';
+
+// What a search runs on: its FTS5 query, the rowid range its filters allow, and its limit. Null when the text
+// holds no word to search for.
+function searchOf(versionId: number, text: string, options: SearchOptions): Search | typeof NOTHING | null {
+  const units = matchUnits(text, options.phrase ?? false);
+  if (units === null) return null;
+  const limit = hitLimit(options.limit);
+  const filters = bookFilters(options);
+  const tables = limit > 0 ? searchTables(versionId) : null;
+  const range = tables ? rangeOf(versionId, filters, tables) : null;
+  if (!tables || !range) return NOTHING;
+  return { query: spelledQuery(versionId, units), ...range, tables, filters, limit };
+}
+
 /**
  * The hits of the typed `text` in one translation: every word of the text, or with `phrase` the words in a row;
  * by default the best first (bm25 ascending; equal scores in verse id order, which is canonical order), with
@@ -117,18 +134,11 @@ const ORDERS = {
  * translation is not there yet (the web downloads each on its own).
  */
 export function searchVerses(versionId: number, text: string, options: SearchOptions = {}): SearchHit[] | null {
-  const units = matchUnits(text, options.phrase ?? false);
-  if (units === null) return null;
-  const limit = hitLimit(options.limit);
-  if (limit === 0) return [];
-  const filters = bookFilters(options);
-  const tables = searchTables(versionId);
-  if (!tables) return [];
-  const range = rangeOf(versionId, filters, tables);
-  if (!range) return [];
-  const query = spelledQuery(versionId, units);
+  const search = searchOf(versionId, text, options);
+  if (search === null) return null;
+  if (search === NOTHING) return [];
+  const { query, lo, hi, tables, filters, limit } = search;
   const order = ORDERS[options.order === 'canon' ? 'canon' : 'rank'];
-  const { lo, hi } = range;
   const hits = `SELECT v.id, v.book_id, v.chapter, v.verse, v.text, b.name AS book_name, b.abbrev,
   snippet(verses_fts, 0, '[[', ']]', '…', 16) AS snippet`;
   // When every match of the range is kept, one pass ranks them with their snippets and joins. Whether they are
@@ -165,4 +175,24 @@ WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN (SELECT min(id) FROM ranke
   AND v.version_id = ${INTEGER_PARAM} ${filters.sql}
 ORDER BY ranked.score, ranked.id`;
   return getDb().getAllSync<SearchHit>(sql, [query, lo, hi, limit, query, versionId, ...filters.values]);
+}
+
+/**
+ * How many hits `searchVerses` returns with the same options, counted without ranking them or making their
+ * snippets: a screen can show the count over a first few hits while the rest are read.
+ */
+export function countHits(versionId: number, text: string, options: SearchOptions = {}): number {
+  const search = searchOf(versionId, text, options);
+  if (search === null || search === NOTHING) return 0;
+  const { query, lo, hi, tables, filters, limit } = search;
+  const row = getDb().getFirstSync<{ count: number }>(
+    `SELECT count(*) AS count FROM (SELECT 1 FROM ${tables.fts}
+  CROSS JOIN ${tables.verses} v ON v.id = verses_fts.rowid
+  CROSS JOIN books b ON b.id = v.book_id
+  WHERE verses_fts MATCH ? AND verses_fts.rowid BETWEEN ${INTEGER_PARAM} AND ${INTEGER_PARAM}
+    AND v.version_id = ${INTEGER_PARAM} ${filters.sql}
+  LIMIT ${INTEGER_PARAM})`,
+    [query, lo, hi, versionId, ...filters.values, limit],
+  );
+  return row?.count ?? 0;
 }

@@ -124,6 +124,22 @@ appTest('the recent searches outlive a reload, newest first, and run again from 
   ]);
 });
 
+appTest('the clear button empties the field and takes the go-to row away; the next text typed is what runs', async (app) => {
+  const page = await app.open(PHONE);
+  await openSearch(page);
+  await field(page).pressSequentially('Jo 3');
+  await button(page, 'Ir para Jo 3').waitFor();
+  await button(page, 'Limpar busca').click();
+  await button(page, 'Ir para Jo 3').waitFor({ state: 'detached' });
+  assert.equal(await field(page).inputValue(), '');
+
+  await field(page).pressSequentially('amor');
+  await field(page).press('Enter');
+  await page.getByText(/resultados$/).waitFor();
+  assert.equal(await field(page).inputValue(), 'amor');
+  assert.deepEqual(await query(page, 'SELECT query FROM search_history'), [{ query: 'amor' }]);
+});
+
 appTest('with the Almeida 1911 chosen, «Cristo» finds its «Christo», marked as written', async (app) => {
   const page = await app.open(PHONE);
   await page.getByRole('tab', { name: 'Bíblia' }).click();

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Book } from '../../db/types';
@@ -8,7 +8,7 @@ import { usePalette } from '../../theme/hooks';
 import { detectReference, detectUnheldBook, type DetectedReference } from '../../util/detectReference';
 import { refLabel } from '../../util/refLabel';
 import { Icon } from '../Icon';
-import { useFieldText, type FieldText } from './fieldText';
+import { useFieldTextLater, type FieldText } from './fieldText';
 
 /** The height of the go-to row (and of the row in its place), unless the text is scaled larger. */
 const GO_TO_ROW_HEIGHT = 46;
@@ -23,16 +23,16 @@ type PlaceProps = {
 
 /**
  * Under the search field: the go-to row of the reference the text names, or the row of a book these
- * translations lack. It follows the text a render behind the field, so that a key paints its character first;
- * a further key typed meanwhile skips the render in between.
+ * translations lack. It follows the text in a render of its own after the key's task, so that a key paints its
+ * character first; further keys typed meanwhile fold into one render.
  */
 export function GoToPlace({ field, books, holdsPlace, onGo }: PlaceProps) {
   const lang = useLang();
-  const text = useDeferredValue(useFieldText(field));
+  const text = useFieldTextLater(field);
   const reference = useMemo(() => detectReference(text, books, lang), [text, books, lang]);
   // A reference names a book these translations hold, so only a text that is none can name one they lack.
   const unheldBook = useMemo(() => (reference ? null : detectUnheldBook(text, books, lang)), [reference, text, books, lang]);
-  // The same rows for the same text: the render a key brings before the text reaches them leaves them be.
+  // The same rows for the same text: a render of the screen leaves them be.
   return useMemo(
     () =>
       // While hits show, the row's place is kept whether a reference is typed or not: the hit list then keeps

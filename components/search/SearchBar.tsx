@@ -8,11 +8,12 @@ import { focusRing, NO_OUTLINE } from '../a11y/focusRing';
 import { Icon } from '../Icon';
 import { IconButton } from '../IconButton';
 import { useFieldText, type FieldText } from './fieldText';
+import { useFieldInput } from './useFieldInput';
 
 type Props = { field: FieldText; onSubmit: () => void; onClear: () => void };
 
-// Given handlers that keep their identity, the bar renders only for its focus ring: a key renders the field
-// alone, and the clear button when the field turns empty or no longer is.
+// Given handlers that keep their identity, the bar renders only for its focus ring: a key renders the field alone
+// (on the web, not even that), and the clear button when the field turns empty or no longer is.
 export const SearchBar = memo(function SearchBar({ field, onSubmit, onClear }: Props) {
   const palette = usePalette();
   const t = useT();
@@ -49,17 +50,16 @@ type InputProps = {
   onFocus: (focused: boolean) => void;
 };
 
-// What a key renders: the field and nothing around it (its colours and texts come from the bar).
+// What a key renders, if anything: the field and nothing around it (its colours and texts come from the bar).
 const SearchInput = memo(function SearchInput({ field, placeholder, color, placeholderColor, onSubmit, onFocus }: InputProps) {
-  const text = useFieldText(field);
+  const input = useFieldInput(field);
   const style = useMemo(() => [styles.input, { color }, NO_OUTLINE], [color]);
   return (
     <TextInput
+      {...input}
       style={style}
       onFocus={() => onFocus(true)}
       onBlur={() => onFocus(false)}
-      value={text}
-      onChangeText={field.set}
       onSubmitEditing={onSubmit}
       placeholder={placeholder}
       placeholderTextColor={placeholderColor}

@@ -12,9 +12,10 @@ import { splitSnippet } from '../../util/splitSnippet';
 import { countLine } from './countLine';
 import { RecentList } from './RecentList';
 import { useKeptOffset } from './useKeptOffset';
+import type { SearchResults } from './useSearch';
 
 type Props = {
-  results: SearchHit[] | null;
+  results: SearchResults | null;
   /** Which search the results come from: each one's hits are a new list, shown from its top. */
   run: number;
   recent: string[];
@@ -31,17 +32,17 @@ export const SearchBody = memo(function SearchBody({ results, run, recent, onRec
   // The outcome of a search, said politely as it changes: the count line over the hits, or the no-results
   // text. It stays on screen from one search to the next, as a live region is heard only when it changes.
   const outcome =
-    results === null ? '' : results.length > 0 ? countLine(results.length, t('search.result'), t('search.results')) : t('search.none');
+    results === null ? '' : results.count > 0 ? countLine(results.count, t('search.result'), t('search.results')) : t('search.none');
   return (
     <View style={styles.body}>
       <Text
-        style={results === null ? styles.silent : results.length > 0 ? [styles.count, { color: palette.textMuted }] : [styles.message, { color: palette.textMuted }]}
+        style={results === null ? styles.silent : results.count > 0 ? [styles.count, { color: palette.textMuted }] : [styles.message, { color: palette.textMuted }]}
         aria-live="polite"
       >
         {outcome}
       </Text>
-      {results !== null && results.length > 0 ? (
-        <HitList results={results} run={run} onHit={onHit} />
+      {results !== null && results.count > 0 ? (
+        <HitList hits={results.hits} run={run} onHit={onHit} />
       ) : results === null ? (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {recent.length > 0 ? (
@@ -55,10 +56,10 @@ export const SearchBody = memo(function SearchBody({ results, run, recent, onRec
   );
 });
 
-type HitListProps = Pick<Props, 'run' | 'onHit'> & { results: SearchHit[] };
+type HitListProps = Pick<Props, 'run' | 'onHit'> & { hits: SearchHit[] };
 
 // Kept apart so that a key typed over the hits re-renders none of them: its props change only with a search.
-const HitList = memo(function HitList({ results, run, onHit }: HitListProps) {
+const HitList = memo(function HitList({ hits, run, onHit }: HitListProps) {
   const palette = usePalette();
   const list = useRef<FlatList<SearchHit>>(null);
   const kept = useKeptOffset(list);
@@ -70,7 +71,7 @@ const HitList = memo(function HitList({ results, run, onHit }: HitListProps) {
       ref={list}
       onScroll={kept.onScroll}
       scrollEventThrottle={100}
-      data={results}
+      data={hits}
       keyExtractor={(hit) => String(hit.id)}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}

@@ -13,7 +13,7 @@ import { runWriteInSlices, useAppStore } from '../../state/store';
 import { APP_VERSION } from '../../util/appConfig';
 import { runInSlices } from '../../util/slices';
 import { refillReminders } from '../reminder/refillReminders';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../afterPaint';
 import type { LeftOut } from './backupTexts';
 import { listKeptAside, pickBackupFile, saveBackupFile, type KeptAside } from './backupFile';
 

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../connection';
-import { buildMatchQuery, MAX_PHRASE_TOKENS, searchVerses } from '../search';
+import { buildMatchQuery, countHits, MAX_PHRASE_TOKENS, searchVerses } from '../search';
 import type { SearchHit, SearchOptions } from '../types';
 import { openTestDb } from '../../test/db';
 import { normalizeText } from '../../util/normalizeText';
@@ -162,13 +162,14 @@ describe('searchVerses', () => {
     { name: 'Bible order of a phrase', version: 1, text: 'filho do homem', phrase: true, options: { order: 'canon' } },
     { name: 'Bible order, no match', version: 1, text: 'xyzzy', options: { order: 'canon' } },
   ] as { name: string; version: number; text: string; phrase?: boolean; options: SearchOptions }[])(
-    '$name: the hits of the plain statement',
+    '$name: the hits of the plain statement, and their count without them',
     ({ version, text, phrase = false, options }) => {
       const plain = plainSearch(version, buildMatchQuery(text, phrase)!, options);
       const hits = searchVerses(version, text, { ...options, phrase })!;
       expect(hits.map((h) => h.id)).toEqual(plain.hits.map((h) => h.id));
       expect(hits).toEqual(plain.hits);
       expect(hits).toHaveLength(Math.min(options.limit ?? 200, plain.count));
+      expect(countHits(version, text, { ...options, phrase })).toBe(hits.length);
     },
   );
 

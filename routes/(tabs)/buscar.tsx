@@ -76,7 +76,7 @@ export default function BuscarScreen() {
           onPhrase={onPhrase}
           onOrder={onOrder}
         />
-        <GoToPlace field={search.field} books={search.books} holdsPlace={!!search.results?.length} onGo={goTo} />
+        <GoToPlace field={search.field} books={search.books} holdsPlace={!!search.results?.count} onGo={goTo} />
       </View>
       <SearchBody
         results={search.results}

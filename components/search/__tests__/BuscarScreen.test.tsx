@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { FlatList, Keyboard } from 'react-native';
 
+import * as paint from '../../afterPaint';
 import { searchVerses } from '../../../db/search';
+import type { SearchHit } from '../../../db/types';
 import { addSearchHistory, getSearchHistory } from '../../../db/searchHistory';
 import { useAppStore } from '../../../state/store';
 import { palettes } from '../../../theme/palettes';
@@ -68,7 +70,7 @@ describe('running a search', () => {
 
   it('on a database opened read-only because a newer app wrote it shows the hits and no save message: recording a search is no save asked for', async () => {
     await openSearch();
-    useAppStore.getState().opened(['newer']);
+    await act(async () => useAppStore.getState().opened(['newer']));
     await type('amor');
     await act(async () => submit());
     expect(countLine()).toMatch(/resultados/);
@@ -110,6 +112,35 @@ describe('running a search', () => {
     const emphasised = within(first).getAllByText(/^coração$/i);
     expect(emphasised[0]).toHaveStyle({ fontWeight: '800', color: palettes.light.primary });
     expect(within(first).queryByText(/\[\[|\]\]/)).toBeNull();
+  });
+
+  it('shows the count over the first hits, the rest of the page once they are drawn; a search cleared first keeps none of it', async () => {
+    const lists = jest.spyOn(FlatList.prototype, 'render');
+    /** The references of the hits the list holds, rendered or not. */
+    const listed = () =>
+      ((lists.mock.contexts.at(-1) as FlatList<SearchHit>).props.data as SearchHit[]).map((hit) =>
+        refLabel(hit.abbrev, hit.chapter, hit.verse),
+      );
+    const painted: (() => void)[] = [];
+    jest.spyOn(paint, 'afterPaint').mockImplementation(() => new Promise((resolve) => painted.push(resolve)));
+    const drawn = () => act(async () => painted.splice(0).forEach((resolve) => resolve()));
+    await openSearch();
+    const all = expectedRefs('deus', false);
+    await type('deus');
+    await submit();
+    expect(countLine()).toBe('300+ resultados');
+    const first = listed();
+    expect(first.length).toBeLessThan(all.length);
+    expect(first).toEqual(all.slice(0, first.length));
+    await drawn();
+    expect(countLine()).toBe('300+ resultados');
+    expect(listed()).toEqual(all);
+
+    await submit();
+    await press('Limpar busca');
+    await drawn();
+    expect(countLine()).toBeUndefined();
+    expect(hitLabels()).toEqual([]);
   });
 
   it('a hit opens the reader at its verse', async () => {
