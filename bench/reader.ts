@@ -7,7 +7,8 @@
 //   place is (view position 0.3 is the focus line; "start"/"end" when the list cannot scroll further), and the
 //   same from a search hit (a search whose one hit is Sl 119:150);
 //   npm run bench:reader            (exports the app first)   RUNS=10 to change the number of runs,
-//   CHAPTERS_ONLY=1 to time the chapters alone, TARGETS="Sl 119:150,Gn 24:20" to time only those verses
+//   CHAPTERS_ONLY=1 to time the chapters alone, TARGETS="Sl 119:150,Gn 24:20" to time only those verses,
+//   WEB_EXPORT=<folder> to time another export
 // - a page turn: the header's "Próximo capítulo" from João 3 until João 4's first row is painted;
 // - tapping a verse of João 3 until the verse sheet's first frame that shows it, and until it stands still,
 //   with the system's reduced motion off and on.
@@ -17,6 +18,7 @@ import { launchBrowser, openApp, rgb, serveApp } from '../e2e/harness.ts';
 import { FOCUS_LINE, FOCUS_TARGETS, landed, PLACEMENT_PROBE, type FocusTarget, type Placement } from '../e2e/focusTargets.ts';
 import { palettes } from '../theme/palettes.ts';
 import { median } from './stats.ts';
+import { WEB_EXPORT } from './webExport.ts';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const GOALS = { firstFrame: 100, lastRow: 150, focus: 300, sheet: 100 };
@@ -299,7 +301,7 @@ function report(passes: Pass[]): void {
 }
 
 async function main(): Promise<void> {
-  const server = await serveApp();
+  const server = await serveApp(WEB_EXPORT);
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext(PHONE)).newPage();

@@ -1,8 +1,9 @@
 // Reads a screen's rows from the database into the render. The queries are synchronous, so the read runs
 // during the render itself: the first frame already holds the rows, and a change of `deps` replaces them
 // before anything is painted.
-import { useNavigation } from 'expo-router';
-import { useCallback, useEffect, useState, type DependencyList } from 'react';
+import { useCallback, useRef, useState, type DependencyList } from 'react';
+
+import { useWhileInFront } from './useWhileInFront';
 
 type Options = {
   /** Read again each time the screen comes back in front (its data may have changed elsewhere). */
@@ -27,20 +28,17 @@ export function useRead<T>(read: () => T, deps: DependencyList, { onFocus = fals
 
   const reload = useCallback(() => setGeneration((g) => g + 1), []);
 
-  // Only a focus that follows a blur reads again: the first one comes with the render that has just read. The
-  // screen's own focus events, not expo-router's useFocusEffect: that one renders every component using it a
-  // second time as it mounts (it keeps the navigation in state), and with it everything the component renders.
-  const navigation = useNavigation();
-  useEffect(() => {
-    if (!onFocus) return;
-    let blurred = false;
-    const stopBlur = navigation.addListener('blur', () => void (blurred = true));
-    const stopFocus = navigation.addListener('focus', () => void (blurred && reload()));
-    return () => {
-      stopBlur();
-      stopFocus();
-    };
-  }, [navigation, onFocus, reload]);
+  // Only a focus that follows a blur reads again: the first one comes with the render that has just read.
+  const wasBehind = useRef(false);
+  useWhileInFront(
+    useCallback(() => {
+      if (!onFocus) return;
+      if (wasBehind.current) reload();
+      return () => {
+        wasBehind.current = true;
+      };
+    }, [onFocus, reload]),
+  );
 
   return [current.value, reload] as const;
 }

@@ -1,5 +1,6 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
+
+import { useWhileInFront } from '../useWhileInFront';
 
 // The screen under a modal screen is inert until the navigator has brought it back: the focus is tried
 // again on each frame for a little while.
@@ -11,7 +12,7 @@ const TRIES = 30;
  */
 export function useFocusReturn(): () => void {
   const opener = useRef<HTMLElement | null>(null);
-  useFocusEffect(
+  useWhileInFront(
     useCallback(() => {
       const node = opener.current;
       opener.current = null;

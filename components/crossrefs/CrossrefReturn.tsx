@@ -1,6 +1,6 @@
 // Over the reader, while it shows a cross-reference it was sent to: the way back to the list it came from
 // (also the system's back action on phones). Nothing otherwise.
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import { usePalette } from '../../theme/hooks';
 import { refLabel } from '../../util/refLabel';
 import { verseHref } from '../../util/verseRoute';
 import { Icon } from '../Icon';
+import { useWhileInFront } from '../useWhileInFront';
 
 export function CrossrefReturn() {
   const origin = useAppStore((s) => s.crossrefOrigin);
@@ -24,7 +25,7 @@ export function CrossrefReturn() {
     return true;
   }, [origin, router]);
 
-  useFocusEffect(
+  useWhileInFront(
     useCallback(() => {
       if (!origin) return;
       const subscription = BackHandler.addEventListener('hardwareBackPress', reopen);

@@ -1,8 +1,9 @@
 // The web: the keyboard's left and right arrow keys page to the previous or next chapter, as the header's
 // arrows do, while the reader is in front and nothing covers it. Text is not swiped on the web.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useWhileInFront } from '../useWhileInFront';
 
 type Props = { onPrevious: () => void; onNext: () => void; enabled: boolean; children: ReactNode };
 
@@ -10,7 +11,7 @@ const isTyping = (target: EventTarget | null) =>
   target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
 
 export function ChapterPager({ onPrevious, onNext, enabled, children }: Props) {
-  useFocusEffect(
+  useWhileInFront(
     useCallback(() => {
       if (!enabled) return;
       const onKey = (e: KeyboardEvent) => {

@@ -1,11 +1,11 @@
 // Where reading goes on: the verse at the top of the reader's view is stored (at most once a second while
 // scrolling, and at once when the reader is left or the app goes to the background), and a chapter opens
 // there when it is shown again after a restart.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { useAppStore } from '../../state/store';
+import { useWhileInFront } from '../useWhileInFront';
 import type { LoadedChapter } from './useChapter';
 import { listKey } from './useFocusVerse';
 import type { VersePlacement } from './useVersePlacement';
@@ -55,7 +55,7 @@ export function useTopVerseWriter(loaded: LoadedChapter): (verse: number | null)
     },
     [],
   );
-  useFocusEffect(useCallback(() => flush, [flush]));
+  useWhileInFront(useCallback(() => flush, [flush]));
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => state !== 'active' && flush());
     return () => subscription.remove();

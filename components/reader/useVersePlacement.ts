@@ -3,11 +3,11 @@
 // waits for that and then jumps there without animation, before the frame is painted. The place is kept when
 // rows change height (a font arrives, the scale or the translation changes) until the reader scrolls; from
 // then on the verse at the top edge is kept.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 import type { Verse } from '../../db/types';
+import { useWhileInFront } from '../useWhileInFront';
 import { isComplete, maxOffset, rangeOffset, rowAt, rowOffset, rowTop, type ChapterMeasures } from './chapterLayout';
 
 /** Space below the last row, so the last verse can be read above the tab bar. */
@@ -236,7 +236,7 @@ export function useVersePlacement(
   );
 
   // Back in front: the rows may have been measured anew while hidden.
-  useFocusEffect(
+  useWhileInFront(
     useCallback(() => {
       inFront.current = true;
       apply();

@@ -1,6 +1,5 @@
 // The reader's selection of several verses: started from the verse sheet or a long press, changed by taps,
 // ended by Cancel, Escape, the system's back action or a new position (which says what it dropped).
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { Translate } from '../../i18n/translate';
 import { useT } from '../../i18n/useT';
 import { useAppStore } from '../../state/store';
 import { useEscape } from '../a11y/useEscape';
+import { useWhileInFront } from '../useWhileInFront';
 import { nextSelection, type Selection, type SelectionEvent } from './verseSelection';
 
 /** "1 versículo", "3 versículos". */
@@ -55,7 +55,7 @@ export function useVerseSelection(list: string, showToast: (text: string) => voi
  */
 export function useCancelKeys(selecting: boolean, cancel: () => void): void {
   const inFront = useRef(false);
-  useFocusEffect(
+  useWhileInFront(
     useCallback(() => {
       inFront.current = true;
       const back = BackHandler.addEventListener('hardwareBackPress', () => {

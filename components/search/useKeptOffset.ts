@@ -1,14 +1,15 @@
 // Where the hit list was scrolled to, put back each time the search tab regains focus: coming back from a hit
 // must show the list where it was, also where the platform drops the scroll position of a tab while it is hidden.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, type RefObject } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { useWhileInFront } from '../useWhileInFront';
 
 export function useKeptOffset<T>(list: RefObject<FlatList<T> | null>) {
   const offset = useRef(0);
   const focused = useRef(false);
 
-  useFocusEffect(
+  useWhileInFront(
     useCallback(() => {
       focused.current = true;
       if (offset.current > 0) list.current?.scrollToOffset({ offset: offset.current, animated: false });
